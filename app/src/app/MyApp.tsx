@@ -1,0 +1,46 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { AppLocalizations } from '../i18n/AppLocalizations';
+import { LocaleContext } from '../i18n/locale';
+import { platform } from '../platform/platform';
+import { useCubitState } from '../state/hooks';
+import { appNavigator } from './appNavigator';
+import { useHolder } from './holders';
+import { NavigatorHost } from './NavigatorHost';
+import { dismissTopOverlay } from './overlays';
+
+export const APP_TITLE = 'Orvanta';
+
+export interface MyAppProps {
+  readonly initialRouteName: string;
+  readonly localizations: AppLocalizations;
+}
+
+/** The root: theme, locale, the screen stack and the system back. */
+export function MyApp({ initialRouteName, localizations }: MyAppProps) {
+  const themeState = useCubitState(useHolder('theme'));
+  useState(() => {
+    if (appNavigator.depth === 0) appNavigator.pushNamed(initialRouteName, { transition: 'none' });
+    return null;
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = localizations.languageCode;
+    const device = platform();
+    void device.app.lockPortrait();
+    appNavigator.configure({
+      dismissTopOverlay: () => dismissTopOverlay(),
+      onRootBack: () => void device.app.close(),
+    });
+    return device.app.onBackButton(() => void appNavigator.handleBack());
+  }, [localizations]);
+
+  return (
+    <LocaleContext.Provider value={localizations}>
+      <IonApp className={themeState.theme.cssClass}>
+        <NavigatorHost navigator={appNavigator} />
+      </IonApp>
+    </LocaleContext.Provider>
+  );
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, type NavigatorDeps } from './Navigator';
+
+const page = (label: string) => () => label;
+
+function setup(deps: Partial<NavigatorDeps> = {}) {
+  const onRootBack = vi.fn();
+  const dismissTopOverlay = vi.fn(async () => false);
+  const nav = new Navigator({ splash: page('splash'), namepage: page('name') }, { dismissTopOverlay, onRootBack, ...deps });
+  nav.pushNamed('splash', { transition: 'none' });
+  const stack = () => nav.visibleEntries().filter((e) => e.phase !== 'leaving').map((e) => e.render());
+  return { nav, onRootBack, dismissTopOverlay, stack };
+}
+
+describe('Navigator results', () => {
+  it('a pushed page resolves with the value it is popped with', async () => {
+    const { nav, stack } = setup();
+    const result = nav.push<boolean>(page('currency'));
+    expect(stack()).toEqual(['splash', 'currency']);
+    expect(nav.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it('replaced and removed pages resolve with undefined; the last page is never popped', async () => {
+    const { nav, stack } = setup();
+    const first = nav.push(page('a'));
+    const second = nav.replace(page('b'));
+    await expect(first).resolves.toBeUndefined();
+    nav.markShown(nav.top!);
+    expect(stack()).toEqual(['splash', 'b']);
+    nav.pop('done');
+    await expect(second).resolves.toBe('done');
+    expect(nav.pop()).toBe(false);
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it('a page below the top can close itself without disturbing the pages above', async () => {
+    const { nav, stack } = setup();
+    const lower = nav.push(page('lower'));
+    nav.push(page('upper'));
+    const entry = nav.visibleEntries()[1];
+    expect(nav.popEntry(entry, 7)).toBe(true);
+    await expect(lower).resolves.toBe(7);
+    expect(stack()).toEqual(['splash', 'upper']);
+  });
+});
+
+describe('Navigator whole-stack replacement', () => {
+  it('replaceAll leaves only the new page and settles every old one', async () => {
+    const { nav } = setup();
+    const pending = [nav.push(page('a')), nav.push(page('b'))];
+    nav.replaceAllNamed('namepage');
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+    expect(nav.depth).toBe(1);
+    expect(nav.topName()).toBe('namepage');
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('keeps the replaced pages drawn beneath the new one until it has come in', () => {
+    const { nav } = setup();
+    nav.push(page('a'), { transition: 'none' });
+    nav.replaceAll(page('home'));
+    expect(nav.visibleEntries().map((e) => e.render())).toEqual(['splash', 'a', 'home']);
+    nav.markShown(nav.top!);
+    expect(nav.visibleEntries().map((e) => e.render())).toEqual(['home']);
+  });
+
+  it('refuses an unknown route name', () => {
+    const { nav } = setup();
+    expect(() => nav.pushNamed('nowhere')).toThrow('Unknown route "nowhere"');
+  });
+});
+
+describe('Navigator system back', () => {
+  it('goes to an open dialog first, then the top page, then pops', async () => {
+    let overlayOpen = true;
+    const { nav, stack } = setup({ dismissTopOverlay: async () => (overlayOpen ? ((overlayOpen = false), true) : false) });
+    nav.push(page('send'));
+    await nav.handleBack();
+    expect(stack()).toEqual(['splash', 'send']);
+    await nav.handleBack();
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it('lets the top page refuse or handle the press, latest handler first', async () => {
+    const { nav, stack } = setup();
+    nav.push(page('home'));
+    const calls: string[] = [];
+    const top = nav.top!;
+    top.backHandlers.push(() => (calls.push('outer'), false));
+    top.backHandlers.push(async () => (calls.push('inner'), true));
+    await nav.handleBack();
+    expect(calls).toEqual(['inner']);
+    expect(stack()).toEqual(['splash', 'home']);
+    top.backHandlers.pop();
+    await nav.handleBack();
+    expect(calls).toEqual(['inner', 'outer']);
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it('on the only page left, hands the press to the app (close)', async () => {
+    const { nav, onRootBack } = setup();
+    await nav.handleBack();
+    expect(onRootBack).toHaveBeenCalledTimes(1);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('a handler that navigates itself is not followed by a pop', async () => {
+    const { nav, stack } = setup();
+    nav.push(page('a'));
+    nav.top!.backHandlers.push(() => {
+      nav.replaceAll(page('name'), { transition: 'none' });
+      return false;
+    });
+    await nav.handleBack();
+    expect(stack()).toEqual(['name']);
+  });
+});

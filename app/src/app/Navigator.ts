@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+
+export type PageFactory = () => ReactNode;
+
+/** `slide`: the ordinary push. `grow`: the side-switch route, a scale from near the bottom centre over a see-through page. */
+export type Transition = 'slide' | 'grow' | 'none';
+
+export interface RouteOptions {
+  transition?: Transition;
+  /** Name of the route, when opened by name. */
+  name?: string;
+}
+
+/** Returns true when it handled the back press itself. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export type EntryPhase = 'entering' | 'shown' | 'leaving';
+
+export interface NavEntry {
+  readonly id: number;
+  readonly render: PageFactory;
+  readonly transition: Transition;
+  readonly name?: string;
+  phase: EntryPhase;
+  readonly backHandlers: BackHandler[];
+  settle(value: unknown): void;
+}
+
+export interface NavigatorDeps {
+  /** Dismisses the top-most dialog or sheet; true when there was one (it then takes the back press). */
+  dismissTopOverlay(): Promise<boolean>;
+  /** Back pressed on the only page left. */
+  onRootBack(): void;
+}
+
+/**
+ * The app's screen stack. Pages underneath stay mounted, so their listeners keep working; each push
+ * returns a promise of the value the page is popped with (undefined when it is replaced or removed).
+ */
+export class Navigator {
+  private entries: NavEntry[] = [];
+  private leaving: NavEntry[] = [];
+  // Pages replaced by the top page stay drawn beneath it until it has finished coming in.
+  private covered: NavEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly NavEntry[] = [];
+
+  constructor(
+    private readonly routes: Readonly<Record<string, PageFactory>>,
+    private deps: NavigatorDeps = { dismissTopOverlay: async () => false, onRootBack: () => {} },
+  ) {}
+
+  configure(deps: NavigatorDeps): void {
+    this.deps = deps;
+  }
+
+  // --- reading (for the host) ---
+
+  /** Pages on the stack, bottom first, followed by pages still animating out. */
+  visibleEntries(): readonly NavEntry[] {
+    return this.snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  topName(): string | undefined {
+    return this.top?.name;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  isTop(entry: NavEntry): boolean {
+    return this.top === entry;
+  }
+
+  // --- changing the stack ---
+
+  push<T = unknown>(page: PageFactory, options: RouteOptions = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(page, options);
+    this.entries.push(entry);
+    this.changed();
+    return result;
+  }
+
+  pushNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.route(name), { ...options, name });
+  }
+
+  /** Pops the top page with a value; the last page is never popped. */
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries.pop()!;
+    this.retire(entry, value, 'animate');
+    this.changed();
+    return true;
+  }
+
+  /** Pops the given page wherever it is (a page closing itself after an await). */
+  popEntry(entry: NavEntry, value?: unknown): boolean {
+    if (this.top === entry) return this.pop(value);
+    const index = this.entries.indexOf(entry);
+    if (index <= 0) return false;
+    this.entries.splice(index, 1);
+    this.retire(entry, value, 'now');
+    this.changed();
+    return true;
+  }
+
+  /** Replaces the top page. */
+  replace<T = unknown>(page: PageFactory, options: RouteOptions = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(page, options);
+    const old = this.entries.pop();
+    this.entries.push(entry);
+    if (old) this.retire(old, undefined, entry.phase === 'entering' ? 'covered' : 'now');
+    this.changed();
+    return result;
+  }
+
+  replaceNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.replace<T>(this.route(name), { ...options, name });
+  }
+
+  /** Replaces the whole stack by one page. */
+  replaceAll<T = unknown>(page: PageFactory, options: RouteOptions = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(page, options);
+    const old = this.entries;
+    this.entries = [entry];
+    for (const gone of old) this.retire(gone, undefined, entry.phase === 'entering' ? 'covered' : 'now');
+    this.changed();
+    return result;
+  }
+
+  replaceAllNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.replaceAll<T>(this.route(name), { ...options, name });
+  }
+
+  /** The system back: an open dialog first, then the top page's own handlers, then a pop. */
+  async handleBack(): Promise<void> {
+    if (await this.deps.dismissTopOverlay()) return;
+    const top = this.top;
+    if (!top) return;
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (await handler()) return;
+    }
+    if (this.top !== top) return;
+    if (!this.pop()) this.deps.onRootBack();
+  }
+
+  // --- called by the host ---
+
+  markShown(entry: NavEntry): void {
+    if (entry.phase !== 'entering') return;
+    entry.phase = 'shown';
+    if (this.top === entry) this.covered = [];
+    this.changed();
+  }
+
+  markGone(entry: NavEntry): void {
+    const index = this.leaving.indexOf(entry);
+    if (index < 0) return;
+    this.leaving.splice(index, 1);
+    this.changed();
+  }
+
+  private route(name: string): PageFactory {
+    const page = this.routes[name];
+    if (!page) throw new Error(`Unknown route "${name}"`);
+    return page;
+  }
+
+  private makeEntry<T>(page: PageFactory, options: RouteOptions): { entry: NavEntry; result: Promise<T | undefined> } {
+    let settle!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
+    });
+    const transition = options.transition ?? 'slide';
+    const entry: NavEntry = {
+      id: this.nextId++,
+      render: page,
+      transition,
+      name: options.name,
+      phase: transition === 'none' || this.entries.length === 0 ? 'shown' : 'entering',
+      backHandlers: [],
+      settle,
+    };
+    return { entry, result };
+  }
+
+  /** A page leaving the stack: its promise settles; a popped page animates out before it unmounts. */
+  private retire(entry: NavEntry, value: unknown, how: 'animate' | 'covered' | 'now'): void {
+    entry.settle(value);
+    if (how === 'animate' && entry.transition !== 'none') {
+      entry.phase = 'leaving';
+      this.leaving.push(entry);
+    } else if (how === 'covered') {
+      this.covered.push(entry);
+    }
+  }
+
+  private changed(): void {
+    const below = this.entries.slice(0, -1);
+    const top = this.entries.slice(-1);
+    this.snapshot = [...below, ...this.covered, ...top, ...this.leaving];
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,114 @@
+import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import '@ionic/react/css/core.css';
+import '../theme/theme.css';
+import { historyBackButton } from '../platform/appControl';
+import { useCubitState } from '../state/hooks';
+import { ThemeCubit } from '../theme/ThemeCubit';
+import { ThemeOption } from '../theme/ThemeOption';
+import { Navigator } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { useBackHandler, usePage } from './pageContext';
+
+beforeAll(() => setupIonicReact());
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+});
+
+function Screen({ title, refuseBack = false }: { title: string; refuseBack?: boolean }) {
+  const { isTop, close } = usePage();
+  useBackHandler(() => refuseBack);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p data-testid={`top-${title}`}>{String(isTop)}</p>
+        <IonButton onClick={() => close(`${title} result`)}>close {title}</IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+function mount(nav: Navigator, theme = new ThemeCubit()) {
+  function Root() {
+    const state = useCubitState(theme);
+    return (
+      <IonApp className={state.theme.cssClass}>
+        <NavigatorHost navigator={nav} />
+      </IonApp>
+    );
+  }
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() => root.render(<Root />));
+  const stopBack = historyBackButton()(() => void nav.handleBack());
+  cleanup = () => {
+    stopBack();
+    act(() => root.unmount());
+    container.remove();
+  };
+  return theme;
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+};
+const visibleTitles = () =>
+  [...document.querySelectorAll('.nav-page:not(.nav-hidden):not([aria-hidden]) ion-title')].map((t) => t.textContent);
+
+describe('NavigatorHost in the browser', () => {
+  it('keeps pages underneath mounted and hidden, and the browser back pops the top page', async () => {
+    const nav = new Navigator({ home: () => <Screen title="home" /> });
+    mount(nav);
+    act(() => void nav.pushNamed('home', { transition: 'none' }));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(() => <Screen title="details" />);
+    });
+    await until(() => visibleTitles().join() === 'details');
+    expect(document.querySelector('[data-testid="top-home"]')?.textContent).toBe('false');
+
+    history.back();
+    await expect(result).resolves.toBeUndefined();
+    await until(() => visibleTitles().join() === 'home');
+    expect(document.querySelector('[data-testid="top-home"]')?.textContent).toBe('true');
+  });
+
+  it('a page closes itself with a value, and a page that refuses back stays', async () => {
+    const nav = new Navigator({});
+    mount(nav);
+    act(() => void nav.push(() => <Screen title="home" />, { transition: 'none' }));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(() => <Screen title="pin" refuseBack />);
+    });
+    await until(() => visibleTitles().join() === 'pin');
+    history.back();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(visibleTitles()).toEqual(['pin']);
+    act(() => (document.querySelector('.nav-page:last-child ion-button') as HTMLElement).click());
+    await expect(result).resolves.toBe('pin result');
+  });
+
+  it('switching to the bank theme turns the app bars white with #3F3D56 titles', async () => {
+    const nav = new Navigator({});
+    const theme = mount(nav);
+    act(() => void nav.push(() => <Screen title="fiat" />, { transition: 'none' }));
+    const toolbar = () => getComputedStyle(document.querySelector('ion-toolbar')!);
+    await until(() => toolbar().getPropertyValue('--background').trim().toLowerCase() === '#ff0099');
+    act(() => theme.toggleSwitch(ThemeOption.bankMode));
+    await until(() => toolbar().getPropertyValue('--background').trim().toLowerCase() === '#ffffff');
+    expect(getComputedStyle(document.querySelector('ion-title')!).color).toBe('rgb(63, 61, 86)');
+  });
+});

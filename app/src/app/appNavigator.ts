@@ -1,0 +1,5 @@
+import { Navigator } from './Navigator';
+import { routeTable } from './routes';
+
+/** The one navigator of the app; screens reach it through `useNavigator()`. */
+export const appNavigator = new Navigator(routeTable);

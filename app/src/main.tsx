@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/theme.css';
+import { MyApp } from './app/MyApp';
+import { startupLocalizations } from './app/startupLocalizations';
+import { initPlatform } from './platform/platform';
+import { GeneralPreferences } from './preferences/GeneralPreferences';
+import { UsuarioPreferences } from './preferences/UsuarioPreferences';
+import { setAppLocale } from './i18n/locale';
+
+// Start-up, each step finished before the next; a failure here stops start-up.
+async function main(): Promise<void> {
+  setupIonicReact();
+  await initPlatform();
+  await GeneralPreferences.init();
+  await UsuarioPreferences.init();
+  const localizations = startupLocalizations(GeneralPreferences.getInitialConfiguration().lang);
+  setAppLocale(localizations);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MyApp initialRouteName="splash" localizations={localizations} />);
+}
+
+void main();

@@ -1,0 +1,5 @@
+export enum ThemeOption {
+  cryptoMode = 'cryptoMode',
+  bankMode = 'bankMode',
+  exchangeMode = 'exchangeMode',
+}
