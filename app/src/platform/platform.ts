@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppControl } from './appControl';
+import type { ClipboardAccess } from './clipboardAccess';
+import type { Haptics } from './haptics';
+import type { LinkOpener } from './linkOpener';
+import type { PreferencesStore } from './preferencesStore';
+import type { SecureStore } from './secureStore';
+import type { ShareSheet } from './shareSheet';
+import { createWebPlatform } from './webPlatform';
+
+export type { AppControl } from './appControl';
+export type { ClipboardAccess } from './clipboardAccess';
+export type { Haptics } from './haptics';
+export type { LinkOpener } from './linkOpener';
+export type { PreferencesStore } from './preferencesStore';
+export type { SecureStore } from './secureStore';
+export type { ShareContent, ShareSheet } from './shareSheet';
+
+/** Every device facility the app uses; nothing outside this folder touches Capacitor or device APIs. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  app: AppControl;
+  links: LinkOpener;
+  haptics: Haptics;
+  clipboard: ClipboardAccess;
+  share: ShareSheet;
+}
+
+let installed: Platform | null = null;
+
+/** The installed platform. */
+export function platform(): Platform {
+  if (!installed) {
+    throw new Error('Platform not initialised: call initPlatform() (or installPlatform() in tests) first');
+  }
+  return installed;
+}
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+/** Picks the native or the web implementation, loads the preferences and installs the result. */
+export async function initPlatform(): Promise<Platform> {
+  const p = Capacitor.isNativePlatform()
+    ? await (await import('./nativePlatform')).createNativePlatform()
+    : await createWebPlatform();
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,21 @@
+import { webAppControl } from './appControl';
+import { webClipboard } from './clipboardAccess';
+import { webHaptics } from './haptics';
+import { webLinkOpener } from './linkOpener';
+import type { Platform } from './platform';
+import { webPreferencesStore } from './preferencesStore';
+import { webShareSheet } from './shareSheet';
+import { webSecureStore } from './webSecureStore';
+
+export async function createWebPlatform(): Promise<Platform> {
+  const clipboard = webClipboard();
+  return {
+    preferences: webPreferencesStore(),
+    secureStore: webSecureStore(),
+    app: webAppControl(),
+    links: webLinkOpener(),
+    haptics: webHaptics(),
+    clipboard,
+    share: webShareSheet(clipboard),
+  };
+}
