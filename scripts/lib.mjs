@@ -14,8 +14,10 @@ function declaredDependencies(dir) {
 }
 
 function installed(name, fromDir) {
-  return existsSync(join(root, fromDir, 'node_modules', name, 'package.json')) ||
-    existsSync(join(root, 'node_modules', name, 'package.json'));
+  return (
+    existsSync(join(root, fromDir, 'node_modules', name, 'package.json')) ||
+    existsSync(join(root, 'node_modules', name, 'package.json'))
+  );
 }
 
 /** True when a declared package is absent or the lockfile changed since the last install. */
@@ -33,9 +35,10 @@ export function dependenciesMissing() {
 export function ensureDependencies() {
   if (!dependenciesMissing()) return;
   console.log('Installing dependencies (first run or changed lockfile)...');
-  const args = existsSync(join(root, 'node_modules')) || !existsSync(join(root, 'package-lock.json'))
-    ? ['install', '--no-audit', '--no-fund']
-    : ['ci', '--no-audit', '--no-fund'];
+  const args =
+    existsSync(join(root, 'node_modules')) || !existsSync(join(root, 'package-lock.json'))
+      ? ['install', '--no-audit', '--no-fund']
+      : ['ci', '--no-audit', '--no-fund'];
   run('npm', args);
 }
 
@@ -45,7 +48,8 @@ function onPath(name) {
 }
 
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   return onPath('chromium') || onPath('chromium-browser');
 }
@@ -64,7 +68,9 @@ export function ensureChromium() {
   }
   console.log('Installing Chromium with apt...');
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   path = findChromium();
   if (!path) throw new Error('apt-get installed chromium but no executable was found.');
   return path;

@@ -1,6 +1,6 @@
 // npm test: install what is missing (Chromium included), then type-check, lint, unit and browser tests.
 // The last line sums every suite as "N passed, N failed[, N skipped]"; the exit code is non-zero on any failure.
-import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root, runStatus } from './lib.mjs';
@@ -12,7 +12,9 @@ function record(name, passed, failed, skipped = 0) {
   totals.passed += passed;
   totals.failed += failed;
   totals.skipped += skipped;
-  lines.push(`${failed ? 'FAIL' : 'ok  '} ${name}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  lines.push(
+    `${failed ? 'FAIL' : 'ok  '} ${name}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`,
+  );
 }
 
 async function check(name, command, args, options) {
@@ -74,7 +76,8 @@ try {
 
   await check('type-check app', 'npx', ['tsc', '-p', 'app/tsconfig.json']);
   await check('type-check build config', 'npx', ['tsc', '-p', 'app/tsconfig.node.json']);
-  if (hasSources('sandbox/src')) await check('type-check sandbox', 'npx', ['tsc', '-p', 'sandbox/tsconfig.json']);
+  if (hasSources('sandbox/src'))
+    await check('type-check sandbox', 'npx', ['tsc', '-p', 'sandbox/tsconfig.json']);
   await check('type-check browser tests', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
   await check('lint', 'npx', ['biome', 'check', '.']);
   await vitest('app unit and component tests', 'app', env);

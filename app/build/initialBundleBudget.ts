@@ -24,11 +24,12 @@ export function measureBundle(bundle: Record<string, ChunkLike>): BundleFigures 
   const visit = (name: string) => {
     if (seen.has(name)) return;
     const chunk = bundle[name];
-    if (!chunk || chunk.type !== 'chunk') return;
+    if (chunk?.type !== 'chunk') return;
     seen.add(name);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  for (const [name, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(name);
+  for (const [name, chunk] of Object.entries(bundle))
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(name);
   let initialGzip = 0;
   let initialRaw = 0;
   let totalGzip = 0;

@@ -7,10 +7,10 @@ import '@ionic/react/css/typography.css';
 import './theme/theme.css';
 import { MyApp } from './app/MyApp';
 import { startupLocalizations } from './app/startupLocalizations';
+import { setAppLocale } from './i18n/locale';
 import { initPlatform } from './platform/platform';
 import { GeneralPreferences } from './preferences/GeneralPreferences';
 import { UsuarioPreferences } from './preferences/UsuarioPreferences';
-import { setAppLocale } from './i18n/locale';
 
 // Start-up, each step finished before the next; a failure here stops start-up.
 async function main(): Promise<void> {

@@ -33,7 +33,8 @@ export const test = base.extend<TestOptions, WorkerFixtures>({
     if (sandbox) {
       await page.context().route(
         (url) => url.origin === APP_SANDBOX_ORIGIN,
-        (route) => route.continue({ url: sandbox.url + route.request().url().slice(APP_SANDBOX_ORIGIN.length) }),
+        (route) =>
+          route.continue({ url: sandbox.url + route.request().url().slice(APP_SANDBOX_ORIGIN.length) }),
       );
     }
     const errors: string[] = [];

@@ -21,7 +21,9 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
   });
 
-  test('damaged stored preferences do not stop the app: it starts and rewrites the record', async ({ page }) => {
+  test('damaged stored preferences do not stop the app: it starts and rewrites the record', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
@@ -30,6 +32,11 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('[data-route="splash"]')).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('initialConfiguration'));
-    expect(JSON.parse(stored ?? 'null')).toMatchObject({ nameCliente: '', logoutState: false, mode: 1, lang: 'en' });
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({
+      nameCliente: '',
+      logoutState: false,
+      mode: 1,
+      lang: 'en',
+    });
   });
 });

@@ -6,9 +6,16 @@ const page = (label: string) => () => label;
 function setup(deps: Partial<NavigatorDeps> = {}) {
   const onRootBack = vi.fn();
   const dismissTopOverlay = vi.fn(async () => false);
-  const nav = new Navigator({ splash: page('splash'), namepage: page('name') }, { dismissTopOverlay, onRootBack, ...deps });
+  const nav = new Navigator(
+    { splash: page('splash'), namepage: page('name') },
+    { dismissTopOverlay, onRootBack, ...deps },
+  );
   nav.pushNamed('splash', { transition: 'none' });
-  const stack = () => nav.visibleEntries().filter((e) => e.phase !== 'leaving').map((e) => e.render());
+  const stack = () =>
+    nav
+      .visibleEntries()
+      .filter((e) => e.phase !== 'leaving')
+      .map((e) => e.render());
   return { nav, onRootBack, dismissTopOverlay, stack };
 }
 
@@ -75,7 +82,12 @@ describe('Navigator whole-stack replacement', () => {
 describe('Navigator system back', () => {
   it('goes to an open dialog first, then the top page, then pops', async () => {
     let overlayOpen = true;
-    const { nav, stack } = setup({ dismissTopOverlay: async () => (overlayOpen ? ((overlayOpen = false), true) : false) });
+    const dismissTopOverlay = async () => {
+      const hadOne = overlayOpen;
+      overlayOpen = false;
+      return hadOne;
+    };
+    const { nav, stack } = setup({ dismissTopOverlay });
     nav.push(page('send'));
     await nav.handleBack();
     expect(stack()).toEqual(['splash', 'send']);
@@ -88,8 +100,14 @@ describe('Navigator system back', () => {
     nav.push(page('home'));
     const calls: string[] = [];
     const top = nav.top!;
-    top.backHandlers.push(() => (calls.push('outer'), false));
-    top.backHandlers.push(async () => (calls.push('inner'), true));
+    top.backHandlers.push(() => {
+      calls.push('outer');
+      return false;
+    });
+    top.backHandlers.push(async () => {
+      calls.push('inner');
+      return true;
+    });
     await nav.handleBack();
     expect(calls).toEqual(['inner']);
     expect(stack()).toEqual(['splash', 'home']);

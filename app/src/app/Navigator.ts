@@ -184,7 +184,10 @@ export class Navigator {
     return page;
   }
 
-  private makeEntry<T>(page: PageFactory, options: RouteOptions): { entry: NavEntry; result: Promise<T | undefined> } {
+  private makeEntry<T>(
+    page: PageFactory,
+    options: RouteOptions,
+  ): { entry: NavEntry; result: Promise<T | undefined> } {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = (value) => resolve(value as T | undefined);

@@ -1,4 +1,12 @@
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -38,19 +46,20 @@ function Screen({ title, refuseBack = false }: { title: string; refuseBack?: boo
   );
 }
 
+function Root({ nav, theme }: { nav: Navigator; theme: ThemeCubit }) {
+  const state = useCubitState(theme);
+  return (
+    <IonApp className={state.theme.cssClass}>
+      <NavigatorHost navigator={nav} />
+    </IonApp>
+  );
+}
+
 function mount(nav: Navigator, theme = new ThemeCubit()) {
-  function Root() {
-    const state = useCubitState(theme);
-    return (
-      <IonApp className={state.theme.cssClass}>
-        <NavigatorHost navigator={nav} />
-      </IonApp>
-    );
-  }
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  act(() => root.render(<Root />));
+  act(() => root.render(<Root nav={nav} theme={theme} />));
   const stopBack = historyBackButton()(() => void nav.handleBack());
   cleanup = () => {
     stopBack();
@@ -65,7 +74,9 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 const visibleTitles = () =>
-  [...document.querySelectorAll('.nav-page:not(.nav-hidden):not([aria-hidden]) ion-title')].map((t) => t.textContent);
+  [...document.querySelectorAll('.nav-page:not(.nav-hidden):not([aria-hidden]) ion-title')].map(
+    (t) => t.textContent,
+  );
 
 describe('NavigatorHost in the browser', () => {
   it('keeps pages underneath mounted and hidden, and the browser back pops the top page', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { clearHoldersForTests, holder, isHolderCreated, resetHoldersForSignOut } from '../app/holders';
 import { ThemeCubit } from '../theme/ThemeCubit';
 import { ThemeOption } from '../theme/ThemeOption';
-import { clearHoldersForTests, holder, isHolderCreated, resetHoldersForSignOut } from '../app/holders';
 
 describe('state holders', () => {
   it('notify on every emit, even of an equal state, with the previous state', () => {
