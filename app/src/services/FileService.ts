@@ -1,0 +1,31 @@
+import { settings } from '../config/settings';
+import type { PickedFile } from '../models/PickedFile';
+import type { StatusMap } from '../models/StatusMap';
+import { asObject } from '../utils/json';
+import { failureText } from './failureText';
+
+/** Storage folder after "orvanta/" by kind of picture: profile, document front, document back, voucher, signature. */
+const BUCKETS = ['perfil', 'identificacionA ', 'identificacionR', 'deposito', 'firma'] as const;
+
+/** Picture upload; answers {"status", "url"} or {"status": false, "msg"}. */
+export class FileService {
+  async subirImagen(file: PickedFile, index: number): Promise<StatusMap> {
+    try {
+      const bucket = BUCKETS[index];
+      if (bucket === undefined) throw new RangeError(`No picture kind ${index}`);
+      const form = new FormData();
+      form.append('bucketName', `orvanta/${bucket}`);
+      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+      form.append('upload', new Blob([file.blob], { type: 'application/octet-stream' }), name);
+
+      const response = await globalThis.fetch(settings().uploadUrl, { method: 'POST', body: form });
+      const text = await response.text();
+      if (response.status !== 200 && response.status !== 201) return { status: false, msg: text };
+      const body = asObject(JSON.parse(text), 'answer');
+      if (body.success === true) return { status: true, url: body.data };
+      return { status: false, msg: body.message };
+    } catch (error) {
+      return { status: false, msg: failureText(error) };
+    }
+  }
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config/settings';
+import { InitialConfigurationModel } from '../models/InitialConfigurationModel';
+import { memoryPlatform } from '../platform/memoryPlatform';
+import { installPlatform } from '../platform/platform';
+import { GeneralPreferences } from '../preferences/GeneralPreferences';
+import { writeSecure } from '../preferences/SecureStorage';
+import { failureText } from './failureText';
+import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { json, sentJson, stubFetch } from './testFetch';
+
+const CT = 'application/json; charset=UTF-8';
+const body = { query: '{ ping }', variables: { id: 'x' } };
+const errorEntry = (message: string, code: string) => ({ message, extensions: { code, exception: {} } });
+
+async function failure(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return failureText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+function setLang(lang?: string) {
+  GeneralPreferences.setInitialConfiguration(InitialConfigurationModel.defaults().copyWith({ lang }));
+}
+
+beforeEach(() => installPlatform(memoryPlatform()));
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('request headers', () => {
+  it.each([
+    { what: 'post', call: (h: HttpService) => h.post(body), auth: true },
+    { what: 'postPro', call: (h: HttpService) => h.postPro(body), auth: true },
+    { what: 'postAuth', call: (h: HttpService) => h.postAuth(body), auth: false },
+  ])('$what sends exactly the fixed headers, in order, to the GraphQL endpoint', async ({ call, auth }) => {
+    await writeSecure('token', 'tok-1');
+    setLang('es');
+    const calls = stubFetch(json(200, { data: {} }));
+    await call(new HttpService());
+    const [{ url, init }] = calls;
+    expect(url).toBe(settings().graphqlUrl);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual([
+      ['content-type', CT],
+      ['x-api-key', settings().apiKey],
+      ...(auth ? [['Authorization', 'Bearer tok-1']] : []),
+      ['idioma', 'es'],
+    ]);
+    expect(sentJson(calls[0])).toEqual(body);
+  });
+
+  it('sends "Bearer null" and the English code when nothing is stored', async () => {
+    const calls = stubFetch(json(200, { data: {} }));
+    await new HttpService().post(body);
+    expect(calls[0].init.headers).toContainEqual(['Authorization', 'Bearer null']);
+    expect(calls[0].init.headers).toContainEqual(['idioma', 'en']);
+  });
+
+  it('keeps the Authorization of a client object; a new HttpService reads the new token', async () => {
+    await writeSecure('token', 'old');
+    const calls = stubFetch(json(200, { data: {} }));
+    const http = new HttpService();
+    await http.post(body);
+    await writeSecure('token', 'new');
+    await http.post(body);
+    await http.postPro(body);
+    await new HttpService().post(body);
+    const auth = calls.map((c) => (c.init.headers as string[][]).find(([k]) => k === 'Authorization')?.[1]);
+    expect(auth).toEqual(['Bearer old', 'Bearer old', 'Bearer old', 'Bearer new']);
+  });
+
+  it('reads the language at every request', async () => {
+    const calls = stubFetch(json(200, { data: {} }));
+    const http = new HttpService();
+    setLang('es');
+    await http.post(body);
+    setLang('en');
+    await http.postAuth(body);
+    expect(calls.map((c) => (c.init.headers as string[][]).at(-1))).toEqual([
+      ['idioma', 'es'],
+      ['idioma', 'en'],
+    ]);
+  });
+});
+
+describe('post', () => {
+  it.each([
+    { what: 'data', answer: json(200, { data: { a: 1 } }), result: { a: 1 } },
+    {
+      what: 'data next to errors',
+      answer: json(200, { data: { a: 1 }, errors: [errorEntry('x', 'Y')] }),
+      result: { a: 1 },
+    },
+    {
+      what: 'two errors and null data (first one only)',
+      answer: json(200, {
+        data: null,
+        errors: [errorEntry('Token expirado', 'UNAUTHENTICATED'), errorEntry('b', 'B')],
+      }),
+      result: { error: true, message: 'Token expirado', code: 'UNAUTHENTICATED' },
+    },
+    {
+      what: 'an error under HTTP 500',
+      answer: json(500, { errors: [{ extensions: { exception: {} } }] }),
+      result: { error: true, message: null, code: null },
+    },
+  ])('answers $what', async ({ answer, result }) => {
+    stubFetch(answer);
+    expect(await new HttpService().post(body)).toEqual(result);
+  });
+
+  it('marks only the error map as one', async () => {
+    stubFetch(json(200, { errors: [errorEntry('m', 'c')] }));
+    expect(isGraphQLErrorMap(await new HttpService().post(body))).toBe(true);
+    stubFetch(json(200, { data: { x: 1 } }));
+    expect(isGraphQLErrorMap(await new HttpService().post(body))).toBe(false);
+  });
+
+  it.each([
+    {
+      what: 'neither data nor errors',
+      answer: { status: 500, body: '{"x":1}' },
+      text: 'Exception: ERROR> {"x":1} code 500',
+    },
+    {
+      what: 'an empty errors list',
+      answer: { status: 200, body: '{"errors":[]}' },
+      text: 'Exception: ERROR> {"errors":[]} code 200',
+    },
+  ])('fails on $what', async ({ answer, text }) => {
+    stubFetch(answer);
+    expect(await failure(new HttpService().post(body))).toBe(text);
+  });
+
+  it.each([
+    { what: 'an error entry without extensions', answer: json(200, { errors: [{ message: 'm' }] }) },
+    {
+      what: 'extensions without exception',
+      answer: json(200, { errors: [{ message: 'm', extensions: { code: 'c' } }] }),
+    },
+    { what: 'a body that is not JSON', answer: { status: 502, body: '<html>Bad gateway</html>' } },
+    { what: 'a network failure', answer: new TypeError('fetch failed') },
+  ])('fails on $what', async ({ answer }) => {
+    stubFetch(answer);
+    await expect(new HttpService().post(body)).rejects.toThrow();
+  });
+});
+
+describe('postAuth and postPro', () => {
+  it('postAuth fails on an error answer without data', async () => {
+    stubFetch(json(400, { data: null, errors: [errorEntry('Clave incorrecta', 'BAD')] }));
+    expect(await failure(new HttpService().postAuth(body))).toMatch(
+      /^Exception: ERROR> .*Clave incorrecta.* code 400$/,
+    );
+  });
+
+  it('postPro returns the whole decoded answer', async () => {
+    const answer = { data: null, errors: [{ message: 'a' }], extra: 1 };
+    stubFetch(json(200, answer));
+    expect(await new HttpService().postPro(body)).toEqual(answer);
+  });
+});
+
+describe('getExternal', () => {
+  it('sends a GET with exactly the given headers and answers statuses up to 499', async () => {
+    const calls = stubFetch(json(404, { error: 'Not found' }));
+    const answer = await new HttpService().getExternal('https://api.example.com/v1/countries/XX', {
+      'X-K': 'k',
+    });
+    expect(answer).toEqual({ status: 404, body: '{"error":"Not found"}' });
+    expect(calls[0].init).toEqual({ method: 'GET', headers: { 'X-K': 'k' } });
+  });
+
+  it('fails from 500 up with the raw body', async () => {
+    stubFetch({ status: 503, body: 'Service Unavailable' });
+    expect(await failure(new HttpService().getExternal('https://api.example.com/', {}))).toBe(
+      'Exception: ERROR> Service Unavailable code 503',
+    );
+  });
+
+  it('answers an address that cannot be parsed without a request', async () => {
+    const calls = stubFetch(json(200, []));
+    const answer = await new HttpService().getExternal('not a url', {});
+    expect(answer).toMatchObject({ status: false });
+    expect('msg' in answer && answer.msg).toBeTruthy();
+    expect(calls).toHaveLength(0);
+  });
+});

@@ -1,0 +1,146 @@
+import { settings } from '../config/settings';
+import { ApiResponseErrorModel } from '../models/ApiResponseErrorModel';
+import { GeneralPreferences } from '../preferences/GeneralPreferences';
+import { readSecure } from '../preferences/SecureStorage';
+import { asList, isJsonObject, type JsonObject } from '../utils/json';
+import { TransportException } from './failureText';
+
+export interface GraphQLBody {
+  query: string;
+  /** An object, or (for one operation) its JSON text. */
+  variables?: JsonObject | string;
+}
+
+/** What `post` gives back for a GraphQL error answer. */
+export interface GraphQLErrorMap {
+  error: true;
+  message: string | null;
+  code: string | null;
+}
+
+/** An outside GET: the status and the body re-encoded, or an address that could not be parsed. */
+export type ExternalAnswer = { status: number; body: string } | { status: false; msg: string };
+
+const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+function language(): string {
+  return GeneralPreferences.getInitialConfiguration().lang ?? 'en';
+}
+
+function postJson(url: string, headers: [string, string][], body: string): Promise<Response> {
+  return globalThis.fetch(url, { method: 'POST', headers, body });
+}
+
+/** Sends with the session token; the Authorization value is read once per client object. */
+export class AuthenticatedHttpClient {
+  private authorization = '';
+
+  async send(url: string, body: string): Promise<Response> {
+    if (!this.authorization) this.authorization = `Bearer ${await readSecure('token')}`;
+    return postJson(
+      url,
+      [
+        ['content-type', JSON_CONTENT_TYPE],
+        ['x-api-key', settings().apiKey],
+        ['Authorization', this.authorization],
+        ['idioma', language()],
+      ],
+      body,
+    );
+  }
+}
+
+/** Sends without a token (sign-up, sign-in, codes). */
+export class BasicHttpClient {
+  private apiKey = '';
+
+  async send(url: string, body: string): Promise<Response> {
+    if (!this.apiKey) this.apiKey = settings().apiKey;
+    return postJson(
+      url,
+      [
+        ['content-type', JSON_CONTENT_TYPE],
+        ['x-api-key', this.apiKey],
+        ['idioma', language()],
+      ],
+      body,
+    );
+  }
+}
+
+async function decode(response: Response): Promise<unknown> {
+  return JSON.parse(await response.text());
+}
+
+function envelopeFailure(decoded: unknown, status: number): TransportException {
+  return new TransportException(`ERROR> ${JSON.stringify(decoded)} code ${status}`);
+}
+
+function dataOf(decoded: unknown): JsonObject | null {
+  if (!isJsonObject(decoded) || decoded.data === null || decoded.data === undefined) return null;
+  if (!isJsonObject(decoded.data)) throw new TypeError('"data": expected object');
+  return decoded.data;
+}
+
+/**
+ * The GraphQL transport. Each service owns one; its clients live as long as it does, so a token
+ * stored after its first authenticated request is only seen by a new `HttpService`.
+ */
+export class HttpService {
+  private readonly basic = new BasicHttpClient();
+  private readonly authenticated = new AuthenticatedHttpClient();
+
+  /** The "data" object, or the error map (`GraphQLErrorMap`) of the first GraphQL error. */
+  async post(body: GraphQLBody): Promise<JsonObject> {
+    const response = await this.authenticated.send(settings().graphqlUrl, JSON.stringify(body));
+    const decoded = await decode(response);
+    const data = dataOf(decoded);
+    if (data) return data;
+    if (!isJsonObject(decoded) || decoded.errors === undefined || decoded.errors === null) {
+      throw envelopeFailure(decoded, response.status);
+    }
+    const errors = asList(decoded.errors, 'errors').map(ApiResponseErrorModel.fromJson);
+    if (errors.length === 0) throw envelopeFailure(decoded, response.status);
+    const [first] = errors;
+    const map: GraphQLErrorMap = {
+      error: true,
+      message: first.message ?? null,
+      code: first.extensions.code ?? null,
+    };
+    return { ...map };
+  }
+
+  /** The "data" object; any answer without data, errors included, fails. */
+  async postAuth(body: GraphQLBody): Promise<JsonObject> {
+    const response = await this.basic.send(settings().graphqlUrl, JSON.stringify(body));
+    const decoded = await decode(response);
+    const data = dataOf(decoded);
+    if (data) return data;
+    throw envelopeFailure(decoded, response.status);
+  }
+
+  /** The whole decoded answer; the caller reads "data" and "errors". */
+  async postPro(body: GraphQLBody): Promise<unknown> {
+    const response = await this.authenticated.send(settings().graphqlUrl, JSON.stringify(body));
+    return decode(response);
+  }
+
+  /** GET with exactly the given headers; statuses from 500 up fail. */
+  async getExternal(url: string, headers: Record<string, string>): Promise<ExternalAnswer> {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch (error) {
+      return { status: false, msg: String(error) };
+    }
+    const response = await globalThis.fetch(target.href, { method: 'GET', headers });
+    if (response.status >= 200 && response.status <= 499) {
+      return { status: response.status, body: JSON.stringify(await decode(response)) };
+    }
+    throw new TransportException(`ERROR> ${await response.text()} code ${response.status}`);
+  }
+}
+
+export function isGraphQLErrorMap(value: JsonObject): value is JsonObject & GraphQLErrorMap {
+  return value.error === true;
+}
