@@ -1,0 +1,167 @@
+import type { Db } from './openDatabase';
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+/**
+ * Schema history. Append new migrations at the end; never edit one that has shipped,
+ * since existing data folders have already applied it.
+ */
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'clients, sessions, codes and reference data',
+    sql: `
+      CREATE TABLE cliente (
+        id TEXT PRIMARY KEY,
+        correo TEXT NOT NULL UNIQUE,
+        codigo_numerico INTEGER NOT NULL UNIQUE,
+        codigo_referido TEXT NOT NULL UNIQUE,
+        alias TEXT,
+        persona TEXT NOT NULL DEFAULT '',
+        identificacion TEXT,
+        codigo_iso_pais_celular TEXT NOT NULL DEFAULT '',
+        codigo_pais_celular TEXT NOT NULL DEFAULT '',
+        celular TEXT,
+        pais TEXT NOT NULL DEFAULT '',
+        ciudad TEXT NOT NULL DEFAULT '',
+        fecha_nacimiento TEXT,
+        divisa TEXT NOT NULL DEFAULT 'USD',
+        imagen_perfil TEXT,
+        clave_hash TEXT,
+        pin_hash TEXT,
+        correo_verificado INTEGER NOT NULL DEFAULT 0,
+        creado_en INTEGER NOT NULL
+      );
+
+      CREATE TABLE sesion (
+        token_hash TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        etapa TEXT NOT NULL CHECK (etapa IN ('codigo', 'verificado', 'completa')),
+        clave_permitida INTEGER NOT NULL DEFAULT 0,
+        expira_en INTEGER NOT NULL,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX sesion_cliente ON sesion(cliente_id);
+
+      CREATE TABLE codigo_seguridad (
+        cliente_id TEXT PRIMARY KEY REFERENCES cliente(id) ON DELETE CASCADE,
+        codigo_hash TEXT NOT NULL,
+        expira_en INTEGER NOT NULL,
+        intentos INTEGER NOT NULL DEFAULT 0,
+        creado_en INTEGER NOT NULL
+      );
+
+      CREATE TABLE tipo_catalogo (
+        id TEXT PRIMARY KEY,
+        clave TEXT NOT NULL UNIQUE,
+        nombre TEXT NOT NULL
+      );
+
+      CREATE TABLE catalogo (
+        id TEXT PRIMARY KEY,
+        tipo_id TEXT NOT NULL REFERENCES tipo_catalogo(id),
+        catalogo TEXT NOT NULL,
+        valor INTEGER,
+        orden INTEGER NOT NULL
+      );
+      CREATE INDEX catalogo_tipo ON catalogo(tipo_id, orden);
+
+      CREATE TABLE token (
+        id TEXT PRIMARY KEY,
+        simbolo TEXT NOT NULL UNIQUE,
+        nombre TEXT NOT NULL,
+        contrato TEXT NOT NULL,
+        decimales INTEGER NOT NULL,
+        precio REAL NOT NULL,
+        color TEXT NOT NULL,
+        orden INTEGER NOT NULL
+      );
+
+      CREATE TABLE empresa (
+        id TEXT PRIMARY KEY,
+        nombre TEXT NOT NULL,
+        termino_condicion_prestamo TEXT NOT NULL
+      );
+
+      CREATE TABLE tasa_divisa (
+        codigo TEXT PRIMARY KEY,
+        unidades_por_usd REAL NOT NULL,
+        fecha TEXT NOT NULL
+      );
+
+      -- Owned records. Their areas add the columns they need in later migrations;
+      -- the access check already relies on id and owner.
+      CREATE TABLE cuenta (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        nombre TEXT NOT NULL,
+        direccion TEXT NOT NULL UNIQUE,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX cuenta_cliente ON cuenta(cliente_id, creado_en);
+
+      -- Balances are the sum of the ledger, so a transfer is two rows and never an overwrite.
+      CREATE TABLE movimiento_token (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        cuenta_id TEXT NOT NULL REFERENCES cuenta(id) ON DELETE CASCADE,
+        token_id TEXT NOT NULL REFERENCES token(id),
+        monto REAL NOT NULL,
+        concepto TEXT NOT NULL,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX movimiento_cuenta ON movimiento_token(cuenta_id, token_id);
+
+      CREATE TABLE cuenta_fiat (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX cuenta_fiat_cliente ON cuenta_fiat(cliente_id);
+
+      CREATE TABLE prestamo (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX prestamo_cliente ON prestamo(cliente_id);
+
+      CREATE TABLE poliza (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX poliza_cliente ON poliza(cliente_id);
+    `,
+  },
+];
+
+/** Applies the migrations the database has not seen yet, each in its own transaction. */
+export function migrate(db: Db, list: readonly Migration[] = migrations): number {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migration (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    aplicada_en TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migration')
+      .pluck()
+      .all()
+      .map((v) => Number(v)),
+  );
+  const record = db.prepare('INSERT INTO schema_migration (version, name, aplicada_en) VALUES (?, ?, ?)');
+  let count = 0;
+  for (const migration of [...list].sort((a, b) => a.version - b.version)) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+    count += 1;
+  }
+  return count;
+}

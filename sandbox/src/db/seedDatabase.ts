@@ -1,0 +1,46 @@
+import { seedId } from './newId';
+import type { Db } from './openDatabase';
+import { catalogueSeeds } from './seedCatalogues';
+import { companySeed, rateSeeds, tokenSeeds } from './seedTokens';
+
+export const companyId = seedId('empresa', 'orvanta');
+
+/** Writes the reference data; safe to run on every start (existing rows are kept). */
+export function seedDatabase(db: Db, today: string): void {
+  const insertType = db.prepare('INSERT OR IGNORE INTO tipo_catalogo (id, clave, nombre) VALUES (?, ?, ?)');
+  const insertEntry = db.prepare(
+    'INSERT OR IGNORE INTO catalogo (id, tipo_id, catalogo, valor, orden) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertToken = db.prepare(
+    `INSERT OR IGNORE INTO token (id, simbolo, nombre, contrato, decimales, precio, color, orden)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertRate = db.prepare(
+    'INSERT OR IGNORE INTO tasa_divisa (codigo, unidades_por_usd, fecha) VALUES (?, ?, ?)',
+  );
+  const insertCompany = db.prepare(
+    'INSERT OR IGNORE INTO empresa (id, nombre, termino_condicion_prestamo) VALUES (?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const type of catalogueSeeds) {
+      insertType.run(type.id, type.clave, type.nombre);
+      type.entradas.forEach(([text, value], index) => {
+        insertEntry.run(seedId(type.id, text), type.id, text, value, index);
+      });
+    }
+    tokenSeeds.forEach((t, index) => {
+      insertToken.run(
+        seedId('token', t.simbolo),
+        t.simbolo,
+        t.nombre,
+        t.contrato,
+        t.decimales,
+        t.precio,
+        t.color,
+        index,
+      );
+    });
+    for (const [code, rate] of Object.entries(rateSeeds)) insertRate.run(code, rate, today);
+    insertCompany.run(companyId, companySeed.nombre, companySeed.terminoCondicionPrestamo);
+  })();
+}

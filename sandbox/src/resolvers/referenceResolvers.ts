@@ -1,0 +1,29 @@
+import { companyId } from '../db/seedDatabase';
+import { message } from '../i18n/messages';
+import { text } from './readArgs';
+import type { ResolverMap } from './resolverTypes';
+
+export const referenceResolvers: ResolverMap = {
+  mbcatalogoPorTipo(args, { services }) {
+    return services.db
+      .prepare('SELECT id AS _id, catalogo, valor FROM catalogo WHERE tipo_id = ? ORDER BY orden')
+      .all(text(args, 'idTipoCatalogo'));
+  },
+
+  mbempresaConfig(_args, { services, lang }) {
+    const company = services.db
+      .prepare('SELECT id, termino_condicion_prestamo FROM empresa WHERE id = ?')
+      .get(companyId) as { id: string; termino_condicion_prestamo: string };
+    const { verExchange } = services.settings;
+    return {
+      success: true,
+      message: message(lang, 'configFound'),
+      mbEmpresa: {
+        _id: company.id,
+        verExchange,
+        verExchangeApple: verExchange,
+        terminoCondicionPrestamo: company.termino_condicion_prestamo,
+      },
+    };
+  },
+};

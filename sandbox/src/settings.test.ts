@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, loadSettings } from './settings';
+
+describe('settings', () => {
+  it('has keys of the forms the app expects', () => {
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    expect(defaultSettings.apiKey).toMatch(uuid);
+    expect(defaultSettings.ratesKey).toMatch(uuid);
+    expect(defaultSettings.apiKey).not.toBe(defaultSettings.ratesKey);
+    expect(defaultSettings.cscKey).toHaveLength(56);
+    expect(defaultSettings.mapToken).toHaveLength(94);
+    expect(defaultSettings.mapToken.split('.').map((p) => p.length > 0)).toEqual([true, true, true]);
+  });
+
+  it('takes the environment over the defaults', () => {
+    const settings = loadSettings({
+      SANDBOX_PORT: '0',
+      SANDBOX_API_KEY: 'k',
+      SANDBOX_DB: ':memory:',
+      SANDBOX_MODE: 'production',
+      SANDBOX_STARTING_BALANCE: 'false',
+      SANDBOX_PUBLIC_URL: 'http://10.0.2.2:4000/',
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      apiKey: 'k',
+      dbPath: ':memory:',
+      mode: 'production',
+      startingBalance: false,
+      publicUrl: 'http://10.0.2.2:4000',
+      ratesKey: defaultSettings.ratesKey,
+    });
+    expect(loadSettings({})).toEqual({ ...defaultSettings });
+  });
+
+  it.each([
+    ['SANDBOX_PORT', '70000'],
+    ['SANDBOX_CODE_ATTEMPTS', 'five'],
+    ['SANDBOX_MODE', 'staging'],
+    ['SANDBOX_VER_EXCHANGE', 'maybe'],
+  ])('refuses %s=%s instead of starting with a wrong value', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,117 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type SandboxMode = 'development' | 'production';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Address the sandbox writes into answers (uploads, token pictures); empty: the listening address. */
+  publicUrl: string;
+  mode: SandboxMode;
+  dataDir: string;
+  /** SQLite file, or ":memory:"; empty: `sandbox.db` inside the data folder. */
+  dbPath: string;
+  apiKey: string;
+  ratesKey: string;
+  cscKey: string;
+  mapToken: string;
+  sessionHours: number;
+  codeMinutes: number;
+  codeAttempts: number;
+  /** Seconds before a pending fiat request is approved on its own; a negative value: only by the operator. */
+  fiatApprovalSeconds: number;
+  startingBalance: boolean;
+  verExchange: boolean;
+  uploadMaxBytes: number;
+}
+
+const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The app's sandbox defaults: the same values sit in the app's configuration. */
+export const defaultSettings: Readonly<Settings> = Object.freeze({
+  host: '127.0.0.1',
+  port: 4000,
+  publicUrl: '',
+  mode: 'development',
+  dataDir: path.join(sandboxRoot, '.data'),
+  dbPath: '',
+  apiKey: '6f1c2a4e-9b7d-4c3e-8a51-2d0f7e9b3c14',
+  ratesKey: 'b2e8d4a1-7c3f-4e9a-9d61-5a0b8c2f7e31',
+  cscKey: 'sbx_csc_7d2f9a4c1e8b6d3f0a5c2e9b7d4f1a8c6e3b0d5f2a9c7e4b',
+  mapToken: 'sbx.jZsIDxVXTkCUrFwibwYQSLTwG4coO7aOlanhCfx4g08G.cHi01FdUNFW_Drp8VGzRyho0ZYcQSU2i2voIRUESaE_zr',
+  sessionHours: 12,
+  codeMinutes: 10,
+  codeAttempts: 5,
+  fiatApprovalSeconds: 30,
+  startingBalance: true,
+  verExchange: true,
+  uploadMaxBytes: 5 * 1024 * 1024,
+});
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function num(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < min || parsed > max) {
+    throw new Error(`${name} must be a number from ${min} to ${max}`);
+  }
+  return parsed;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]?.trim().toLowerCase();
+  if (value === undefined || value === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new Error(`${name} must be true or false`);
+}
+
+function mode(env: Env): SandboxMode {
+  const value = text(env, 'SANDBOX_MODE', defaultSettings.mode);
+  if (value !== 'development' && value !== 'production') {
+    throw new Error('SANDBOX_MODE must be development or production');
+  }
+  return value;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    host: text(env, 'SANDBOX_HOST', defaultSettings.host),
+    port: num(env, 'SANDBOX_PORT', defaultSettings.port, 0, 65535),
+    publicUrl: text(env, 'SANDBOX_PUBLIC_URL', defaultSettings.publicUrl).replace(/\/+$/, ''),
+    mode: mode(env),
+    dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR', defaultSettings.dataDir)),
+    dbPath: text(env, 'SANDBOX_DB', defaultSettings.dbPath),
+    apiKey: text(env, 'SANDBOX_API_KEY', defaultSettings.apiKey),
+    ratesKey: text(env, 'SANDBOX_RATES_KEY', defaultSettings.ratesKey),
+    cscKey: text(env, 'SANDBOX_CSC_KEY', defaultSettings.cscKey),
+    mapToken: text(env, 'SANDBOX_MAP_TOKEN', defaultSettings.mapToken),
+    sessionHours: num(env, 'SANDBOX_SESSION_HOURS', defaultSettings.sessionHours, 0.01, 24 * 365),
+    codeMinutes: num(env, 'SANDBOX_CODE_MINUTES', defaultSettings.codeMinutes, 0.1, 24 * 60),
+    codeAttempts: num(env, 'SANDBOX_CODE_ATTEMPTS', defaultSettings.codeAttempts, 1, 100),
+    fiatApprovalSeconds: num(
+      env,
+      'SANDBOX_FIAT_APPROVAL_SECONDS',
+      defaultSettings.fiatApprovalSeconds,
+      -1,
+      365 * 24 * 3600,
+    ),
+    startingBalance: flag(env, 'SANDBOX_STARTING_BALANCE', defaultSettings.startingBalance),
+    verExchange: flag(env, 'SANDBOX_VER_EXCHANGE', defaultSettings.verExchange),
+    uploadMaxBytes: num(
+      env,
+      'SANDBOX_UPLOAD_MAX_BYTES',
+      defaultSettings.uploadMaxBytes,
+      1024,
+      100 * 1024 * 1024,
+    ),
+  };
+}

@@ -1,0 +1,102 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createMbcliente, empresaConfig } from './appDocuments';
+import { expectErrorShape, type GqlAnswer, startTestSandbox, type TestSandbox } from './testSandbox';
+
+describe('development routes', () => {
+  let sandbox: TestSandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  const setFaults = (faults: unknown) =>
+    fetch(`${sandbox.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(faults),
+    });
+  afterEach(async () => {
+    await fetch(`${sandbox.url}/dev/faults`, { method: 'DELETE' });
+  });
+
+  it('keeps every e-mailed code in the mailbox: the page and the latest code per address', async () => {
+    await sandbox.gql(createMbcliente, { createMbclienteInput: { correo: 'buzon@example.com' } });
+    await sandbox.gql(
+      createMbcliente,
+      { createMbclienteInput: { correo: 'Buzon@example.com' } },
+      { lang: 'en' },
+    );
+    const latest = await sandbox.latestCode('BUZON@example.com');
+    const page = await (await fetch(`${sandbox.url}/dev/mailbox`)).text();
+    expect(page).toContain(latest);
+    expect(page).toContain('Your security code is');
+    expect(page).toContain('Tu código de seguridad es');
+    expect((await fetch(`${sandbox.url}/dev/mailbox/latest?correo=otro@example.com`)).status).toBe(404);
+  });
+
+  it('answers injected errors in the GraphQL error shape, only on the chosen paths', async () => {
+    expect((await setFaults({ errorRate: 1, paths: ['/graphql'] })).status).toBe(200);
+    const failed = await fetch(sandbox.graphqlUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-api-key': sandbox.settings.apiKey },
+      body: JSON.stringify({ query: empresaConfig }),
+    });
+    expect(failed.status).toBe(500);
+    expectErrorShape((await failed.json()) as GqlAnswer);
+    const countries = await fetch(`${sandbox.url}/v1/countries/EC`, {
+      headers: { 'X-CSCAPI-KEY': sandbox.settings.cscKey },
+    });
+    expect(countries.status).toBe(200);
+  });
+
+  it('drops connections and delays answers when asked, and stops on DELETE', async () => {
+    await setFaults({ dropRate: 1 });
+    await expect(fetch(`${sandbox.url}/v1/countries`)).rejects.toThrow();
+    await setFaults({ latencyMs: 150 });
+    const started = Date.now();
+    await fetch(`${sandbox.url}/v1/countries`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    await fetch(`${sandbox.url}/dev/faults`, { method: 'DELETE' });
+    expect(await (await fetch(`${sandbox.url}/dev/faults`)).json()).toMatchObject({
+      latencyMs: 0,
+      dropRate: 0,
+    });
+  });
+
+  it.each([[{ errorRate: 2 }], [{ latencyMs: -1 }], [{ paths: ['graphql'] }], [[1, 2]]])(
+    'refuses the fault setting %j',
+    async (faults) => {
+      expect((await setFaults(faults)).status).toBe(400);
+    },
+  );
+
+  it('empties the data on reset and keeps the reference data', async () => {
+    await sandbox.gql(createMbcliente, { createMbclienteInput: { correo: 'borrar@example.com' } });
+    expect((await fetch(`${sandbox.url}/dev/reset`, { method: 'POST' })).status).toBe(200);
+    sandbox.withDb((db) => {
+      expect(db.prepare('SELECT COUNT(*) FROM cliente').pluck().get()).toBe(0);
+      expect(db.prepare('SELECT COUNT(*) FROM token').pluck().get()).toBeGreaterThan(3);
+    });
+    expect((await fetch(`${sandbox.url}/dev/mailbox/latest?correo=borrar@example.com`)).status).toBe(404);
+  });
+});
+
+describe('production mode', () => {
+  let sandbox: TestSandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ mode: 'production' });
+  });
+  afterAll(() => sandbox.close());
+
+  it('has no development routes', async () => {
+    for (const [method, path] of [
+      ['GET', '/dev/mailbox'],
+      ['GET', '/dev/mailbox/latest?correo=a@example.com'],
+      ['POST', '/dev/faults'],
+      ['POST', '/dev/expire-token'],
+      ['POST', '/dev/reset'],
+    ]) {
+      expect((await fetch(`${sandbox.url}${path}`, { method })).status, path).toBe(404);
+    }
+  });
+});
