@@ -1,4 +1,6 @@
 import { useMemo } from 'react';
+import { CuentaCubit } from '../features/crypto/CuentaCubit';
+import { RegistroCubit } from '../features/identity/RegistroCubit';
 import type { Cubit } from '../state/Cubit';
 import { ThemeCubit } from '../theme/ThemeCubit';
 
@@ -9,12 +11,16 @@ import { ThemeCubit } from '../theme/ThemeCubit';
  */
 export interface HolderTypes {
   theme: ThemeCubit;
+  registro: RegistroCubit;
+  cuenta: CuentaCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
 
 const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   theme: () => new ThemeCubit(),
+  registro: () => new RegistroCubit(),
+  cuenta: () => new CuentaCubit(),
 };
 
 const instances: Partial<HolderTypes> = {};

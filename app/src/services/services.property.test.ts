@@ -1,17 +1,27 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogoModel } from '../models/CatalogoModel';
+import { CreateMbClienteModel } from '../models/CreateMbClienteModel';
+import { MbCuenta } from '../models/MbCuenta';
+import { MbclientePorBuscadorModel } from '../models/MbclientePorBuscadorModel';
+import { MbcuentaHistory } from '../models/MbcuentaHistory';
+import { MbcuentaLlavePrivadaModel } from '../models/MbcuentaLlavePrivadaModel';
 import { MbRespuesta } from '../models/MbRespuesta';
 import { PaisApiExternaModel } from '../models/PaisApiExternaModel';
 import { Rates } from '../models/Rates';
+import { ResponseApiModel } from '../models/ResponseApiModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { StateApiExternaModel } from '../models/StateApiExternaModel';
+import type { StatusMap } from '../models/StatusMap';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
+import { AuthService } from './AuthService';
 import { CatalogoService } from './CatalogoService';
 import { CountryService } from './CountryService';
+import { CuentaService } from './CuentaService';
 import { EmpresaService } from './EmpresaService';
 import { FileService } from './FileService';
+import { MbClienteService } from './MbClienteService';
 import { fakeResponse } from './testFetch';
 
 // Keys the services look for, so that random answers often get deep into the readers.
@@ -47,6 +57,34 @@ const KEYS = [
   'iso2',
   'emoji',
   'phonecode',
+  'mbCliente',
+  'token',
+  'listaMbCuenta',
+  'correo',
+  'createMbcliente',
+  'mbclienteAutenticar',
+  'validarCodigoMbcliente',
+  'reenviarCodigoMbcliente',
+  'updateClaveMbcliente',
+  'cuenta',
+  'direccion',
+  'llavePrivada',
+  'precio',
+  'simbolo',
+  'mbcuentaBalance',
+  'mbcuentaBlockchainPorClienteBalance',
+  'mbcuentaBlockchainPorCliente',
+  'mbcuentaLlavePrivada',
+  'updateMbcuenta',
+  'mbclientePorBuscador',
+  'updateNuevaCuentaMbcliente',
+  'createMbcuenta',
+  'mbcuentaHistory',
+  'timeStamp',
+  'blockNumber',
+  'from',
+  'value',
+  'valueView',
 ];
 
 const { value: shaped } = fc.letrec<{ value: unknown }>((tie) => ({
@@ -92,6 +130,37 @@ const countryValue = loose({
   phonecode: fc.string(),
 });
 
+/** The data of one operation under its field, or a GraphQL error answer. */
+const graphql = (field: string, value: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    { weight: 4, arbitrary: loose({ data: loose({ [field]: value }) }) },
+    { weight: 1, arbitrary: loose({ data: fc.constant(null), errors: errorsValue }) },
+  );
+const verdict = { success: fc.boolean(), message: fc.string() };
+const tokenValue = loose({
+  _id: fc.string(),
+  direccion: fc.string(),
+  monto: fc.oneof(fc.double(), fc.integer()),
+  precio: fc.oneof(fc.double(), fc.constant(null)),
+  simbolo: fc.constantFrom('ORV', 'BNB'),
+  token: fc.string(),
+  imagen: fc.string(),
+});
+const accountValue = loose({
+  _id: fc.string(),
+  cuenta: fc.string(),
+  direccion: fc.string(),
+  llavePrivada: fc.string(),
+  listaMbToken: fc.array(tokenValue, { maxLength: 3 }),
+});
+const accountList = fc.array(accountValue, { maxLength: 3 });
+const signedUpClient = loose({
+  _id: fc.string(),
+  correo: fc.string(),
+  token: fc.string(),
+  listaMbCuenta: fc.array(loose({ _id: fc.string() }), { maxLength: 2 }),
+});
+
 const plausible = {
   catalogue: fc.oneof(
     loose({
@@ -127,6 +196,50 @@ const plausible = {
     loose({ data: fc.constant(null), errors: fc.array(loose({ message: fc.string() }), { maxLength: 3 }) }),
   ),
   upload: loose({ success: fc.boolean(), data: fc.string(), message: fc.string() }),
+  signUp: graphql('createMbcliente', loose({ ...verdict, mbCliente: signedUpClient })),
+  signIn: graphql('mbclienteAutenticar', loose({ ...verdict, mbCliente: signedUpClient })),
+  code: graphql('validarCodigoMbcliente', loose(verdict)),
+  newCode: graphql('reenviarCodigoMbcliente', loose(verdict)),
+  password: graphql('updateClaveMbcliente', loose(verdict)),
+  balance: graphql('mbcuentaBalance', loose({ ...verdict, valor: fc.double(), mbCuenta: accountValue })),
+  accountsWithPrices: graphql('mbcuentaBlockchainPorClienteBalance', accountList),
+  accounts: graphql('mbcuentaBlockchainPorCliente', accountList),
+  privateKey: graphql(
+    'mbcuentaLlavePrivada',
+    loose({ ...verdict, mbCuenta: loose({ llavePrivada: fc.string() }) }),
+  ),
+  rename: graphql(
+    'updateMbcuenta',
+    loose({ success: fc.oneof(fc.boolean(), fc.constant(null)), message: fc.string() }),
+  ),
+  search: graphql(
+    'mbclientePorBuscador',
+    fc.array(
+      loose({
+        alias: fc.string(),
+        celular: fc.string(),
+        correo: fc.oneof(fc.string(), fc.constant(null)),
+        imagenPerfil: fc.string(),
+        listaMbCuenta: fc.array(loose({ direccion: fc.string() }), { maxLength: 2 }),
+      }),
+      { maxLength: 3 },
+    ),
+  ),
+  newAccount: graphql('updateNuevaCuentaMbcliente', loose(verdict)),
+  importedWallet: graphql('createMbcuenta', loose(verdict)),
+  history: graphql(
+    'mbcuentaHistory',
+    fc.array(
+      loose({
+        timeStamp: fc.integer(),
+        blockNumber: fc.integer(),
+        from: fc.string(),
+        value: fc.oneof(fc.double(), fc.constant(null)),
+        valueView: fc.double(),
+      }),
+      { maxLength: 3 },
+    ),
+  ),
 };
 
 type Reply =
@@ -207,6 +320,30 @@ function expectServicesResult(result: unknown, isData: (data: unknown) => boolea
   }
 }
 
+/** "status" is a boolean; a failure always says why, a server verdict may come without a text. */
+function expectStatusMap(result: StatusMap, isData: (data: unknown) => boolean = () => true) {
+  expect(typeof result.status).toBe('boolean');
+  expect(result.message === undefined || result.message === null || typeof result.message === 'string').toBe(
+    true,
+  );
+  if ('data' in result) expect(isData(result.data)).toBe(true);
+  else expect(Object.keys(result)).toEqual(['status', 'message']);
+}
+
+/** A failure carries no data; a server's own refusal may come without a text. */
+function expectVerdict(result: unknown, isData: (data: unknown) => boolean) {
+  expect(result).toBeInstanceOf(ResponseServicesModel);
+  const r = result as ResponseServicesModel;
+  if (r.success) expect(isData(r.data)).toBe(true);
+  else expect(r.message === undefined || typeof r.message === 'string').toBe(true);
+}
+
+function expectApiAnswer(result: unknown) {
+  expect(result).toBeInstanceOf(ResponseApiModel);
+  const r = result as ResponseApiModel;
+  expect(r.success === undefined || typeof r.success === 'boolean').toBe(true);
+}
+
 const listOf = (type: abstract new (...args: never[]) => unknown) => (data: unknown) =>
   Array.isArray(data) && data.every((d) => d instanceof type);
 
@@ -265,6 +402,102 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
       const result = await new FileService().subirImagen({ path: '/tmp/a.png', blob: new Blob(['x']) }, 1);
       expect(typeof result.status).toBe('boolean');
       expect(Object.keys(result)).toEqual(['status', result.status ? 'url' : 'msg']);
+    },
+  },
+  {
+    name: 'AuthService.crearMbCliente',
+    answers: plausible.signUp,
+    run: async () => {
+      const result = await new AuthService().crearMbCliente('a@b.c');
+      expectStatusMap(result, (d) => d instanceof CreateMbClienteModel);
+      expect('data' in result).toBe(result.status);
+    },
+  },
+  {
+    name: 'AuthService.autenticarMbcliente',
+    answers: plausible.signIn,
+    run: async () => expectStatusMap(await new AuthService().autenticarMbcliente('a@b.c', 'x')),
+  },
+  {
+    name: 'AuthService.validateCode',
+    answers: plausible.code,
+    run: async () => expectStatusMap(await new AuthService().validateCode('123456')),
+  },
+  {
+    name: 'AuthService.reenviarCode',
+    answers: plausible.newCode,
+    run: async () => expectStatusMap(await new AuthService().reenviarCode()),
+  },
+  {
+    name: 'AuthService.updateClaveMbcliente',
+    answers: plausible.password,
+    run: async () =>
+      expectStatusMap(await new AuthService().updateClaveMbcliente('x', { crearCuenta: true, pin: '1234' })),
+  },
+  {
+    name: 'CuentaService.mbcuentaBalance',
+    answers: plausible.balance,
+    run: async () => {
+      const result = await new CuentaService().mbcuentaBalance('a1');
+      if (result !== undefined) expect(result).toBeInstanceOf(MbCuenta);
+    },
+  },
+  {
+    name: 'CuentaService.mbcuentaBlockchainPorClienteBalance',
+    answers: plausible.accountsWithPrices,
+    run: async () =>
+      expectServicesResult(await new CuentaService().mbcuentaBlockchainPorClienteBalance(), listOf(MbCuenta)),
+  },
+  {
+    name: 'CuentaService.mbcuentaBlockchainPorCliente',
+    answers: plausible.accounts,
+    run: async () =>
+      expectServicesResult(await new CuentaService().mbcuentaBlockchainPorCliente(), listOf(MbCuenta)),
+  },
+  {
+    name: 'CuentaService.mbcuentaLlavePrivada',
+    answers: plausible.privateKey,
+    run: async () =>
+      expectVerdict(
+        await new CuentaService().mbcuentaLlavePrivada('x', 'a1'),
+        (d) => d instanceof MbcuentaLlavePrivadaModel && d.success === true,
+      ),
+  },
+  {
+    name: 'CuentaService.updateMbcuentaName',
+    answers: plausible.rename,
+    run: async () =>
+      expectVerdict(
+        await new CuentaService().updateMbcuentaName('a1', 'n'),
+        (d) => d instanceof ResponseApiModel && d.success === true,
+      ),
+  },
+  {
+    name: 'CuentaService.mbclientePorBuscador',
+    answers: plausible.search,
+    run: async () =>
+      expectServicesResult(
+        await new CuentaService().mbclientePorBuscador('ana'),
+        listOf(MbclientePorBuscadorModel),
+      ),
+  },
+  {
+    name: 'CuentaService.crearCuentaMbCliente',
+    answers: plausible.newAccount,
+    run: async () => expectApiAnswer(await new CuentaService().crearCuentaMbCliente()),
+  },
+  {
+    name: 'CuentaService.importWallet',
+    answers: plausible.importedWallet,
+    run: async () => expectApiAnswer(await new CuentaService().importWallet('n', '0xd', '0xk')),
+  },
+  {
+    name: 'MbClienteService.mbCuentaHistory',
+    answers: plausible.history,
+    run: async () => {
+      const result = await new MbClienteService().mbCuentaHistory('a1', 'ORV');
+      if (result.status) expect(result.data === null || listOf(MbcuentaHistory)(result.data)).toBe(true);
+      else expect(result.message).toEqual(expect.any(String));
     },
   },
 ];

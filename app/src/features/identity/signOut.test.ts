@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearHoldersForTests, holder } from '../../app/holders';
+import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { readSecure, writeSecure } from '../../preferences/SecureStorage';
+import { json, stubFetch } from '../../services/testFetch';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { StatusCuenta } from '../crypto/StatusCuenta';
+import { RegistroStatus } from './RegistroStatus';
+import { signOut } from './signOut';
+
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  clearHoldersForTests();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('signOut', () => {
+  it('removes the secrets and stored records and resets every holder but the theme', async () => {
+    GeneralPreferences.setInitialConfiguration(
+      InitialConfigurationModel.defaults().copyWith({ emailCliente: 'ana@example.com', tieneCuenta: true }),
+    );
+    await writeSecure('token', 'tok');
+    await writeSecure('tempAuth', 'Clave-1');
+    stubFetch(json(200, { data: { mbcuentaBlockchainPorCliente: [{ _id: 'a1', cuenta: 'Uno' }] } }));
+    holder('theme').toggleSwitch(ThemeOption.bankMode);
+    holder('registro').passwordChanged('Clave-1');
+    await holder('cuenta').listaCuentasBlockchain();
+    expect(holder('cuenta').state.listaCuentasBlockchain).toHaveLength(1);
+
+    await signOut();
+
+    expect([await readSecure('token'), await readSecure('tempAuth')]).toEqual(['null', 'null']);
+    expect(GeneralPreferences.getInitialConfiguration().logoutState).toBe(true);
+    expect(holder('theme').state.option).toBe(ThemeOption.bankMode);
+    // The registration state is read again from the records just reset.
+    expect(holder('registro').state).toMatchObject({
+      password: '',
+      email: '',
+      tieneCuenta: false,
+      status: RegistroStatus.initial,
+    });
+    expect(holder('cuenta').state).toMatchObject({
+      listaCuentasBlockchain: [],
+      statusListaCuentas: StatusCuenta.initial,
+    });
+  });
+});
