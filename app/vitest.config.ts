@@ -15,6 +15,19 @@ export default defineConfig({
         },
       },
       {
+        // Optimised up front: a dependency discovered mid-run reloads the page and can load React twice.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react/jsx-dev-runtime',
+            'react-dom',
+            'react-dom/client',
+            '@ionic/react',
+            'ionicons/icons',
+            'react-easy-crop',
+            'html-to-image',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],

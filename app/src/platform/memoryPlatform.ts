@@ -1,4 +1,6 @@
 import type { AppControl } from './appControl';
+import { memoryFileFolders } from './fileFolders';
+import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
 import type { Platform } from './platform';
 import { memoryPreferencesStore } from './preferencesStore';
@@ -33,6 +35,10 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
       read: async () => clip,
     },
     share: { share: async () => false },
+    // The person cancels every pick unless a test gives a picker.
+    imagePicker: { pick: async () => undefined },
+    imageTools: unavailableImageTools(),
+    files: memoryFileFolders(),
     ...overrides,
   };
 }

@@ -1,6 +1,9 @@
 import { nativeAppControl } from './appControl';
 import { nativeClipboard } from './clipboardAccess';
+import { nativeFileFolders } from './fileFolders';
 import { nativeHaptics } from './haptics';
+import { nativeImagePicker } from './imagePicker';
+import { nativeImageTools } from './imageTools';
 import { nativeLinkOpener } from './linkOpener';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferencesStore';
@@ -8,14 +11,18 @@ import { nativeSecureStore } from './secureStore';
 import { nativeShareSheet } from './shareSheet';
 
 export async function createNativePlatform(): Promise<Platform> {
-  const [preferences, secureStore, app, links, haptics, clipboard, share] = await Promise.all([
-    nativePreferencesStore(),
-    nativeSecureStore(),
-    nativeAppControl(),
-    nativeLinkOpener(),
-    nativeHaptics(),
-    nativeClipboard(),
-    nativeShareSheet(),
-  ]);
-  return { preferences, secureStore, app, links, haptics, clipboard, share };
+  const [preferences, secureStore, app, links, haptics, clipboard, share, imagePicker, imageTools, files] =
+    await Promise.all([
+      nativePreferencesStore(),
+      nativeSecureStore(),
+      nativeAppControl(),
+      nativeLinkOpener(),
+      nativeHaptics(),
+      nativeClipboard(),
+      nativeShareSheet(),
+      nativeImagePicker(),
+      nativeImageTools(),
+      nativeFileFolders(),
+    ]);
+  return { preferences, secureStore, app, links, haptics, clipboard, share, imagePicker, imageTools, files };
 }

@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppControl } from './appControl';
 import type { ClipboardAccess } from './clipboardAccess';
+import type { FileFolders } from './fileFolders';
 import type { Haptics } from './haptics';
+import type { ImagePicker } from './imagePicker';
+import type { ImageTools } from './imageTools';
 import type { LinkOpener } from './linkOpener';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
@@ -10,7 +13,10 @@ import { createWebPlatform } from './webPlatform';
 
 export type { AppControl } from './appControl';
 export type { ClipboardAccess } from './clipboardAccess';
+export type { FileFolders, FolderKind, SavedFile } from './fileFolders';
 export type { Haptics } from './haptics';
+export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
+export type { CompressOptions, CropArea, ImageTools } from './imageTools';
 export type { LinkOpener } from './linkOpener';
 export type { PreferencesStore } from './preferencesStore';
 export type { SecureStore } from './secureStore';
@@ -25,6 +31,12 @@ export interface Platform {
   haptics: Haptics;
   clipboard: ClipboardAccess;
   share: ShareSheet;
+  /** Camera and gallery pictures. */
+  imagePicker: ImagePicker;
+  /** Cropping, compressing, drawing a screen piece to PNG. */
+  imageTools: ImageTools;
+  /** The documents and temporary folders. */
+  files: FileFolders;
 }
 
 let installed: Platform | null = null;

@@ -1,6 +1,9 @@
 import { webAppControl } from './appControl';
 import { webClipboard } from './clipboardAccess';
+import { webFileFolders } from './fileFolders';
 import { webHaptics } from './haptics';
+import { webImagePicker } from './imagePicker';
+import { webImageTools } from './imageTools';
 import { webLinkOpener } from './linkOpener';
 import type { Platform } from './platform';
 import { webPreferencesStore } from './preferencesStore';
@@ -17,5 +20,8 @@ export async function createWebPlatform(): Promise<Platform> {
     haptics: webHaptics(),
     clipboard,
     share: webShareSheet(clipboard),
+    imagePicker: webImagePicker(),
+    imageTools: webImageTools(),
+    files: webFileFolders(),
   };
 }

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useContext, useSyncExternalStore } from 'react';
+import { NavigatorContext } from '../app/pageContext';
+import { useTexts } from '../i18n/locale';
+import { uiTexts } from './uiTexts';
+
+const noSubscription = () => () => {};
+
+/** An app bar with the centred title and, on a page above another, a back arrow. */
+export function AppBarTitle({ title }: { title: string }) {
+  const t = useTexts(uiTexts);
+  const navigator = useContext(NavigatorContext);
+  const canPop = useSyncExternalStore(
+    navigator ? (onChange) => navigator.subscribe(onChange) : noSubscription,
+    () => navigator?.canPop() ?? false,
+  );
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {canPop && navigator ? (
+          <IonButtons slot="start">
+            <IonButton aria-label={t.back} onClick={() => void navigator.handleBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        ) : null}
+        <IonTitle className="ion-text-center">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

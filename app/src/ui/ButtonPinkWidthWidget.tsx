@@ -1,0 +1,26 @@
+import { IonButton } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface ButtonPinkWidthWidgetProps {
+  /** The label, or a progress indicator while busy. */
+  content: ReactNode;
+  action: () => void;
+  busy?: boolean;
+}
+
+/** The wide magenta button; light pink while busy. */
+export function ButtonPinkWidthWidget({ content, action, busy = false }: ButtonPinkWidthWidgetProps) {
+  return (
+    <IonButton
+      expand="block"
+      className="filled-button"
+      style={
+        { '--background': busy ? '#FFB0DF' : '#FF0099', '--color': '#ffffff', fontSize: 18 } as CSSProperties
+      }
+      aria-busy={busy || undefined}
+      onClick={action}
+    >
+      {content}
+    </IonButton>
+  );
+}

@@ -1,0 +1,11 @@
+/** "label:" at the left, the value at the right. */
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13, padding: '4px 0' }}
+    >
+      <span style={{ fontWeight: 500 }}>{`${label}:`}</span>
+      <span style={{ textAlign: 'right' }}>{value}</span>
+    </div>
+  );
+}

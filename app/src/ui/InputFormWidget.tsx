@@ -1,0 +1,62 @@
+import { IonInput } from '@ionic/react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { filterBlanks } from '../utils/blankFilter';
+import './InputFormWidget.css';
+
+type IonInputProps = ComponentProps<typeof IonInput>;
+
+export interface InputFormWidgetProps
+  extends Pick<
+    IonInputProps,
+    'type' | 'inputmode' | 'maxlength' | 'autocapitalize' | 'autocomplete' | 'enterkeyhint' | 'name'
+  > {
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The error text for a value, or undefined when it is valid. */
+  validator?: (value: string) => string | undefined;
+  showSuffix?: boolean;
+  suffix?: ReactNode;
+  /** Shows the validator's message before the person has typed (after a submit). */
+  showErrors?: boolean;
+  'data-testid'?: string;
+}
+
+/**
+ * A filled text input with a grey hint, validated as the person types. Blanks before or after a word are
+ * deleted as they are typed.
+ */
+export function InputFormWidget({
+  hint,
+  value,
+  onChange,
+  validator,
+  showSuffix = false,
+  suffix,
+  showErrors = false,
+  ...inputProps
+}: InputFormWidgetProps) {
+  const [edited, setEdited] = useState(false);
+  const error = edited || showErrors ? validator?.(value) : undefined;
+  return (
+    <IonInput
+      {...inputProps}
+      className={`input-form-widget${error ? ' ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      placeholder={hint}
+      aria-label={hint}
+      value={value}
+      errorText={error}
+      onIonInput={(event) => {
+        const typed = event.detail.value ?? '';
+        const filtered = filterBlanks(typed);
+        // The field keeps what was typed unless told otherwise, even when the value we hold is unchanged.
+        if (filtered !== typed) event.target.value = filtered;
+        setEdited(true);
+        onChange(filtered);
+      }}
+    >
+      {showSuffix && suffix ? <div slot="end">{suffix}</div> : null}
+    </IonInput>
+  );
+}

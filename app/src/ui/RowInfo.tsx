@@ -1,0 +1,29 @@
+export interface RowInfoProps {
+  label: string;
+  value: string;
+  /** Semibold, with the value in green. */
+  bold?: boolean;
+}
+
+/** A list row: label at the left, value at the right, then a divider. */
+export function RowInfo({ label, value, bold = false }: RowInfoProps) {
+  const weight = bold ? 600 : 400;
+  return (
+    <div
+      className="row-info"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 12,
+        padding: '10px 0',
+        borderBottom: '1px solid #e0e0e0',
+        fontSize: 12,
+      }}
+    >
+      <span style={{ fontWeight: weight }}>{label}</span>
+      <span style={{ fontWeight: weight, color: bold ? '#54BF00' : '#7D7D7D', textAlign: 'right' }}>
+        {value}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+
+export interface TextFieldWidgetProps {
+  text: string;
+  /** Shown before the text (an icon, a copy button). */
+  prefix?: ReactNode;
+  /** More than one line centres the text. */
+  lines?: number;
+  textColor?: string;
+  /** Accessible name of the field. */
+  label?: string;
+}
+
+/** A read-only filled field showing a text the person can select and copy. */
+export function TextFieldWidget({
+  text,
+  prefix,
+  lines = 1,
+  textColor = '#000000',
+  label,
+}: TextFieldWidgetProps) {
+  const fieldStyle = {
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    color: textColor,
+    font: 'inherit',
+    fontSize: 14,
+    resize: 'none',
+    textAlign: lines > 1 ? 'center' : 'start',
+  } as const;
+  return (
+    <div
+      className="text-field-widget"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '12px 14px',
+        background: '#F3F3F5',
+        border: '1px solid #bdbdbd',
+        borderRadius: 10,
+      }}
+    >
+      {prefix}
+      {lines > 1 ? (
+        <textarea readOnly rows={lines} value={text} aria-label={label} style={fieldStyle} />
+      ) : (
+        <input readOnly value={text} aria-label={label} style={fieldStyle} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { useCallback, useContext } from 'react';
+import { NavigatorContext } from '../app/pageContext';
+import { useLocale } from '../i18n/locale';
+import type { SheetContent } from './CustomBottomModal';
+import { UtilsWidgets } from './UtilsWidgets';
+
+/** The bottom sheet for a screen: its content sees the screen's language and navigator. */
+export function useCustomBottomModal(): (
+  title: string,
+  content: SheetContent,
+  options?: { isScrollControlled?: boolean },
+) => Promise<void> {
+  const locale = useLocale();
+  const navigator = useContext(NavigatorContext);
+  return useCallback(
+    (title, content, options = {}) =>
+      UtilsWidgets.customBottomModal(title, content, { ...options, locale, navigator }),
+    [locale, navigator],
+  );
+}
