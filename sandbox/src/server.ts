@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accessRules, ratesAccessRules } from './auth/accessRules';
 import { readBearer } from './auth/bearerToken';
+import { KeyVault, loadKeySecret } from './auth/keyVault';
 import { SecurityCodes } from './auth/securityCodes';
 import { SessionStore } from './auth/sessionStore';
 import { type Clock, systemClock } from './clock';
@@ -74,6 +75,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       sessions: new SessionStore(db, clock, settings.sessionHours * 3600 * 1000),
       codes: new SecurityCodes(db, clock, settings.codeMinutes * 60 * 1000, settings.codeAttempts),
       mailbox: new Mailbox(),
+      keys: new KeyVault(loadKeySecret(settings.keySecret, settings.dataDir)),
       publicUrl: () => publicUrl,
     };
     const contract = wireResolvers(loadSchema(contractSdlPath), contractResolvers, accessRules);
@@ -126,6 +128,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         sessions: services.sessions,
         uploadDir,
         today,
+        clock,
       });
     }
 

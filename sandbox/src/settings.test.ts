@@ -20,6 +20,9 @@ describe('settings', () => {
       SANDBOX_MODE: 'production',
       SANDBOX_STARTING_BALANCE: 'false',
       SANDBOX_PUBLIC_URL: 'http://10.0.2.2:4000/',
+      SANDBOX_KEY_SECRET: 'a secret of sixteen or more',
+      SANDBOX_EXCHANGE_FEE_PERCENT: '1.25',
+      SANDBOX_EXCHANGE_MINIMUM_USD: '0',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -29,6 +32,9 @@ describe('settings', () => {
       startingBalance: false,
       publicUrl: 'http://10.0.2.2:4000',
       ratesKey: defaultSettings.ratesKey,
+      keySecret: 'a secret of sixteen or more',
+      exchangeFeePercent: 1.25,
+      exchangeMinimumUsd: 0,
     });
     expect(loadSettings({})).toEqual({ ...defaultSettings });
   });
@@ -38,6 +44,9 @@ describe('settings', () => {
     ['SANDBOX_CODE_ATTEMPTS', 'five'],
     ['SANDBOX_MODE', 'staging'],
     ['SANDBOX_VER_EXCHANGE', 'maybe'],
+    ['SANDBOX_KEY_SECRET', 'short'],
+    ['SANDBOX_EXCHANGE_FEE_PERCENT', '60'],
+    ['SANDBOX_EXCHANGE_MINIMUM_USD', '-5'],
   ])('refuses %s=%s instead of starting with a wrong value', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

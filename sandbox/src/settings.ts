@@ -24,6 +24,12 @@ export interface Settings {
   startingBalance: boolean;
   verExchange: boolean;
   uploadMaxBytes: number;
+  /** Protects the stored private keys; empty: a secret generated once in the data folder. */
+  keySecret: string;
+  /** Share of the received amount the exchange keeps, in percent. */
+  exchangeFeePercent: number;
+  /** Smallest exchange, in US dollars at the seeded prices. */
+  exchangeMinimumUsd: number;
 }
 
 const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +53,9 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   startingBalance: true,
   verExchange: true,
   uploadMaxBytes: 5 * 1024 * 1024,
+  keySecret: '',
+  exchangeFeePercent: 0.5,
+  exchangeMinimumUsd: 5,
 });
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +81,12 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(value)) return true;
   if (['0', 'false', 'no', 'off'].includes(value)) return false;
   throw new Error(`${name} must be true or false`);
+}
+
+function secret(env: Env, name: string): string {
+  const value = text(env, name, '');
+  if (value !== '' && value.length < 16) throw new Error(`${name} must have at least 16 characters`);
+  return value;
 }
 
 function mode(env: Env): SandboxMode {
@@ -113,5 +128,8 @@ export function loadSettings(env: Env = process.env): Settings {
       1024,
       100 * 1024 * 1024,
     ),
+    keySecret: secret(env, 'SANDBOX_KEY_SECRET'),
+    exchangeFeePercent: num(env, 'SANDBOX_EXCHANGE_FEE_PERCENT', defaultSettings.exchangeFeePercent, 0, 50),
+    exchangeMinimumUsd: num(env, 'SANDBOX_EXCHANGE_MINIMUM_USD', defaultSettings.exchangeMinimumUsd, 0, 1e6),
   };
 }

@@ -33,3 +33,43 @@ export const empresaConfig =
 
 export const divisaPorBase =
   'query ($base: String!) { mbdivisaPorBase (base: $base) { success, message, mbDivisa{ date rates { BRL EUR MAD NOK AED } } } }';
+
+export const cuentaBlockchainPorClienteBalance =
+  'query ($id: ID!) { mbcuentaBlockchainPorClienteBalance (id: $id) { _id cuenta direccion listaMbToken { _id simbolo token precio imagen } } }';
+
+export const cuentaBlockchainPorCliente =
+  'query ($id: ID!) { mbcuentaBlockchainPorCliente (id: $id) { _id cuenta direccion } }';
+
+export const cuentaLlavePrivada =
+  'query ($clave: String!, $id: ID!, $idCliente: ID!) { mbcuentaLlavePrivada (clave: $clave, id: $id, idCliente: $idCliente) { success message mbCuenta { llavePrivada } } }';
+
+export const updateMbcuenta =
+  'mutation ($updateMbcuentaInput: UpdateMbcuentaInput!) { updateMbcuenta (updateMbcuentaInput: $updateMbcuentaInput) { success message } }';
+
+export const clientePorBuscador =
+  'query ($valor: String!) { mbclientePorBuscador (valor: $valor) { alias codigoIsoPaisCelular codigoPaisCelular celular correo imagenPerfil listaMbCuenta { direccion } } }';
+
+export const createMbcuenta =
+  'mutation ($createMbcuentaInput: CreateMbcuentaInput!) { createMbcuenta (createMbcuentaInput: $createMbcuentaInput) { success message } }';
+
+export const cuentaHistory =
+  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
+
+export const transferMbcuenta =
+  'mutation ($direccionDestino: String!, $monto: Float!, $origen: ID!, $token: String! $tokenGas: String) { transferMbcuenta (direccionDestino: $direccionDestino, monto: $monto, origen: $origen, token: $token, tokenGas: $tokenGas) { success message valor } }';
+
+export const cuentaGasEstimado =
+  'query ($direccionDestino: String!, $monto: Float!, $origen: ID!, $token: String!) { mbcuentaGasEstimado (direccionDestino: $direccionDestino, monto: $monto, origen: $origen, token: $token) { success message valor } }';
+
+export const exchangeMbcuenta =
+  'mutation ($monto: Float!, $origen: ID!, $tokenEnviar: String! $tokenRecibir: String! $tokenGas: String) { exchangeMbcuenta (monto: $monto, origen: $origen, tokenEnviar: $tokenEnviar, tokenRecibir: $tokenRecibir tokenGas: $tokenGas) { success message valor } }';
+
+export const tokenConvertir =
+  'query ($mbConvertirInput: MbconvertirInput!) { mbtokenConvertir (mbConvertirInput: $mbConvertirInput) { success message valor } }';
+
+export const direccionBloqueada =
+  'query ($direccion: String!) { mbdireccionbloqueadaPorDireccion (direccion: $direccion) { success message valor } }';
+
+/** Not sent by the app: the blocked record itself, which the answer may carry. */
+export const direccionBloqueadaRecord =
+  'query ($direccion: String!) { mbdireccionbloqueadaPorDireccion (direccion: $direccion) { success message valor mbDireccionBloqueada { _id direccion observacion montoLimite } } }';

@@ -36,9 +36,14 @@ describe('sign-up, codes and sign-in', () => {
     const verified = await sandbox.gql(validarCodigo, { codigo, id }, { token });
     expect(verified.data?.validarCodigoMbcliente).toMatchObject({ success: true });
 
-    // The first wallet is let through before the password (its behaviour comes with the accounts).
+    // The first wallet is let through before the password; a second one needs the full session.
+    expect(
+      (await sandbox.gql(nuevaCuenta, { id }, { token })).data?.updateNuevaCuentaMbcliente,
+    ).toMatchObject({
+      success: true,
+    });
     expect((await sandbox.gql(nuevaCuenta, { id }, { token })).errors?.[0]?.extensions.code).toBe(
-      'NOT_IMPLEMENTED',
+      'FORBIDDEN',
     );
     expect((await record()).errors?.[0]?.extensions.code).toBe('FORBIDDEN');
 
@@ -52,8 +57,10 @@ describe('sign-up, codes and sign-in', () => {
     expect(loaded.errors).toBeUndefined();
     expect(loaded.data?.mbclienteCuentaBalance).toMatchObject({
       success: true,
-      mbCliente: { _id: id, correo: 'nueva@example.com', divisa: 'USD', listaMbCuenta: [], listaGarante: [] },
+      mbCliente: { _id: id, correo: 'nueva@example.com', divisa: 'USD', listaGarante: [] },
     });
+    const loadedClient = loaded.data?.mbclienteCuentaBalance as { mbCliente: { listaMbCuenta: unknown[] } };
+    expect(loadedClient.mbCliente.listaMbCuenta).toHaveLength(1);
 
     // One confirmed code allows one password change.
     const again = await sandbox.gql(
@@ -221,10 +228,10 @@ describe('profile record and updates', () => {
     sandbox.withDb((db) => {
       const orv = db.prepare("SELECT id FROM token WHERE simbolo = 'ORV'").pluck().get();
       const insert = db.prepare(
-        "INSERT INTO movimiento_token (cuenta_id, token_id, monto, concepto, creado_en) VALUES (?, ?, ?, 'prueba', 0)",
+        "INSERT INTO movimiento_token (cuenta_id, token_id, monto_nano, concepto, creado_en) VALUES (?, ?, ?, 'prueba', 0)",
       );
-      insert.run(second, orv, 150);
-      insert.run(second, orv, -20.5);
+      insert.run(second, orv, 150_000_000_000);
+      insert.run(second, orv, -20_500_000_000);
     });
     const answer = await sandbox.gql(
       clienteCuentaBalance,
@@ -312,9 +319,9 @@ describe('profile record and updates', () => {
       expect(answer.data, JSON.stringify(variables)).toBeNull();
       expect(answer.errors?.[0]?.extensions.code).toBe('FORBIDDEN');
     }
-    // Ana's own account passes the check (and meets the operation not built yet).
+    // Ana's own account passes the check.
     const own = await sandbox.gql(mbcuentaBalance, { id: anaAccount }, { token: ana.token });
-    expect(own.errors?.[0]?.extensions.code).toBe('NOT_IMPLEMENTED');
+    expect(own.data?.mbcuentaBalance).toMatchObject({ success: true, mbCuenta: { _id: anaAccount } });
     const betoRecord = await sandbox.gql(
       clienteCuentaBalance,
       { id: beto.id, idCuenta: '' },

@@ -98,7 +98,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   };
 }
 
-/** Gives the client a crypto account straight in the database, the way the account operations will. */
+/** Gives the client a crypto account straight in the database: no key, no starting balance. */
 export function insertAccount(sandbox: TestSandbox, clienteId: string, nombre = 'Cuenta 1'): string {
   const id = newId();
   const direccion = `0x${newId()}${newId().slice(0, 16)}`;

@@ -137,6 +137,37 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX poliza_cliente ON poliza(cliente_id);
     `,
   },
+  {
+    version: 2,
+    name: 'crypto keys, exact ledger amounts with their parties and blocks, blocked addresses',
+    sql: `
+      -- Sealed with the sandbox key secret, which lives outside the database.
+      ALTER TABLE cuenta ADD COLUMN llave_cifrada TEXT;
+      -- Addresses are one account each, whatever their letter case.
+      CREATE UNIQUE INDEX cuenta_direccion_unica ON cuenta(lower(direccion));
+
+      -- Whole billionths of a token: sums stay exact.
+      ALTER TABLE movimiento_token ADD COLUMN monto_nano INTEGER NOT NULL DEFAULT 0;
+      UPDATE movimiento_token SET monto_nano = CAST(ROUND(monto * 1000000000) AS INTEGER);
+      ALTER TABLE movimiento_token DROP COLUMN monto;
+      -- The rows of one move share operacion and bloque; desde and hacia are the chain addresses.
+      ALTER TABLE movimiento_token ADD COLUMN operacion TEXT NOT NULL DEFAULT '';
+      ALTER TABLE movimiento_token ADD COLUMN desde TEXT;
+      ALTER TABLE movimiento_token ADD COLUMN hacia TEXT;
+      ALTER TABLE movimiento_token ADD COLUMN bloque INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX movimiento_historial ON movimiento_token(cuenta_id, token_id, bloque);
+
+      CREATE TABLE direccion_bloqueada (
+        id TEXT PRIMARY KEY,
+        direccion TEXT NOT NULL,
+        observacion TEXT,
+        -- Largest worth of one outgoing move, in USDT; 0: none at all.
+        monto_limite REAL NOT NULL DEFAULT 0 CHECK (monto_limite >= 0),
+        creado_en INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX direccion_bloqueada_unica ON direccion_bloqueada(lower(direccion));
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

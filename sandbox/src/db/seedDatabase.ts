@@ -1,7 +1,7 @@
 import { seedId } from './newId';
 import type { Db } from './openDatabase';
 import { catalogueSeeds } from './seedCatalogues';
-import { companySeed, rateSeeds, tokenSeeds } from './seedTokens';
+import { blockedAddressSeeds, companySeed, rateSeeds, tokenSeeds } from './seedTokens';
 
 export const companyId = seedId('empresa', 'orvanta');
 
@@ -20,6 +20,10 @@ export function seedDatabase(db: Db, today: string): void {
   );
   const insertCompany = db.prepare(
     'INSERT OR IGNORE INTO empresa (id, nombre, termino_condicion_prestamo) VALUES (?, ?, ?)',
+  );
+  const insertBlocked = db.prepare(
+    `INSERT OR IGNORE INTO direccion_bloqueada (id, direccion, observacion, monto_limite, creado_en)
+     VALUES (?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     for (const type of catalogueSeeds) {
@@ -42,5 +46,9 @@ export function seedDatabase(db: Db, today: string): void {
     });
     for (const [code, rate] of Object.entries(rateSeeds)) insertRate.run(code, rate, today);
     insertCompany.run(companyId, companySeed.nombre, companySeed.terminoCondicionPrestamo);
+    for (const b of blockedAddressSeeds) {
+      const id = seedId('direccion_bloqueada', b.direccion.toLowerCase());
+      insertBlocked.run(id, b.direccion, b.observacion, b.montoLimite, Date.parse(today));
+    }
   })();
 }

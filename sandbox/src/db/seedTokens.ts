@@ -38,6 +38,30 @@ export const tokenSeeds: readonly TokenSeed[] = [
   },
 ];
 
+/** What the first account of a new client receives from the sandbox faucet, in token units. */
+export const startingBalanceSeeds: Readonly<Record<string, number>> = { ORV: 100, BNB: 0.05, USDT: 25 };
+
+export interface BlockedAddressSeed {
+  direccion: string;
+  observacion: string;
+  /** Largest worth of one outgoing move, in USDT; 0: none at all. */
+  montoLimite: number;
+}
+
+/** Addresses the sandbox answers as blocked; no key to them exists in the sandbox. */
+export const blockedAddressSeeds: readonly BlockedAddressSeed[] = [
+  {
+    direccion: '0xA2203b54bE52D7D3B16B043198B2207314Ae23A3',
+    observacion: 'Dirección reportada por actividad sospechosa.',
+    montoLimite: 0,
+  },
+  {
+    direccion: '0x5c4c04cf12e1fDbD20e1FEae0D52b21930293a46',
+    observacion: 'Dirección en revisión: operaciones limitadas a 50 USDT.',
+    montoLimite: 50,
+  },
+];
+
 /** Units of each currency per US dollar. */
 export const rateSeeds: Readonly<Record<string, number>> = {
   BRL: 5.4312,

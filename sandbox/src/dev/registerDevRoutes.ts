@@ -1,10 +1,13 @@
 import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { SessionStore } from '../auth/sessionStore';
+import { isValidAddress } from '../chain/address';
+import type { Clock } from '../clock';
 import type { Db } from '../db/openDatabase';
 import { resetDatabase } from '../db/resetDatabase';
 import { type FaultSwitch, noFaults, readFaults } from '../http/faultSwitch';
 import type { Mailbox } from '../mail/mailbox';
+import { blockAddress } from '../store/blockedAddresses';
 import { findClientByEmail } from '../store/clientStore';
 import { mailboxPage } from './mailboxPage';
 
@@ -15,6 +18,31 @@ export interface DevRouteOptions {
   sessions: SessionStore;
   uploadDir: string;
   today: () => string;
+  clock: Clock;
+}
+
+type BlockRequest = { direccion: string; observacion: string | null; montoLimite: number };
+
+/** {"direccion", "observacion"?, "montoLimite"?} of the block route, or the reason it is refused. */
+export function readBlockRequest(body: unknown): BlockRequest | string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return 'The body must be a JSON object';
+  const { direccion, observacion = null, montoLimite = 0 } = body as Record<string, unknown>;
+  if (typeof direccion !== 'string' || !isValidAddress(direccion.trim())) {
+    return '"direccion" must be an address: 0x and 40 hex digits';
+  }
+  if (observacion !== null && (typeof observacion !== 'string' || observacion.length > 500)) {
+    return '"observacion" must be a text of at most 500 characters';
+  }
+  if (
+    typeof montoLimite !== 'number' ||
+    !Number.isFinite(montoLimite) ||
+    montoLimite < 0 ||
+    montoLimite > 1e12
+  ) {
+    return '"montoLimite" must be a number from 0 (nothing may leave) upwards';
+  }
+  return { direccion: direccion.trim(), observacion, montoLimite };
 }
 
 /** Routes for development and tests only; the production mode does not register them. */
@@ -49,6 +77,12 @@ export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions
     const client = typeof correo === 'string' ? findClientByEmail(db, correo) : undefined;
     if (!client) return reply.code(404).send({ error: 'No client with this e-mail address' });
     return { expired: sessions.expireClient(client.id) };
+  });
+
+  app.post('/dev/block-address', async (request, reply) => {
+    const read = readBlockRequest(request.body);
+    if (typeof read === 'string') return reply.code(400).send({ error: read });
+    return blockAddress(db, read, options.clock());
   });
 
   app.post('/dev/reset', async () => {

@@ -49,10 +49,85 @@ const texts = {
   idMissing: ['Falta el identificador ', 'Missing identifier '],
   notAllowed: ['Operación no permitida.', 'Operation not allowed.'],
   notAvailable: ['not available in the sandbox yet', 'not available in the sandbox yet'],
+  // crypto accounts
+  accountName: ['Cuenta {n}', 'Account {n}'],
+  accountCreated: ['Cuenta creada.', 'Account created.'],
+  walletImported: ['Billetera importada.', 'Wallet imported.'],
+  accountNameInvalid: [
+    'El nombre debe tener entre 1 y 40 caracteres.',
+    'The name must have from 1 to 40 characters.',
+  ],
+  accountRenamed: ['Nombre actualizado.', 'Name updated.'],
+  accountFound: ['Cuenta encontrada.', 'Account found.'],
+  addressInvalid: ['La dirección no es válida.', 'The address is not valid.'],
+  privateKeyInvalid: [
+    'La llave privada debe tener 64 caracteres hexadecimales.',
+    'The private key must have 64 hexadecimal characters.',
+  ],
+  privateKeyMismatch: [
+    'La llave privada no corresponde a la dirección.',
+    'The private key does not match the address.',
+  ],
+  addressTaken: ['Esta billetera ya está registrada.', 'This wallet is already registered.'],
+  wrongPassword: ['Contraseña incorrecta.', 'Wrong password.'],
+  privateKeyReleased: ['Llave privada de la cuenta.', 'Private key of the account.'],
+  privateKeyUnavailable: [
+    'La llave privada de esta cuenta no está disponible.',
+    "This account's private key is not available.",
+  ],
+  historyPageInvalid: [
+    'La página empieza en 1 y tiene de 1 a 100 movimientos.',
+    'Pages start at 1 and hold from 1 to 100 entries.',
+  ],
+  tokenUnknown: ['Token no disponible: {simbolo}', 'Token not available: {simbolo}'],
+  // transfers, gas and exchange
+  amountInvalid: [
+    'El monto debe ser mayor que 0 y de hasta 1000000000.',
+    'The amount must be greater than 0 and at most 1000000000.',
+  ],
+  ownAddress: ['No puede enviar a su propia dirección', 'You cannot send to your own Address'],
+  insufficientBalance: [
+    'Saldo insuficiente: puede usar hasta {max} {simbolo}.',
+    'Insufficient balance: you can use up to {max} {simbolo}.',
+  ],
+  noGas: [
+    'No tienes suficiente BNB para cubrir las tarifas de la red ({fee} BNB).',
+    'You don’t have enough BNB to cover network fees ({fee} BNB).',
+  ],
+  addressBlocked: ['Esta dirección está bloqueada.', 'This address is blocked.'],
+  overLimit: [
+    'Esta dirección tiene un límite de {limit} USDT por operación.',
+    'This address has a limit of {limit} USDT per operation.',
+  ],
+  transferSent: ['Enviaste {monto} {simbolo}.', 'You sent {monto} {simbolo}.'],
+  gasEstimated: ['Tarifa de red estimada.', 'Estimated network fee.'],
+  tokensSame: ['Los tokens no pueden ser iguales.', 'Tokens cannot be the same.'],
+  // The app tells this refusal from the others by the word "minimum", in both languages.
+  belowMinimum: [
+    'El monto es menor al mínimo de cambio (minimum): {min} {simbolo}.',
+    'The amount is below the exchange minimum: {min} {simbolo}.',
+  ],
+  exchangeDone: [
+    'Cambio realizado: recibiste {monto} {simbolo} (comisión {fee} {simbolo}).',
+    'Exchange done: you received {monto} {simbolo} (fee {fee} {simbolo}).',
+  ],
+  converted: ['Conversión a precios actuales.', 'Converted at current prices.'],
+  notBlocked: ['La dirección no está bloqueada.', 'The address is not blocked.'],
 } satisfies Record<string, readonly [string, string]>;
 
 export type MessageKey = keyof typeof texts;
 
 export function message(lang: Lang, key: MessageKey): string {
   return texts[key][lang === 'en' ? 1 : 0];
+}
+
+/** A message with its {placeholders} filled in. */
+export function messageWith(
+  lang: Lang,
+  key: MessageKey,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return message(lang, key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
 }

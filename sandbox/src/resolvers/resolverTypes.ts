@@ -1,3 +1,4 @@
+import type { KeyVault } from '../auth/keyVault';
 import type { SecurityCodes } from '../auth/securityCodes';
 import type { Session, SessionStore } from '../auth/sessionStore';
 import type { Clock } from '../clock';
@@ -13,6 +14,8 @@ export interface Services {
   sessions: SessionStore;
   codes: SecurityCodes;
   mailbox: Mailbox;
+  /** Seals and opens the accounts' private keys. */
+  keys: KeyVault;
   /** Base address written into answers, e.g. "http://127.0.0.1:4000". */
   publicUrl: () => string;
 }

@@ -1,4 +1,6 @@
+import { nanoToUnits } from '../chain/amounts';
 import type { Db } from '../db/openDatabase';
+import { balanceNano } from './ledger';
 
 export interface TokenRecord {
   _id: string;
@@ -17,7 +19,7 @@ export interface AccountRecord {
   listaMbToken: TokenRecord[];
 }
 
-interface TokenRow {
+export interface TokenRow {
   id: string;
   simbolo: string;
   nombre: string;
@@ -36,16 +38,17 @@ export function listTokens(db: Db): TokenRow[] {
     .all() as TokenRow[];
 }
 
-/** The client's crypto accounts, oldest first, each with every token and its balance from the ledger. */
-export function accountsOfClient(db: Db, clienteId: string, publicUrl: string): AccountRecord[] {
-  const accounts = db
-    .prepare('SELECT id, nombre, direccion FROM cuenta WHERE cliente_id = ? ORDER BY creado_en, id')
-    .all(clienteId) as { id: string; nombre: string; direccion: string }[];
+export function tokenBySymbol(db: Db, simbolo: string): TokenRow | undefined {
+  return db
+    .prepare('SELECT id, simbolo, nombre, contrato, precio FROM token WHERE simbolo = ?')
+    .get(simbolo) as TokenRow | undefined;
+}
+
+type AccountRow = { id: string; nombre: string; direccion: string };
+
+function withTokens(db: Db, accounts: AccountRow[], publicUrl: string): AccountRecord[] {
   if (accounts.length === 0) return [];
   const tokens = listTokens(db);
-  const balance = db.prepare(
-    'SELECT COALESCE(SUM(monto), 0) FROM movimiento_token WHERE cuenta_id = ? AND token_id = ?',
-  );
   return accounts.map((account) => ({
     _id: account.id,
     cuenta: account.nombre,
@@ -53,11 +56,27 @@ export function accountsOfClient(db: Db, clienteId: string, publicUrl: string): 
     listaMbToken: tokens.map((t) => ({
       _id: t.id,
       direccion: t.contrato,
-      monto: balance.pluck().get(account.id, t.id) as number,
+      monto: nanoToUnits(balanceNano(db, account.id, t.id)),
       precio: t.precio,
       simbolo: t.simbolo,
       token: t.nombre,
       imagen: tokenPictureUrl(publicUrl, t.simbolo),
     })),
   }));
+}
+
+/** The client's crypto accounts, oldest first, each with every token and its balance from the ledger. */
+export function accountsOfClient(db: Db, clienteId: string, publicUrl: string): AccountRecord[] {
+  const accounts = db
+    .prepare('SELECT id, nombre, direccion FROM cuenta WHERE cliente_id = ? ORDER BY creado_en, id')
+    .all(clienteId) as AccountRow[];
+  return withTokens(db, accounts, publicUrl);
+}
+
+/** One account with its balances. */
+export function accountRecord(db: Db, cuentaId: string, publicUrl: string): AccountRecord | undefined {
+  const account = db.prepare('SELECT id, nombre, direccion FROM cuenta WHERE id = ?').get(cuentaId) as
+    | AccountRow
+    | undefined;
+  return account ? withTokens(db, [account], publicUrl)[0] : undefined;
 }
