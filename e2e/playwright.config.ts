@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 8199);
+// The built app to serve; a separate build folder lets several people test at once.
+const appDir = process.env.E2E_APP_DIR ?? '../app/dist';
 
 // The built app (app/dist) against a sandbox of its own per worker, in Debian's Chromium at a phone viewport.
 export default defineConfig({
@@ -33,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node ../scripts/serve.mjs --port ${port} --dir ../app/dist --host 127.0.0.1`,
+    command: `node ../scripts/serve.mjs --port ${port} --dir ${appDir} --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 30_000,
