@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl';
+import { memoryBiometrics } from './biometrics';
 import { memoryFileFolders } from './fileFolders';
 import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
@@ -39,6 +40,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     imagePicker: { pick: async () => undefined },
     imageTools: unavailableImageTools(),
     files: memoryFileFolders(),
+    // No local confirmation unless a test gives a controllable `memoryBiometrics({ supported: true, ... })`.
+    biometrics: memoryBiometrics(),
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppControl } from './appControl';
+import type { Biometrics } from './biometrics';
 import type { ClipboardAccess } from './clipboardAccess';
 import type { FileFolders } from './fileFolders';
 import type { Haptics } from './haptics';
@@ -12,6 +13,7 @@ import type { ShareSheet } from './shareSheet';
 import { createWebPlatform } from './webPlatform';
 
 export type { AppControl } from './appControl';
+export type { Biometrics } from './biometrics';
 export type { ClipboardAccess } from './clipboardAccess';
 export type { FileFolders, FolderKind, SavedFile } from './fileFolders';
 export type { Haptics } from './haptics';
@@ -37,6 +39,8 @@ export interface Platform {
   imageTools: ImageTools;
   /** The documents and temporary folders. */
   files: FileFolders;
+  /** Local confirmation of the person before the stored password is used. */
+  biometrics: Biometrics;
 }
 
 let installed: Platform | null = null;

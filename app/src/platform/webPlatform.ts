@@ -8,12 +8,14 @@ import { webLinkOpener } from './linkOpener';
 import type { Platform } from './platform';
 import { webPreferencesStore } from './preferencesStore';
 import { webShareSheet } from './shareSheet';
+import { webBiometrics } from './webBiometrics';
 import { webSecureStore } from './webSecureStore';
 
 export async function createWebPlatform(): Promise<Platform> {
   const clipboard = webClipboard();
+  const preferences = webPreferencesStore();
   return {
-    preferences: webPreferencesStore(),
+    preferences,
     secureStore: webSecureStore(),
     app: webAppControl(),
     links: webLinkOpener(),
@@ -23,5 +25,6 @@ export async function createWebPlatform(): Promise<Platform> {
     imagePicker: webImagePicker(),
     imageTools: webImageTools(),
     files: webFileFolders(),
+    biometrics: webBiometrics(preferences),
   };
 }
