@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { CryotoHomeCubit } from '../features/crypto/CryotoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
 import type { Cubit } from '../state/Cubit';
@@ -12,6 +13,7 @@ import { ThemeCubit } from '../theme/ThemeCubit';
 export interface HolderTypes {
   theme: ThemeCubit;
   registro: RegistroCubit;
+  cryptoHome: CryotoHomeCubit;
   cuenta: CuentaCubit;
 }
 
@@ -20,6 +22,7 @@ export type HolderKey = keyof HolderTypes;
 const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   theme: () => new ThemeCubit(),
   registro: () => new RegistroCubit(),
+  cryptoHome: () => new CryotoHomeCubit(),
   cuenta: () => new CuentaCubit(),
 };
 

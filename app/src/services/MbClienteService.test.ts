@@ -1,11 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MbCliente } from '../models/MbCliente';
 import { MbcuentaHistory } from '../models/MbcuentaHistory';
+import { UsuarioPreferencesModel } from '../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
+import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { MbClienteService } from './MbClienteService';
-import { type FetchReply, json, sentJson, stubFetch } from './testFetch';
+import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from './testFetch';
 
-beforeEach(() => installPlatform(memoryPlatform()));
+const storedUser = UsuarioPreferencesModel.defaults().copyWith({
+  id: 'cli-1',
+  email: 'ana@example.com',
+  direccion: '0xOLD',
+  idCuentaSeleccionada: 'a2',
+});
+
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  UsuarioPreferences.setUsuario(storedUser);
+});
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -53,6 +66,120 @@ describe('mbCuentaHistory', () => {
     expect(await new MbClienteService().mbCuentaHistory('a1', 'BNB')).toEqual({
       status: false,
       message: expect.stringMatching(/^TypeError: /),
+    });
+  });
+});
+
+const graphQLError = json(200, {
+  data: null,
+  errors: [{ message: 'Sesión expirada', extensions: { code: 'UNAUTHENTICATED', exception: {} } }],
+});
+const body = (call: FetchCall) => sentJson(call) as { query: string; variables: Record<string, unknown> };
+const loadAnswer = (answer: unknown) => json(200, { data: { mbclienteCuentaBalance: answer } });
+const accounts = [
+  { _id: 'a1', cuenta: 'Principal', direccion: '0xA1', listaMbToken: [] },
+  { _id: 'a2', cuenta: 'Ahorros', direccion: '0xA2', listaMbToken: [] },
+];
+
+describe('mbCliente', () => {
+  it('loads the client for the stored id and the given account, and stores the first address', async () => {
+    const calls = stubFetch(
+      loadAnswer({ success: true, message: 'ok', mbCliente: { _id: 'cli-1', listaMbCuenta: accounts } }),
+    );
+    const result = await new MbClienteService().mbCliente('a2');
+    expect(result).toMatchObject({ status: true, message: 'ok' });
+    expect(result.data).toBeInstanceOf(MbCliente);
+    expect((result.data as MbCliente).listaMbCuenta?.map((c) => c.id)).toEqual(['a1', 'a2']);
+    expect(JSON.stringify(body(calls[0]).variables)).toBe('{"id":"cli-1","idCuenta":"a2"}');
+    expect(UsuarioPreferences.getUsuario().toJson()).toEqual({ ...storedUser.toJson(), direccion: '0xA1' });
+  });
+
+  it.each<{ what: string; reply: FetchReply; message: unknown }>([
+    {
+      what: 'a server refusal',
+      reply: loadAnswer({ success: false, message: 'No encontrado', mbCliente: { listaMbCuenta: accounts } }),
+      message: 'No encontrado',
+    },
+    {
+      what: 'a client without accounts',
+      reply: loadAnswer({ success: true, mbCliente: { _id: 'cli-1', listaMbCuenta: [] } }),
+      message: expect.stringMatching(/^TypeError: .*listaMbCuenta/),
+    },
+    {
+      what: 'a success without the client',
+      reply: loadAnswer({ success: true }),
+      message: expect.stringMatching(/^TypeError: .*mbCliente/),
+    },
+    { what: 'an answer without "success"', reply: loadAnswer({ message: 'x' }), message: expect.any(String) },
+    { what: 'a network failure', reply: new TypeError('fetch failed'), message: 'TypeError: fetch failed' },
+  ])(
+    'gives status false without a record on $what, leaving the user record alone',
+    async ({ reply, message }) => {
+      stubFetch(reply);
+      const result = await new MbClienteService().mbCliente('');
+      expect(result).toEqual({ status: false, message });
+      expect(UsuarioPreferences.getUsuario().toJson()).toEqual(storedUser.toJson());
+    },
+  );
+
+  it('passes a GraphQL error on with "error" and its code, whatever the code', async () => {
+    stubFetch(graphQLError);
+    expect(await new MbClienteService().mbCliente('')).toEqual({
+      status: false,
+      error: true,
+      message: 'Sesión expirada',
+      code: 'UNAUTHENTICATED',
+    });
+  });
+});
+
+describe('profile updates', () => {
+  const accepted = json(200, { data: { updateMbcliente: { success: true, message: 'Actualizado' } } });
+
+  it("sets the stored id into the caller's map and sends it", async () => {
+    const calls = stubFetch(accepted);
+    const fields: Record<string, unknown> = {
+      celular: '0991',
+      codigoPaisCelular: '593',
+      codigoIsoPaisCelular: 'EC',
+    };
+    const result = await new MbClienteService().updateMbcliente(fields);
+    expect(result).toMatchObject({ success: true, message: 'Actualizado' });
+    expect(fields.id).toBe('cli-1');
+    expect(body(calls[0]).variables).toEqual({ updateMbclienteInput: fields });
+  });
+
+  it.each([
+    {
+      name: 'divisa',
+      run: (s: MbClienteService) => s.updateMbclienteDivisa('EUR'),
+      sent: '{"id":"cli-1","divisa":"EUR"}',
+    },
+    {
+      name: 'imagenPerfil',
+      run: (s: MbClienteService) => s.updateMbclienteImagenPerfil('https://img/p.png'),
+      sent: '{"id":"cli-1","imagenPerfil":"https://img/p.png"}',
+    },
+  ])('sends only the id and "$name"', async ({ run, sent }) => {
+    const calls = stubFetch(accepted);
+    expect((await run(new MbClienteService())).success).toBe(true);
+    expect(JSON.stringify(body(calls[0]).variables.updateMbclienteInput)).toBe(sent);
+  });
+
+  it.each<{ what: string; reply: FetchReply; message: unknown }>([
+    {
+      what: 'a refusal',
+      reply: json(200, { data: { updateMbcliente: { success: false, message: 'Divisa inválida' } } }),
+      message: 'Divisa inválida',
+    },
+    { what: 'a GraphQL error', reply: graphQLError, message: 'TypeError: "updateMbcliente": missing' },
+    { what: 'a network failure', reply: new TypeError('fetch failed'), message: 'TypeError: fetch failed' },
+  ])('fails with the text on $what', async ({ reply, message }) => {
+    stubFetch(reply);
+    expect(await new MbClienteService().updateMbclienteDivisa('XYZ')).toMatchObject({
+      success: false,
+      message,
+      data: undefined,
     });
   });
 });

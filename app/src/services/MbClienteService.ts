@@ -1,7 +1,19 @@
+import type { MbCliente } from '../models/MbCliente';
+import { MbClienteModel } from '../models/MbClienteModel';
 import { MbCuentaHistoryModel } from '../models/MbCuentaHistoryModel';
+import { ResponseApiModel } from '../models/ResponseApiModel';
+import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import type { StatusMap } from '../models/StatusMap';
+import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
+import type { JsonObject } from '../utils/json';
 import { failureText } from './failureText';
-import { HttpService } from './HttpService';
+import { HttpService, isGraphQLErrorMap } from './HttpService';
+
+const MBCLIENTE_CUENTA_BALANCE =
+  'query ($id: ID! $idCuenta: ID!) { mbclienteCuentaBalance (id: $id idCuenta: $idCuenta) { success message mbCliente { _id correo codigoNumerico codigoReferido alias codigoIsoPaisCelular codigoPaisCelular celular divisa imagenPerfil persona pais ciudad identificacion fechaNacimiento listaMbCuenta { _id cuenta direccion llavePrivada listaMbToken { _id direccion monto precio simbolo token imagen } } listaDireccion { _id callePrincipal calleSecundaria ciudad numeroCasa pais provincia referencia } listaReferencia { persona telefono ciudad mbTipoReferencia { _id catalogo } } listaGarante { correo identificacion persona sexo telefono mbTipoIdentificacion { _id catalogo } } listaCuentaExterna { institucionFinanciera numeroCuenta persona correo telefono mbTipoCuentaFinanciera { _id catalogo } } } } }';
+
+const UPDATE_MBCLIENTE =
+  'mutation ($updateMbclienteInput: UpdateMbclienteInput!) { updateMbcliente (updateMbclienteInput: $updateMbclienteInput) { success message } }';
 
 const MBCUENTA_HISTORY =
   'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
@@ -10,9 +22,77 @@ const MBCUENTA_HISTORY =
 const HISTORY_PAGE = 1;
 const HISTORY_OFFSET = 10;
 
+/** The signed-in client, read at the moment of each call. */
+function clientId(): string {
+  return UsuarioPreferences.getUsuario().id ?? '';
+}
+
+/** The client's first account address, for the send and receive screens; nobody waits for it. */
+function storeAddress(direccion: string | undefined): void {
+  try {
+    UsuarioPreferences.setUsuario(UsuarioPreferences.getUsuario().copyWith({ direccion }));
+  } catch {
+    // The load's result does not depend on this write.
+  }
+}
+
 /** The client's profile on the server. */
 export class MbClienteService {
   constructor(private readonly http: HttpService = new HttpService()) {}
+
+  /**
+   * The client record with the balances of one account (the stored selection, which may be empty).
+   * A GraphQL error answer is passed on with "error" true: the crypto home reads it as an expired session.
+   */
+  async mbCliente(idCuenta: string): Promise<StatusMap> {
+    try {
+      const data = await this.http.post({
+        query: MBCLIENTE_CUENTA_BALANCE,
+        variables: { id: clientId(), idCuenta },
+      });
+      if (isGraphQLErrorMap(data)) {
+        return { status: false, error: true, message: data.message, code: data.code };
+      }
+      const answer = MbClienteModel.fromJson(data).mbcliente;
+      if (!answer.success) return { status: false, message: answer.message ?? null };
+      const cliente: MbCliente | undefined = answer.mbCliente;
+      if (!cliente) throw new TypeError('"mbCliente": missing');
+      const [first] = cliente.listaMbCuenta ?? [];
+      if (!first) throw new TypeError('"listaMbCuenta": the client has no crypto account');
+      storeAddress(first.direccion);
+      return { status: true, message: answer.message ?? null, data: cliente };
+    } catch (error) {
+      return { status: false, message: failureText(error) };
+    }
+  }
+
+  /** Sends the given profile fields; the map's "id" is set to the signed-in client. */
+  async updateMbcliente(fields: JsonObject): Promise<ResponseServicesModel> {
+    try {
+      fields.id = clientId();
+      const data = await this.http.post({
+        query: UPDATE_MBCLIENTE,
+        variables: { updateMbclienteInput: fields },
+      });
+      if (data.updateMbcliente === undefined || data.updateMbcliente === null) {
+        throw new TypeError('"updateMbcliente": missing');
+      }
+      const answer = ResponseApiModel.fromJson(data.updateMbcliente);
+      return new ResponseServicesModel({ success: answer.success === true, message: answer.message });
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+  }
+
+  updateMbclienteDivisa(divisa: string): Promise<ResponseServicesModel> {
+    // "id" first; its value is filled in by the update.
+    return this.updateMbcliente({ id: '', divisa });
+  }
+
+  /** `imagenPerfil`: the address the upload gave back. */
+  updateMbclienteImagenPerfil(imagenPerfil: string): Promise<ResponseServicesModel> {
+    return this.updateMbcliente({ id: '', imagenPerfil });
+  }
 
   /** The latest transfers of one token (by its `simbolo`) of one account; a null list when none came. */
   async mbCuentaHistory(id: string, token: string): Promise<StatusMap> {

@@ -2,8 +2,10 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogoModel } from '../models/CatalogoModel';
 import { CreateMbClienteModel } from '../models/CreateMbClienteModel';
+import { MbCliente } from '../models/MbCliente';
 import { MbCuenta } from '../models/MbCuenta';
 import { MbclientePorBuscadorModel } from '../models/MbclientePorBuscadorModel';
+import { MbcuentaGasEstimadoModel } from '../models/MbcuentaGasEstimadoModel';
 import { MbcuentaHistory } from '../models/MbcuentaHistory';
 import { MbcuentaLlavePrivadaModel } from '../models/MbcuentaLlavePrivadaModel';
 import { MbRespuesta } from '../models/MbRespuesta';
@@ -13,15 +15,19 @@ import { ResponseApiModel } from '../models/ResponseApiModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { StateApiExternaModel } from '../models/StateApiExternaModel';
 import type { StatusMap } from '../models/StatusMap';
+import { TransferMbcuentaModel } from '../models/TransferMbcuentaModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
 import { AuthService } from './AuthService';
 import { CatalogoService } from './CatalogoService';
 import { CountryService } from './CountryService';
 import { CuentaService } from './CuentaService';
+import { DireccionBloqueadaService } from './DireccionBloqueadaService';
 import { EmpresaService } from './EmpresaService';
 import { FileService } from './FileService';
 import { MbClienteService } from './MbClienteService';
+import { MbTokenService } from './MbTokenService';
+import { TransferMbCuentaService } from './TransferMbCuentaService';
 import { fakeResponse } from './testFetch';
 
 // Keys the services look for, so that random answers often get deep into the readers.
@@ -85,6 +91,27 @@ const KEYS = [
   'from',
   'value',
   'valueView',
+  'mbclienteCuentaBalance',
+  'updateMbcliente',
+  'divisa',
+  'persona',
+  'codigoNumerico',
+  'fechaNacimiento',
+  'listaDireccion',
+  'latitud',
+  'listaReferencia',
+  'mbTipoReferencia',
+  'listaGarante',
+  'mbTipoIdentificacion',
+  'sexo',
+  'listaCuentaExterna',
+  'mbTipoCuentaFinanciera',
+  'transferMbcuenta',
+  'mbcuentaGasEstimado',
+  'exchangeMbcuenta',
+  'mbtokenConvertir',
+  'mbdireccionbloqueadaPorDireccion',
+  'observacion',
 ];
 
 const { value: shaped } = fc.letrec<{ value: unknown }>((tie) => ({
@@ -154,6 +181,26 @@ const accountValue = loose({
   listaMbToken: fc.array(tokenValue, { maxLength: 3 }),
 });
 const accountList = fc.array(accountValue, { maxLength: 3 });
+const catalogueEntry = loose({ _id: fc.string(), catalogo: fc.string() });
+/** Mostly right, sometimes of the wrong type. */
+const mostly = (right: fc.Arbitrary<unknown>, wrong: fc.Arbitrary<unknown>) =>
+  fc.oneof({ weight: 6, arbitrary: right }, { weight: 1, arbitrary: wrong });
+const fullClient = loose({
+  _id: fc.string(),
+  codigoNumerico: mostly(fc.integer(), fc.double()),
+  divisa: fc.constantFrom('USD', 'EUR', null),
+  celular: mostly(fc.string(), fc.integer()),
+  fechaNacimiento: mostly(isoDate, fc.string()),
+  listaMbCuenta: fc.array(accountValue, { maxLength: 2 }),
+  listaDireccion: fc.array(loose({ _id: fc.string(), latitud: fc.double() }), { maxLength: 1 }),
+  listaReferencia: fc.array(loose({ persona: fc.string(), mbTipoReferencia: catalogueEntry }), {
+    maxLength: 1,
+  }),
+  listaGarante: fc.array(loose({ sexo: fc.boolean(), mbTipoIdentificacion: catalogueEntry }), {
+    maxLength: 1,
+  }),
+  listaCuentaExterna: fc.array(loose({ mbTipoCuentaFinanciera: catalogueEntry }), { maxLength: 1 }),
+});
 const signedUpClient = loose({
   _id: fc.string(),
   correo: fc.string(),
@@ -227,6 +274,47 @@ const plausible = {
   ),
   newAccount: graphql('updateNuevaCuentaMbcliente', loose(verdict)),
   importedWallet: graphql('createMbcuenta', loose(verdict)),
+  client: fc.oneof(
+    graphql('mbclienteCuentaBalance', loose({ ...verdict, mbCliente: fullClient })),
+    // Well formed down to the accounts, so the success path is reached often.
+    fc.record({
+      data: fc.record({
+        mbclienteCuentaBalance: fc.record({
+          success: mostly(fc.constant(true), fc.boolean()),
+          message: fc.string(),
+          mbCliente: fc.record({
+            _id: fc.string(),
+            divisa: mostly(fc.constantFrom('USD', 'EUR'), fc.integer()),
+            listaMbCuenta: fc.array(
+              fc.record({
+                _id: fc.string(),
+                direccion: fc.string(),
+                listaMbToken: fc.array(tokenValue, { maxLength: 2 }),
+              }),
+              { maxLength: 2 },
+            ),
+            listaGarante: fc.array(fc.record({ mbTipoIdentificacion: catalogueEntry }), { maxLength: 1 }),
+          }),
+        }),
+      }),
+    }),
+  ),
+  profile: graphql('updateMbcliente', loose(verdict)),
+  transfer: graphql(
+    'transferMbcuenta',
+    loose({ ...verdict, valor: fc.oneof(fc.double(), fc.constant(null), fc.string()) }),
+  ),
+  gas: graphql('mbcuentaGasEstimado', loose({ ...verdict, valor: fc.oneof(fc.double(), fc.constant(null)) })),
+  exchange: graphql('exchangeMbcuenta', loose({ ...verdict, valor: fc.double() })),
+  conversion: graphql('mbtokenConvertir', loose({ ...verdict, valor: fc.double() })),
+  blocked: graphql(
+    'mbdireccionbloqueadaPorDireccion',
+    loose({
+      ...verdict,
+      valor: fc.double(),
+      mbDireccionBloqueada: loose({ observacion: fc.string(), montoLimite: fc.double() }),
+    }),
+  ),
   history: graphql(
     'mbcuentaHistory',
     fc.array(
@@ -342,6 +430,14 @@ function expectApiAnswer(result: unknown) {
   expect(result).toBeInstanceOf(ResponseApiModel);
   const r = result as ResponseApiModel;
   expect(r.success === undefined || typeof r.success === 'boolean').toBe(true);
+}
+
+/** A GraphQL error passed on: exactly the four keys. */
+function expectPassedOnError(result: StatusMap): boolean {
+  if (result.error === undefined) return false;
+  expect(Object.keys(result)).toEqual(['status', 'error', 'message', 'code']);
+  expect(result).toMatchObject({ status: false, error: true });
+  return true;
 }
 
 const listOf = (type: abstract new (...args: never[]) => unknown) => (data: unknown) =>
@@ -498,6 +594,85 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
       const result = await new MbClienteService().mbCuentaHistory('a1', 'ORV');
       if (result.status) expect(result.data === null || listOf(MbcuentaHistory)(result.data)).toBe(true);
       else expect(result.message).toEqual(expect.any(String));
+    },
+  },
+  {
+    name: 'MbClienteService.mbCliente',
+    answers: plausible.client,
+    run: async () => {
+      const result = await new MbClienteService().mbCliente('a1');
+      if (expectPassedOnError(result)) return;
+      expectStatusMap(result, (d) => d instanceof MbCliente && (d.listaMbCuenta?.length ?? 0) > 0);
+      expect('data' in result).toBe(result.status);
+    },
+  },
+  ...(
+    [
+      ['updateMbcliente', (s: MbClienteService) => s.updateMbcliente({ celular: '0991' })],
+      ['updateMbclienteDivisa', (s: MbClienteService) => s.updateMbclienteDivisa('EUR')],
+      [
+        'updateMbclienteImagenPerfil',
+        (s: MbClienteService) => s.updateMbclienteImagenPerfil('https://x/p.png'),
+      ],
+    ] as const
+  ).map(([name, call]) => ({
+    name: `MbClienteService.${name}`,
+    answers: plausible.profile,
+    run: async () => expectVerdict(await call(new MbClienteService()), (d) => d === undefined),
+  })),
+  {
+    name: 'TransferMbCuentaService.transferMbcuenta',
+    answers: plausible.transfer,
+    run: async () => {
+      const result = await new TransferMbCuentaService().transferMbcuenta('0xB', 1, 'a1', 'ORV', 'BNB');
+      expectStatusMap(result, (d) => d instanceof TransferMbcuentaModel);
+      if ('data' in result) {
+        expect(Object.keys(result)).toEqual(['status', 'data', 'message', 'valor']);
+        expect(typeof result.valor).toBe('number');
+      }
+    },
+  },
+  {
+    name: 'TransferMbCuentaService.mbcuentaGasEstimado',
+    answers: plausible.gas,
+    run: async () => {
+      const result = await new TransferMbCuentaService().mbcuentaGasEstimado('0xB', 1, 'a1', 'ORV');
+      if ('data' in result) {
+        expect(Object.keys(result)).toEqual(['status', 'data']);
+        expect(result.data).toBeInstanceOf(MbcuentaGasEstimadoModel);
+        expect(typeof (result.data as MbcuentaGasEstimadoModel).valor).toBe('number');
+      } else expectStatusMap(result);
+    },
+  },
+  {
+    name: 'TransferMbCuentaService.exchangeMbcuenta',
+    answers: plausible.exchange,
+    run: async () => {
+      const result = await new TransferMbCuentaService().exchangeMbcuenta(1, 'a1', 'ORV', 'USDT', 'ORV');
+      expect(result).toBeInstanceOf(MbRespuesta);
+      expect(result.success === undefined || typeof result.success === 'boolean').toBe(true);
+      expect(typeof result.valor).toBe('number');
+    },
+  },
+  {
+    name: 'MbTokenService.convertir',
+    answers: plausible.conversion,
+    run: async () => {
+      const result = await new MbTokenService().convertir({
+        monto: 1,
+        tokenEnviar: 'ORV',
+        tokenRecibir: 'USDT',
+      });
+      if (expectPassedOnError(result)) return;
+      expectStatusMap(result, (d) => typeof d === 'number');
+    },
+  },
+  {
+    name: 'DireccionBloqueadaService.porDireccion',
+    answers: plausible.blocked,
+    run: async () => {
+      const result = await new DireccionBloqueadaService().porDireccion('0xB');
+      if (result !== undefined) expect(result).toBeInstanceOf(MbRespuesta);
     },
   },
 ];

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { overrideSettings } from '../../config/settings';
+import type { MbCliente } from '../../models/MbCliente';
+import type { MbCuenta } from '../../models/MbCuenta';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform, type Platform } from '../../platform/platform';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { AuthService } from '../../services/AuthService';
+import { CuentaService } from '../../services/CuentaService';
+import { MbClienteService } from '../../services/MbClienteService';
+import { CryotoHomeCubit } from './CryotoHomeCubit';
+import { CryptoHomeStatus } from './CryptoHomeStatus';
+
+// Loaded by address at run time, so the app's type-check does not take in the server's node code.
+const SERVER_MODULE = new URL('../../../../sandbox/src/server.ts', import.meta.url).href;
+const NODE_FS = 'node:fs/promises';
+const NODE_OS = 'node:os';
+
+interface RunningSandbox {
+  url: string;
+  graphqlUrl: string;
+  ratesUrl: string;
+  close(): Promise<void>;
+}
+
+let sandbox: RunningSandbox;
+let dataDir: string;
+let fs: { mkdtemp(prefix: string): Promise<string>; rm(path: string, options: object): Promise<void> };
+
+/** The app's own sign-up on a phone of its own: e-mail, code, first account, password and PIN. */
+async function signUp(name: string): Promise<Platform> {
+  const phone = memoryPlatform();
+  installPlatform(phone);
+  const correo = `${name}-${Date.now()}@example.com`;
+  const auth = new AuthService();
+  expect((await auth.crearMbCliente(correo)).status).toBe(true);
+  const { codigo } = await (
+    await fetch(`${sandbox.url}/dev/mailbox/latest?correo=${encodeURIComponent(correo)}`)
+  ).json();
+  expect((await new AuthService().validateCode(codigo)).status).toBe(true);
+  expect((await new CuentaService().crearCuentaMbCliente()).success).toBe(true);
+  const set = await new AuthService().updateClaveMbcliente('Clave-segura-1', {
+    crearCuenta: true,
+    pin: '1234',
+  });
+  expect(set.status).toBe(true);
+  return phone;
+}
+
+/** The first account of the client signed in on that phone, read through the service. */
+async function firstAccount(phone: Platform): Promise<MbCuenta> {
+  installPlatform(phone);
+  const result = await new MbClienteService().mbCliente('');
+  expect(result.status).toBe(true);
+  const [cuenta] = (result.data as MbCliente).listaMbCuenta ?? [];
+  return cuenta;
+}
+
+async function balance(phone: Platform, simbolo: string): Promise<number | undefined> {
+  return (await firstAccount(phone)).listaMbToken.find((t) => t.simbolo === simbolo)?.monto;
+}
+
+beforeAll(async () => {
+  const { startSandbox } = await import(/* @vite-ignore */ SERVER_MODULE);
+  fs = await import(/* @vite-ignore */ NODE_FS);
+  const { tmpdir } = await import(/* @vite-ignore */ NODE_OS);
+  dataDir = await fs.mkdtemp(`${tmpdir()}/app-crypto-home-`);
+  sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    dbPath: `${dataDir}/sandbox.db`,
+    onInternalError: () => {},
+  });
+  overrideSettings({ graphqlUrl: sandbox.graphqlUrl, ratesUrl: sandbox.ratesUrl });
+}, 30_000);
+
+afterAll(async () => {
+  overrideSettings();
+  await sandbox?.close();
+  if (dataDir) await fs.rm(dataDir, { recursive: true, force: true });
+});
+
+describe('the crypto home against the sandbox', () => {
+  it('loads the client, sends tokens to another client, and both balances change', async () => {
+    const beto = await signUp('beto');
+    const betoAccount = await firstAccount(beto);
+    const betoAddress = betoAccount.direccion ?? '';
+    const betoBefore = betoAccount.listaMbToken.find((t) => t.simbolo === 'ORV')?.monto ?? 0;
+
+    const ana = await signUp('ana');
+    const cubit = new CryotoHomeCubit();
+    const cliente = await cubit.getMbCliente();
+    expect(cliente?.divisa).toBe('USD');
+    const selected = cubit.state.listaMbCuenta;
+    expect(selected?.id).toBeTruthy();
+    expect(UsuarioPreferences.getUsuario()).toMatchObject({
+      idCuentaSeleccionada: selected?.id,
+      direccion: selected?.direccion,
+    });
+
+    cubit.resetStatus();
+    const orv = cubit.state.tokenSeleccionadoSend;
+    expect(orv?.simbolo).toBe('ORV');
+    const anaBefore = orv?.monto ?? 0;
+    const usdt = selected?.listaMbToken.find((t) => t.simbolo === 'USDT');
+
+    await cubit.mbcuentaGasEstimado(betoAddress, 12.5);
+    expect(cubit.state.statusEstimatedBNB).toBe(CryptoHomeStatus.success);
+    expect(cubit.state.estimatedBNB).toBeGreaterThan(0);
+
+    // More than the balance: refused with the allowed maximum, priced with USDT.
+    await cubit.transferMbcuenta(betoAddress, anaBefore + 1000, 'USD', usdt?.precio ?? 0, 'ORV');
+    expect(cubit.state.statusTransfer).toBe(CryptoHomeStatus.error);
+    expect(cubit.state.message).toMatch(/ Max: \d+\.\d\d USD$/);
+
+    cubit.resetStatusTransferencia();
+    await cubit.transferMbcuenta(betoAddress, 12.5, 'USD', usdt?.precio ?? 0, 'ORV');
+    expect(cubit.state.statusTransfer).toBe(CryptoHomeStatus.success);
+    expect(cubit.state.message).not.toBe('');
+    // The background reload brings the new balance into the held account.
+    await expect
+      .poll(() => cubit.state.listaMbCuenta?.listaMbToken.find((t) => t.simbolo === 'ORV')?.monto)
+      .toBeCloseTo(anaBefore - 12.5, 9);
+
+    expect(await balance(ana, 'ORV')).toBeCloseTo(anaBefore - 12.5, 9);
+    expect(await balance(beto, 'ORV')).toBeCloseTo(betoBefore + 12.5, 9);
+  }, 30_000);
+});

@@ -1,0 +1,505 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearHoldersForTests, holder, resetHoldersForSignOut } from '../../app/holders';
+import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { MbToken } from '../../models/MbToken';
+import { Rates } from '../../models/Rates';
+import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from '../../services/testFetch';
+import { CryotoHomeCubit } from './CryotoHomeCubit';
+import type { CryptoHomeState } from './CryptoHomeState';
+import { CryptoHomeStatus } from './CryptoHomeStatus';
+
+const OPERATIONS = [
+  'mbclienteCuentaBalance',
+  'mbcuentaBalance',
+  'transferMbcuenta',
+  'mbcuentaGasEstimado',
+  'updateMbcliente',
+] as const;
+type Operation = (typeof OPERATIONS)[number];
+type Answer = unknown | Error | ((variables: Record<string, unknown>) => unknown);
+
+const body = (call: FetchCall) => sentJson(call) as { query: string; variables: Record<string, unknown> };
+const operationOf = (call: FetchCall) => OPERATIONS.find((o) => body(call).query.includes(`{ ${o} (`));
+
+/** Answers each operation under its own field; a function answer sees the variables. */
+function server(answers: Partial<Record<Operation, Answer>>): FetchCall[] {
+  return stubFetch((call): FetchReply => {
+    const operation = operationOf(call);
+    if (!operation) throw new Error(`unexpected document ${body(call).query}`);
+    const answer = answers[operation];
+    if (answer instanceof Error) return answer;
+    const value = typeof answer === 'function' ? answer(body(call).variables) : answer;
+    return json(200, { data: { [operation]: value } });
+  });
+}
+
+const token = (simbolo: string, monto = 1) => ({ _id: `t-${simbolo}`, simbolo, monto, precio: 1 });
+const account = (id: string, cuenta = `Cuenta ${id}`) => ({
+  _id: id,
+  cuenta,
+  direccion: `0x${id.toUpperCase()}`,
+  listaMbToken: [token('ORV'), token('BNB'), token('USDT')],
+});
+const client = {
+  _id: 'cli-1',
+  divisa: 'USD',
+  celular: '0991',
+  listaMbCuenta: [account('a1'), account('a2'), account('a3')],
+};
+const loaded = { success: true, message: 'ok', mbCliente: client };
+/** The balance query's answer: a fresh copy of the asked account. */
+const fresh = ({ id }: Record<string, unknown>) => ({
+  success: true,
+  mbCuenta: account(String(id), `fresh ${String(id)}`),
+});
+const refused = { success: false, message: 'No encontrada' };
+
+function storeUser(idCuentaSeleccionada: string) {
+  UsuarioPreferences.setUsuario(
+    UsuarioPreferencesModel.defaults().copyWith({
+      id: 'cli-1',
+      email: 'ana@example.com',
+      direccion: '0xSTALE',
+      idCuentaSeleccionada,
+    }),
+  );
+}
+
+/** A cubit with the client loaded and account `selected` chosen, and token `simbolo` to send. */
+async function ready(selected = 'a1', simbolo = 'ORV'): Promise<CryotoHomeCubit> {
+  storeUser(selected);
+  server({ mbclienteCuentaBalance: loaded });
+  const cubit = new CryotoHomeCubit();
+  await cubit.getMbCliente();
+  const tokens = cubit.state.listaMbCuenta?.listaMbToken ?? [];
+  const index = tokens.findIndex((t) => t.simbolo === simbolo);
+  cubit.cambiarSeleccionTokenSend(index, tokens[index]);
+  return cubit;
+}
+
+function record(cubit: CryotoHomeCubit): CryptoHomeState[] {
+  const states: CryptoHomeState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return states;
+}
+
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  // Fresh cached rates: the load does not ask the rates endpoint.
+  GeneralPreferences.setInitialConfiguration(
+    InitialConfigurationModel.defaults().copyWith({ rates: new Rates({ EUR: 0.9 }), ratesDate: new Date() }),
+  );
+  storeUser('');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  clearHoldersForTests();
+});
+
+describe('getMbCliente: the choice of the selected account', () => {
+  it.each<{
+    what: string;
+    stored: string;
+    held?: string;
+    idCuenta?: string;
+    balance?: Answer;
+    selected: string;
+    name?: string;
+  }>([
+    { what: 'first start: nothing stored, nothing held', stored: '', selected: 'a1' },
+    { what: 'the stored account is in the list', stored: 'a2', selected: 'a2' },
+    { what: 'the stored account no longer exists', stored: 'gone', selected: 'a1' },
+    {
+      what: 'an asked account',
+      stored: 'a2',
+      idCuenta: 'a3',
+      balance: fresh,
+      selected: 'a3',
+      name: 'fresh a3',
+    },
+    {
+      what: 'an asked account whose balance fails, with another held',
+      stored: 'a2',
+      held: 'a2',
+      idCuenta: 'a3',
+      balance: new TypeError('fetch failed'),
+      selected: 'a1',
+    },
+    {
+      what: 'a reload keeps the held account, fresh',
+      stored: 'a1',
+      held: 'a2',
+      balance: fresh,
+      selected: 'a2',
+      name: 'fresh a2',
+    },
+    {
+      what: 'a reload whose balance is refused',
+      stored: 'a1',
+      held: 'a2',
+      balance: refused,
+      selected: 'a2',
+      name: 'Cuenta a2',
+    },
+  ])('$what → $selected', async ({ stored, held, idCuenta, balance, selected, name }) => {
+    const cubit = new CryotoHomeCubit();
+    if (held) {
+      storeUser(held);
+      server({ mbclienteCuentaBalance: loaded });
+      await cubit.getMbCliente();
+      expect(cubit.state.listaMbCuenta?.id).toBe(held);
+    }
+    storeUser(stored);
+    const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaBalance: balance });
+
+    const result = await cubit.getMbCliente({ idCuenta });
+
+    expect(result?.id).toBe('cli-1');
+    expect(cubit.state.mbCliente).toBe(result);
+    expect(cubit.state.listaMbCuenta).toMatchObject({ id: selected, cuenta: name ?? `Cuenta ${selected}` });
+    expect(body(calls[0]).variables).toEqual({ id: 'cli-1', idCuenta: stored });
+    expect(UsuarioPreferences.getUsuario().toJson()).toEqual({
+      id: 'cli-1',
+      name: '',
+      email: 'ana@example.com',
+      direccion: `0x${selected.toUpperCase()}`,
+      idCuentaSeleccionada: selected,
+    });
+  });
+
+  it('leaves the load statuses at loading after a success, with the message cleared', async () => {
+    const cubit = await ready();
+    expect(cubit.state).toMatchObject({
+      status: CryptoHomeStatus.loading,
+      statusHistorial: CryptoHomeStatus.loading,
+      statusSession: CryptoHomeStatus.initial,
+      message: '',
+    });
+  });
+});
+
+describe('getMbCliente: failures', () => {
+  const sessionError = (code: string) =>
+    json(200, { data: null, errors: [{ message: 'Sesión inválida', extensions: { code, exception: {} } }] });
+
+  it.each<{ what: string; reply: FetchReply; session: CryptoHomeStatus; message: string }>([
+    {
+      what: 'an expired token',
+      reply: sessionError('UNAUTHENTICATED'),
+      session: CryptoHomeStatus.expiredSession,
+      message: 'Sesión inválida',
+    },
+    {
+      what: 'any other GraphQL error',
+      reply: sessionError('INTERNAL_SERVER_ERROR'),
+      session: CryptoHomeStatus.expiredSession,
+      message: 'Sesión inválida',
+    },
+    {
+      what: 'a refusal',
+      reply: json(200, { data: { mbclienteCuentaBalance: { success: false, message: 'No' } } }),
+      session: CryptoHomeStatus.initial,
+      message: 'No',
+    },
+    {
+      what: 'a network failure',
+      reply: new TypeError('fetch failed'),
+      session: CryptoHomeStatus.initial,
+      message: 'TypeError: fetch failed',
+    },
+  ])(
+    '$what: error with the message, session $session, held records kept',
+    async ({ reply, session, message }) => {
+      const cubit = await ready('a2');
+      const { mbCliente, listaMbCuenta } = cubit.state;
+      stubFetch(reply);
+      expect(await cubit.getMbCliente()).toBeUndefined();
+      expect(cubit.state).toMatchObject({
+        status: CryptoHomeStatus.error,
+        statusHistorial: CryptoHomeStatus.error,
+        statusSession: session,
+        message,
+      });
+      expect(cubit.state.mbCliente).toBe(mbCliente);
+      expect(cubit.state.listaMbCuenta).toBe(listaMbCuenta);
+      expect(UsuarioPreferences.getUsuario().idCuentaSeleccionada).toBe('a2');
+    },
+  );
+
+  it('the next load starts with the session status back at initial', async () => {
+    const cubit = await ready();
+    stubFetch(sessionError('UNAUTHENTICATED'));
+    await cubit.getMbCliente();
+    const states = record(cubit);
+    server({ mbclienteCuentaBalance: loaded, mbcuentaBalance: fresh });
+    await cubit.getMbCliente();
+    expect(states[0].statusSession).toBe(CryptoHomeStatus.initial);
+  });
+});
+
+describe('getMbCliente across a sign-out', () => {
+  it.each([
+    { how: 'the sign-out reset', reset: (c: CryotoHomeCubit) => c.reset() },
+    { how: 'resetCubit', reset: (c: CryotoHomeCubit) => c.resetCubit() },
+  ])('a load still running at $how does not bring the previous client back', async ({ reset }) => {
+    storeUser('a1');
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    vi.stubGlobal('fetch', async () => {
+      await gate;
+      return new Response(JSON.stringify({ data: { mbclienteCuentaBalance: loaded } }));
+    });
+    const cubit = new CryotoHomeCubit();
+    const load = cubit.getMbCliente();
+    reset(cubit);
+    UsuarioPreferences.resetUsuario();
+    answer();
+    expect(await load).toBeUndefined();
+    expect(cubit.state.mbCliente).toBeUndefined();
+    expect(cubit.state.status).toBe(CryptoHomeStatus.initial);
+    expect(UsuarioPreferences.getUsuario().idCuentaSeleccionada).toBe('');
+  });
+});
+
+describe('transferMbcuenta', () => {
+  it('goes loading → success with the server message and reloads the balances in the background', async () => {
+    const cubit = await ready('a2', 'USDT');
+    const states = record(cubit);
+    const calls = server({
+      transferMbcuenta: { success: true, message: 'Enviaste 5 USDT.', valor: 0.00026 },
+      mbclienteCuentaBalance: loaded,
+      mbcuentaBalance: fresh,
+    });
+
+    await cubit.transferMbcuenta('0xB', 5, 'USD', 1, 'USDT');
+
+    expect(body(calls[0]).variables).toEqual({
+      direccionDestino: '0xB',
+      monto: 5,
+      origen: 'a2',
+      token: 'USDT',
+      tokenGas: 'USDT',
+    });
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.success,
+      message: 'Enviaste 5 USDT.',
+    });
+    await vi.waitFor(() => expect(cubit.state.listaMbCuenta?.cuenta).toBe('fresh a2'));
+    expect(calls.map(operationOf)).toEqual(['transferMbcuenta', 'mbclienteCuentaBalance', 'mbcuentaBalance']);
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.success,
+      message: 'Enviaste 5 USDT.',
+    });
+    expect(states[0].statusTransfer).toBe(CryptoHomeStatus.loading);
+  });
+
+  it.each([
+    { what: 'a maximum, in USD', valor: 12.5, divisa: 'USD', message: 'Saldo insuficiente Max: 12.50 USD' },
+    { what: 'a maximum, in EUR', valor: 12.5, divisa: 'EUR', message: 'Saldo insuficiente Max: 11.25 EUR' },
+    { what: 'a maximum of 0', valor: 0, divisa: 'USD', message: 'Saldo insuficiente' },
+    { what: 'no maximum', valor: undefined, divisa: 'USD', message: 'Saldo insuficiente' },
+  ])('a refusal with $what: "$message"', async ({ valor, divisa, message }) => {
+    const cubit = await ready();
+    const calls = server({ transferMbcuenta: { success: false, message: 'Saldo insuficiente', valor } });
+    await cubit.transferMbcuenta('0xB', 500, divisa, 1, 'ORV');
+    expect(cubit.state).toMatchObject({ statusTransfer: CryptoHomeStatus.error, message });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a failed call gives the failure text', async () => {
+    const cubit = await ready();
+    server({ transferMbcuenta: new TypeError('fetch failed') });
+    await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.error,
+      message: 'TypeError: fetch failed',
+    });
+  });
+
+  it('without a token chosen it fails without asking the server', async () => {
+    const calls = stubFetch(new Error('no request expected'));
+    const cubit = new CryotoHomeCubit();
+    await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
+    await cubit.mbcuentaGasEstimado('0xB', 1);
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.error,
+      statusEstimatedBNB: CryptoHomeStatus.error,
+    });
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('mbcuentaGasEstimado', () => {
+  it('gives the estimate of the chosen token, and a refusal keeps it and the message', async () => {
+    const cubit = await ready('a3', 'BNB');
+    const calls = server({ mbcuentaGasEstimado: { success: true, valor: 0.000105 } });
+    await cubit.mbcuentaGasEstimado('0xB', 0.01);
+    expect(body(calls[0]).variables).toEqual({
+      direccionDestino: '0xB',
+      monto: 0.01,
+      origen: 'a3',
+      token: 'BNB',
+    });
+    expect(cubit.state).toMatchObject({
+      statusEstimatedBNB: CryptoHomeStatus.success,
+      estimatedBNB: 0.000105,
+    });
+
+    server({ transferMbcuenta: { success: false, message: 'Saldo insuficiente' } });
+    await cubit.transferMbcuenta('0xB', 9, 'USD', 1, 'BNB');
+    server({ mbcuentaGasEstimado: { success: false, message: 'ignored', valor: 0 } });
+    await cubit.mbcuentaGasEstimado('0xB', 9);
+    expect(cubit.state).toMatchObject({
+      statusEstimatedBNB: CryptoHomeStatus.error,
+      estimatedBNB: 0.000105,
+      message: 'Saldo insuficiente',
+    });
+  });
+});
+
+describe('resets', () => {
+  it('resetStatus clears the send flow and chooses the first token of the selected account', async () => {
+    const cubit = await ready('a2', 'USDT');
+    server({ mbcuentaGasEstimado: { success: true, valor: 0.5 } });
+    await cubit.mbcuentaGasEstimado('0xB', 1);
+    cubit.resetStatus();
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.initial,
+      statusEstimatedBNB: CryptoHomeStatus.initial,
+      estimatedBNB: 0,
+      message: '',
+      indexTokenSeleccionadoSend: 0,
+    });
+    expect(cubit.state.tokenSeleccionadoSend).toBe(cubit.state.listaMbCuenta?.listaMbToken[0]);
+  });
+
+  it('resetStatusTransferencia keeps the chosen token', async () => {
+    const cubit = await ready('a1', 'BNB');
+    cubit.resetStatusTransferencia();
+    expect(cubit.state).toMatchObject({
+      indexTokenSeleccionadoSend: 1,
+      statusTransfer: CryptoHomeStatus.initial,
+    });
+    expect(cubit.state.tokenSeleccionadoSend?.simbolo).toBe('BNB');
+  });
+
+  it.each([
+    { how: 'resetCubit', reset: (c: CryotoHomeCubit) => c.resetCubit() },
+    { how: 'the sign-out reset of the registry', reset: () => resetHoldersForSignOut() },
+  ])('$how gives the initial state; the next load falls back to the stored choice', async ({ reset }) => {
+    const cubit = holder('cryptoHome');
+    storeUser('a2');
+    server({ mbclienteCuentaBalance: loaded });
+    await cubit.getMbCliente();
+    cubit.setStatusTheme(true);
+    reset(cubit);
+    expect(cubit.geCliente()).toBeUndefined();
+    expect(cubit.state).toMatchObject({ statusTheme: false, status: CryptoHomeStatus.initial, message: '' });
+    expect(cubit.state.listaMbCuenta).toBeUndefined();
+    storeUser('a3');
+    const calls = server({ mbclienteCuentaBalance: loaded });
+    await cubit.getMbCliente();
+    expect(cubit.state.listaMbCuenta?.id).toBe('a3');
+    expect(calls.map(operationOf)).toEqual(['mbclienteCuentaBalance']);
+  });
+});
+
+describe('updateNombreCuenta', () => {
+  it('renames the selected account in place: loading, then succesChangeName', async () => {
+    const cubit = await ready('a2');
+    const selected = cubit.state.listaMbCuenta;
+    const states = record(cubit);
+    cubit.updateNombreCuenta('a2', 'Viajes');
+    expect(states.map((s) => s.status)).toEqual([
+      CryptoHomeStatus.loading,
+      CryptoHomeStatus.succesChangeName,
+    ]);
+    expect(cubit.state.listaMbCuenta).toBe(selected);
+    expect(selected?.cuenta).toBe('Viajes');
+  });
+
+  it('for an account that is not the selected one changes nothing and emits nothing', async () => {
+    const cubit = await ready('a2');
+    const states = record(cubit);
+    cubit.updateNombreCuenta('a1', 'Viajes');
+    expect(states).toEqual([]);
+    expect(cubit.state.mbCliente?.listaMbCuenta?.map((c) => c.cuenta)).toEqual([
+      'Cuenta a1',
+      'Cuenta a2',
+      'Cuenta a3',
+    ]);
+  });
+});
+
+describe('profile updates', () => {
+  it.each([
+    {
+      what: 'currency',
+      run: (c: CryotoHomeCubit) => c.updateDivisa('EUR'),
+      read: (c: CryotoHomeCubit) => c.geCliente()?.divisa,
+      before: 'USD',
+      after: 'EUR',
+    },
+    {
+      what: 'picture',
+      run: (c: CryotoHomeCubit) => c.updateImagePerfil('https://img/p.png'),
+      read: (c: CryotoHomeCubit) => c.getImagePerfil(),
+      before: '',
+      after: 'https://img/p.png',
+    },
+  ])(
+    'the $what is set on the held client only once the server accepts it',
+    async ({ run, read, before, after }) => {
+      const cubit = await ready();
+      server({ updateMbcliente: { success: false, message: 'Rechazado' } });
+      const states = record(cubit);
+      expect(await run(cubit)).toMatchObject({ success: false, message: 'Rechazado' });
+      expect(read(cubit)).toBe(before);
+      expect(states).toHaveLength(0);
+
+      server({ updateMbcliente: { success: true, message: 'Actualizado' } });
+      expect((await run(cubit)).success).toBe(true);
+      expect(read(cubit)).toBe(after);
+      expect(states).toHaveLength(1);
+    },
+  );
+
+  it('updateCelular sets the number without a server call', async () => {
+    const cubit = await ready();
+    const calls = stubFetch(new Error('no request expected'));
+    const states = record(cubit);
+    cubit.updateCelular('0987');
+    expect(cubit.getCelular()).toBe('0987');
+    expect(states).toHaveLength(1);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('the read-only helpers give "" before a client is loaded', () => {
+    const cubit = new CryotoHomeCubit();
+    expect([cubit.getCelular(), cubit.getImagePerfil(), cubit.geCliente()]).toEqual(['', '', undefined]);
+  });
+});
+
+describe('small setters', () => {
+  it('cambiarSeleccionTokenSend, setStatusInitial and setStatusTheme emit their fields', async () => {
+    const cubit = await ready();
+    const picked = new MbToken({ simbolo: 'BNB' });
+    cubit.cambiarSeleccionTokenSend(1, picked);
+    cubit.setStatusTheme(true);
+    cubit.setStatusInitial();
+    expect(cubit.state).toMatchObject({
+      indexTokenSeleccionadoSend: 1,
+      statusTheme: true,
+      status: CryptoHomeStatus.initial,
+      statusHistorial: CryptoHomeStatus.loading,
+    });
+    expect(cubit.state.tokenSeleccionadoSend).toBe(picked);
+  });
+});

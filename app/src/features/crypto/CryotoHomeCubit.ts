@@ -1,0 +1,263 @@
+import type { MbCliente } from '../../models/MbCliente';
+import type { MbCuenta } from '../../models/MbCuenta';
+import { MbcuentaGasEstimadoModel } from '../../models/MbcuentaGasEstimadoModel';
+import type { MbToken } from '../../models/MbToken';
+import { ResponseApiModel } from '../../models/ResponseApiModel';
+import type { StatusMap } from '../../models/StatusMap';
+import { TransferMbcuentaModel } from '../../models/TransferMbcuentaModel';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { CatalogoService } from '../../services/CatalogoService';
+import { CuentaService } from '../../services/CuentaService';
+import { MbClienteService } from '../../services/MbClienteService';
+import { TransferMbCuentaService } from '../../services/TransferMbCuentaService';
+import { Cubit } from '../../state/Cubit';
+import { Utils } from '../../utils/Utils';
+import { CryptoHomeState } from './CryptoHomeState';
+import { CryptoHomeStatus } from './CryptoHomeStatus';
+
+/** Shown when the send flow runs before an account and a token are chosen. */
+const NOTHING_TO_SEND = 'Error: no account or token selected';
+
+function messageOf(result: StatusMap): string | null {
+  return typeof result.message === 'string' ? result.message : null;
+}
+
+/**
+ * The crypto side's hub: the signed-in client, the selected account (remembered in the preferences),
+ * the token chosen for sending and the transfer and gas statuses. A new service is made for every
+ * call: a service keeps the session token of its first request, and this holder outlives sign-outs.
+ */
+export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
+  // Bumped on every reset, so a load still running at sign-out cannot bring the previous client back.
+  private generation = 0;
+
+  constructor() {
+    super(() => CryptoHomeState.initial());
+  }
+
+  /**
+   * Loads the client and picks the selected account: `idCuenta` when given (the account list's switch),
+   * else the one held (fresh balances), else the stored choice, else the first account.
+   */
+  async getMbCliente({ idCuenta = '' }: { idCuenta?: string } = {}): Promise<MbCliente | undefined> {
+    const generation = this.generation;
+    this.emit(
+      this.state.copyWith({
+        status: CryptoHomeStatus.loading,
+        statusHistorial: CryptoHomeStatus.loading,
+        message: '',
+        statusSession: CryptoHomeStatus.initial,
+      }),
+    );
+    const usuario = UsuarioPreferences.getUsuario();
+    const stored = usuario.idCuentaSeleccionada ?? '';
+    const result = await new MbClienteService().mbCliente(stored);
+    if (generation !== this.generation) return undefined;
+    if (result.status !== true) {
+      this.emit(
+        this.state.copyWith({
+          status: CryptoHomeStatus.error,
+          statusHistorial: CryptoHomeStatus.error,
+          // Any GraphQL error on this query means the session is gone, whatever its code.
+          statusSession: result.error === true ? CryptoHomeStatus.expiredSession : null,
+          message: messageOf(result),
+        }),
+      );
+      return undefined;
+    }
+
+    // Refreshes the cached rates the amounts are converted with; the result itself is not needed.
+    await new CatalogoService().mbDivisaPorBase();
+    const cliente = result.data as MbCliente;
+    // The service answers success only for a client with at least one account.
+    const cuentas = cliente.listaMbCuenta ?? [];
+    let selected: MbCuenta = cuentas[0];
+    const held = this.state.listaMbCuenta;
+    if (idCuenta !== '') {
+      selected = (await new CuentaService().mbcuentaBalance(idCuenta)) ?? cuentas[0];
+    } else if (held) {
+      selected = (await new CuentaService().mbcuentaBalance(held.id ?? '')) ?? held;
+    } else if (stored !== '' && cuentas.length > 0) {
+      selected = cuentas.find((c) => c.id === stored) ?? cuentas[0];
+    }
+    if (generation !== this.generation) return undefined;
+
+    UsuarioPreferences.setUsuario(
+      usuario.copyWith({ idCuentaSeleccionada: selected.id, direccion: selected.direccion }),
+    );
+    // `status` stays loading after a successful load.
+    this.emit(this.state.copyWith({ mbCliente: cliente, listaMbCuenta: selected }));
+    return cliente;
+  }
+
+  geCliente(): MbCliente | undefined {
+    return this.state.mbCliente;
+  }
+
+  getImagePerfil(): string {
+    return this.state.mbCliente?.imagenPerfil ?? '';
+  }
+
+  getCelular(): string {
+    return this.state.mbCliente?.celular ?? '';
+  }
+
+  /**
+   * Sends from the selected account the token chosen for sending. `precio` is the USDT price: a refusal's
+   * maximum comes as a worth in USDT and is shown in the client's currency `divisa`.
+   */
+  async transferMbcuenta(
+    direccionDestino: string,
+    monto: number,
+    divisa: string,
+    precio: number,
+    tokenGas: string,
+  ): Promise<void> {
+    this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.loading }));
+    const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
+    if (!cuenta || !token) {
+      this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.error, message: NOTHING_TO_SEND }));
+      return;
+    }
+    const result = await new TransferMbCuentaService().transferMbcuenta(
+      direccionDestino,
+      monto,
+      cuenta.id ?? '',
+      token.simbolo ?? '',
+      tokenGas,
+    );
+    if (result.status === true) {
+      // The balances refresh in the background while the success is shown.
+      this.getMbCliente().catch(() => {});
+      const sent = result.data instanceof TransferMbcuentaModel ? result.data.transferMbcuenta : undefined;
+      this.emit(
+        this.state.copyWith({ statusTransfer: CryptoHomeStatus.success, message: sent?.message ?? null }),
+      );
+      return;
+    }
+    const valor = typeof result.valor === 'number' ? result.valor : 0;
+    const suffix = valor > 0 ? ` Max: ${Utils.conversionCurrency(precio, valor, divisa)}` : '';
+    this.emit(
+      this.state.copyWith({
+        statusTransfer: CryptoHomeStatus.error,
+        message: `${messageOf(result) ?? ''}${suffix}`,
+      }),
+    );
+  }
+
+  /** The gas, in BNB, of sending `monto` of the chosen token from the selected account. */
+  async mbcuentaGasEstimado(direccionDestino: string, monto: number): Promise<void> {
+    this.emit(this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.loading }));
+    const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
+    if (!cuenta || !token) {
+      this.emit(
+        this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.error, message: NOTHING_TO_SEND }),
+      );
+      return;
+    }
+    const result = await new TransferMbCuentaService().mbcuentaGasEstimado(
+      direccionDestino,
+      monto,
+      cuenta.id ?? '',
+      token.simbolo ?? '',
+    );
+    if (result.status === true && result.data instanceof MbcuentaGasEstimadoModel) {
+      this.emit(
+        this.state.copyWith({
+          statusEstimatedBNB: CryptoHomeStatus.success,
+          message: '',
+          estimatedBNB: result.data.valor,
+        }),
+      );
+    } else {
+      // A refusal by the server carries no message, so the last one stays.
+      this.emit(
+        this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.error, message: messageOf(result) }),
+      );
+    }
+  }
+
+  cambiarSeleccionTokenSend(index: number, token: MbToken): void {
+    this.emit(this.state.copyWith({ indexTokenSeleccionadoSend: index, tokenSeleccionadoSend: token }));
+  }
+
+  /** Ready for a new send with the selected account's first token. */
+  resetStatus(): void {
+    this.emit(
+      this.state.copyWith({
+        statusTransfer: CryptoHomeStatus.initial,
+        statusEstimatedBNB: CryptoHomeStatus.initial,
+        estimatedBNB: 0,
+        message: '',
+        indexTokenSeleccionadoSend: 0,
+        tokenSeleccionadoSend: this.state.listaMbCuenta?.listaMbToken[0],
+      }),
+    );
+  }
+
+  resetStatusTransferencia(): void {
+    this.emit(
+      this.state.copyWith({
+        statusTransfer: CryptoHomeStatus.initial,
+        statusEstimatedBNB: CryptoHomeStatus.initial,
+        estimatedBNB: 0,
+        message: '',
+      }),
+    );
+  }
+
+  setStatusInitial(): void {
+    this.emit(this.state.copyWith({ status: CryptoHomeStatus.initial }));
+  }
+
+  setStatusTheme(statusTheme: boolean): void {
+    this.emit(this.state.copyWith({ statusTheme }));
+  }
+
+  /** At sign-out: nothing of this client stays; the next load falls back to the stored choice. */
+  resetCubit(): void {
+    this.generation++;
+    this.emit(CryptoHomeState.initial());
+  }
+
+  override reset(): void {
+    this.generation++;
+    super.reset();
+  }
+
+  /** Renames the selected account in place after the server accepted it; any other account is left alone. */
+  updateNombreCuenta(id: string, cuenta: string): void {
+    const selected = this.state.listaMbCuenta;
+    if (!selected || selected.id !== id) return;
+    this.emit(this.state.copyWith({ status: CryptoHomeStatus.loading }));
+    selected.cuenta = cuenta;
+    this.emit(this.state.copyWith({ status: CryptoHomeStatus.succesChangeName, listaMbCuenta: selected }));
+  }
+
+  /** A failure is reported only through the returned record; the state stays as it was. */
+  async updateDivisa(divisa: string): Promise<ResponseApiModel> {
+    const result = await new MbClienteService().updateMbclienteDivisa(divisa);
+    if (!result.success) return new ResponseApiModel({ success: false, message: result.message });
+    const cliente = this.state.mbCliente;
+    if (cliente) cliente.divisa = divisa;
+    this.emit(this.state.copyWith({ mbCliente: cliente }));
+    return new ResponseApiModel({ success: true, message: result.message });
+  }
+
+  /** `imagenPerfil`: the address the upload gave back. */
+  async updateImagePerfil(imagenPerfil: string): Promise<ResponseApiModel> {
+    const result = await new MbClienteService().updateMbclienteImagenPerfil(imagenPerfil);
+    if (!result.success) return new ResponseApiModel({ success: false, message: result.message });
+    const cliente = this.state.mbCliente;
+    if (cliente) cliente.imagenPerfil = imagenPerfil;
+    this.emit(this.state.copyWith({ mbCliente: cliente }));
+    return new ResponseApiModel({ success: true, message: result.message });
+  }
+
+  /** The phone screen has already saved the number on the server. */
+  updateCelular(celular: string): void {
+    const cliente = this.state.mbCliente;
+    if (cliente) cliente.celular = celular;
+    this.emit(this.state.copyWith({ mbCliente: cliente }));
+  }
+}

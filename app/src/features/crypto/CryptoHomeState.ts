@@ -1,0 +1,92 @@
+import type { MbCliente } from '../../models/MbCliente';
+import type { MbCuenta } from '../../models/MbCuenta';
+import type { MbToken } from '../../models/MbToken';
+import { CryptoHomeStatus } from './CryptoHomeStatus';
+
+export interface CryptoHomeFields {
+  /** Loading the client; also signals a rename of the selected account. */
+  status: CryptoHomeStatus;
+  /** Set together with `status` by the client load. */
+  statusHistorial: CryptoHomeStatus;
+  statusTransfer: CryptoHomeStatus;
+  /** The last text for the person: the server's or a failure's. */
+  message: string;
+  mbCliente?: MbCliente;
+  /** The selected account (one account, despite the name). */
+  listaMbCuenta?: MbCuenta;
+  /** `expiredSession` when the server rejected the session. */
+  statusSession: CryptoHomeStatus;
+  statusEstimatedBNB: CryptoHomeStatus;
+  /** The last gas estimate, in BNB. */
+  estimatedBNB: number;
+  /** Index of the token to send within the selected account's tokens. */
+  indexTokenSeleccionadoSend: number;
+  tokenSeleccionadoSend?: MbToken;
+  /** True while the bank (fiat) side is shown. */
+  statusTheme: boolean;
+}
+
+type Changes = { [K in keyof CryptoHomeFields]?: CryptoHomeFields[K] | null };
+
+/** The signed-in client, the selected account and the progress of the send flow. */
+export class CryptoHomeState implements CryptoHomeFields {
+  readonly status: CryptoHomeStatus;
+  readonly statusHistorial: CryptoHomeStatus;
+  readonly statusTransfer: CryptoHomeStatus;
+  readonly message: string;
+  readonly mbCliente?: MbCliente;
+  readonly listaMbCuenta?: MbCuenta;
+  readonly statusSession: CryptoHomeStatus;
+  readonly statusEstimatedBNB: CryptoHomeStatus;
+  readonly estimatedBNB: number;
+  readonly indexTokenSeleccionadoSend: number;
+  readonly tokenSeleccionadoSend?: MbToken;
+  readonly statusTheme: boolean;
+
+  constructor(fields: CryptoHomeFields) {
+    this.status = fields.status;
+    this.statusHistorial = fields.statusHistorial;
+    this.statusTransfer = fields.statusTransfer;
+    this.message = fields.message;
+    this.mbCliente = fields.mbCliente;
+    this.listaMbCuenta = fields.listaMbCuenta;
+    this.statusSession = fields.statusSession;
+    this.statusEstimatedBNB = fields.statusEstimatedBNB;
+    this.estimatedBNB = fields.estimatedBNB;
+    this.indexTokenSeleccionadoSend = fields.indexTokenSeleccionadoSend;
+    this.tokenSeleccionadoSend = fields.tokenSeleccionadoSend;
+    this.statusTheme = fields.statusTheme;
+  }
+
+  static initial(): CryptoHomeState {
+    return new CryptoHomeState({
+      status: CryptoHomeStatus.initial,
+      statusHistorial: CryptoHomeStatus.initial,
+      statusTransfer: CryptoHomeStatus.initial,
+      message: '',
+      statusSession: CryptoHomeStatus.initial,
+      statusEstimatedBNB: CryptoHomeStatus.initial,
+      estimatedBNB: 0,
+      indexTokenSeleccionadoSend: 0,
+      statusTheme: false,
+    });
+  }
+
+  /** A field given as undefined or null keeps its value; a message is cleared with "". */
+  copyWith(changes: Changes): CryptoHomeState {
+    return new CryptoHomeState({
+      status: changes.status ?? this.status,
+      statusHistorial: changes.statusHistorial ?? this.statusHistorial,
+      statusTransfer: changes.statusTransfer ?? this.statusTransfer,
+      message: changes.message ?? this.message,
+      mbCliente: changes.mbCliente ?? this.mbCliente,
+      listaMbCuenta: changes.listaMbCuenta ?? this.listaMbCuenta,
+      statusSession: changes.statusSession ?? this.statusSession,
+      statusEstimatedBNB: changes.statusEstimatedBNB ?? this.statusEstimatedBNB,
+      estimatedBNB: changes.estimatedBNB ?? this.estimatedBNB,
+      indexTokenSeleccionadoSend: changes.indexTokenSeleccionadoSend ?? this.indexTokenSeleccionadoSend,
+      tokenSeleccionadoSend: changes.tokenSeleccionadoSend ?? this.tokenSeleccionadoSend,
+      statusTheme: changes.statusTheme ?? this.statusTheme,
+    });
+  }
+}

@@ -1,0 +1,11 @@
+/** Progress of one operation of the crypto home. */
+export const CryptoHomeStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  error: 'error',
+  expiredSession: 'expiredSession',
+  succesChangeName: 'succesChangeName',
+} as const;
+
+export type CryptoHomeStatus = (typeof CryptoHomeStatus)[keyof typeof CryptoHomeStatus];
