@@ -4,8 +4,8 @@ import type { AppLocalizations } from '../i18n/AppLocalizations';
 import { LocaleContext } from '../i18n/locale';
 import { platform } from '../platform/platform';
 import { useCubitState } from '../state/hooks';
+import { themeHolder } from '../theme/themeHolder';
 import { appNavigator } from './appNavigator';
-import { useHolder } from './holders';
 import { NavigatorHost } from './NavigatorHost';
 import { dismissTopOverlay } from './overlays';
 
@@ -18,7 +18,7 @@ export interface MyAppProps {
 
 /** The root: theme, locale, the screen stack and the system back. */
 export function MyApp({ initialRouteName, localizations }: MyAppProps) {
-  const themeState = useCubitState(useHolder('theme'));
+  const themeState = useCubitState(themeHolder());
   useState(() => {
     if (appNavigator.depth === 0) appNavigator.pushNamed(initialRouteName, { transition: 'none' });
     return null;

@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { CryotoHomeCubit } from '../features/crypto/CryotoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
-import type { Cubit } from '../state/Cubit';
-import { ThemeCubit } from '../theme/ThemeCubit';
+import type { ThemeCubit } from '../theme/ThemeCubit';
+import { themeHolder } from '../theme/themeHolder';
+import { obtainHolder } from './holderRegistry';
 
 /**
  * The feature state holders, in the order the root provides them. Each is created the first time a
@@ -20,39 +21,17 @@ export interface HolderTypes {
 export type HolderKey = keyof HolderTypes;
 
 const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
-  theme: () => new ThemeCubit(),
+  theme: themeHolder,
   registro: () => new RegistroCubit(),
   cryptoHome: () => new CryotoHomeCubit(),
   cuenta: () => new CuentaCubit(),
 };
 
-const instances: Partial<HolderTypes> = {};
-
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {
-  let instance = instances[key];
-  if (!instance) {
-    instance = factories[key]();
-    instances[key] = instance;
-  }
-  return instance as HolderTypes[K];
+  return obtainHolder(key, factories[key] as () => HolderTypes[K]);
 }
 
-export function isHolderCreated(key: HolderKey): boolean {
-  return instances[key] !== undefined;
-}
-
-/** Sign-out: every holder but the theme goes back to its initial state, so nothing of one client stays for the next. */
-export function resetHoldersForSignOut(): void {
-  for (const key of Object.keys(instances) as HolderKey[]) {
-    if (key === 'theme') continue;
-    (instances[key] as Cubit<unknown> | undefined)?.reset();
-  }
-}
-
-/** Test hook: forget every instance. */
-export function clearHoldersForTests(): void {
-  for (const key of Object.keys(instances) as HolderKey[]) delete instances[key];
-}
+export { clearHoldersForTests, isHolderCreated, resetHoldersForSignOut } from './holderRegistry';
 
 export function useHolder<K extends HolderKey>(key: K): HolderTypes[K] {
   return useMemo(() => holder(key), [key]);
