@@ -1,12 +1,25 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useNavigator } from '../../app/pageContext';
 import { platform } from '../../platform/platform';
+import { startupRoute } from './startupRoute';
 import './Splash.css';
 
-/** The first screen: logo, progress and the installed version. */
+const SPLASH_MS = 3000;
+
+/** The first screen: logo, progress and the installed version; after 3 seconds, where the app opens. */
 export default function Splash() {
+  const navigator = useNavigator();
   const [version, setVersion] = useState('Unknown');
+
+  useEffect(() => {
+    // Leaving before it fires (the app closed) makes no decision and writes nothing.
+    const timer = setTimeout(() => {
+      void navigator.replaceNamed(startupRoute(), { transition: 'none' });
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
 
   useEffect(() => {
     let alive = true;

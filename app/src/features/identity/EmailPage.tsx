@@ -1,0 +1,92 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { useCubitListener, useCubitState } from '../../state/hooks';
+import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { Funcion } from '../../ui/Funcion';
+import { InputFormWidget } from '../../ui/InputFormWidget';
+import { Utils } from '../../utils/Utils';
+import { closeKeyboard } from './closeKeyboard';
+import { IdentityAppBar } from './IdentityAppBar';
+import { identityTexts } from './identityTexts';
+import { RegistroStatus } from './RegistroStatus';
+import SecurityCodePage from './SecurityCodePage';
+import { useOnTop } from './useOnTop';
+import './EmailPage.css';
+
+const EMAIL_MAX = 320;
+
+/** The e-mail step: registers the address, and the server e-mails a security code. */
+export default function EmailPage() {
+  const t = useTexts(identityTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('registro');
+  const email = useCubitState(cubit, (s) => s.email ?? '');
+  const status = useCubitState(cubit, (s) => s.status);
+  const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
+  const [showErrors, setShowErrors] = useState(false);
+  const onTop = useOnTop();
+  const submitting = status === RegistroStatus.submitting;
+
+  useCubitListener(
+    cubit,
+    (state) => {
+      // A success of a later step (signing in beneath the recovery screen) is not this screen's.
+      if (!onTop()) return;
+      if (state.status === RegistroStatus.success) {
+        void navigator.push(() => <SecurityCodePage />);
+      } else if (state.status === RegistroStatus.error) {
+        // The holder keeps no message of this step; without one the person would not know it failed.
+        void Funcion.mensajeInformativoEfecto(t.emailCheckFailed);
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const submit = () => {
+    closeKeyboard();
+    setShowErrors(true);
+    if (submitting || Utils.validateEmail(email) !== undefined) return;
+    if (email !== '') void cubit.verifyEmail();
+  };
+
+  return (
+    <>
+      <IdentityAppBar />
+      <IonContent className="email-page">
+        <div className="email-page-body">
+          <p className="email-page-greeting">{`${t.hi} ${name}`}</p>
+          <div className="email-page-form">
+            <InputFormWidget
+              hint={t.writeEmail}
+              value={email}
+              onChange={(value) => cubit.emailChanged(value)}
+              validator={(value) => Utils.validateEmail(value)}
+              showErrors={showErrors}
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              enterkeyhint="go"
+              maxlength={EMAIL_MAX}
+              name="email"
+            />
+            <ButtonPinkWidthWidget
+              content={submitting ? <IonSpinner name="crescent" /> : t.continue}
+              action={submit}
+              busy={submitting}
+            />
+          </div>
+          <img
+            className="email-page-logo"
+            src="./assets/svg/logo_orvanta_150px_alpha10.svg"
+            alt=""
+            aria-hidden="true"
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,217 @@
+import { IonContent } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearHoldersForTests, holder } from '../../app/holders';
+import { Navigator } from '../../app/Navigator';
+import { NavigatorHost } from '../../app/NavigatorHost';
+import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
+import { type MemoryBiometrics, memoryBiometrics } from '../../platform/biometrics';
+import { memorySecureStore } from '../../platform/secureStore';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { json, stubFetch } from '../../services/testFetch';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
+import RegisterPage from './RegisterPage';
+
+const REASON = 'Let OS determine authentication method';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let unmount: (() => void) | undefined;
+afterEach(async () => {
+  await cleanUp(unmount);
+  unmount = undefined;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+interface Phone {
+  tieneCuenta: boolean;
+  /** The stored password; undefined: nothing stored. */
+  tempAuth?: string;
+  supported?: boolean;
+  answer?: boolean;
+  mode?: number;
+}
+
+/** A phone with the given stored records, and the password screen as the only page. */
+function open(phone: Phone) {
+  const biometrics = memoryBiometrics({
+    supported: phone.supported ?? true,
+    nextAnswer: phone.answer ?? true,
+  });
+  const secrets: Record<string, string> = phone.tempAuth === undefined ? {} : { tempAuth: phone.tempAuth };
+  setUpPieces('en', { biometrics, secureStore: memorySecureStore(secrets) });
+  GeneralPreferences.setInitialConfiguration(
+    InitialConfigurationModel.defaults().copyWith({
+      nameCliente: 'Ana',
+      emailCliente: 'ana@example.com',
+      tieneCuenta: phone.tieneCuenta,
+      validCodeVerification: true,
+      mode: phone.mode,
+    }),
+  );
+  UsuarioPreferences.setUsuario(UsuarioPreferencesModel.defaults().copyWith({ id: 'c-1' }));
+  clearHoldersForTests();
+  const cubit = holder('registro');
+  const nav = new Navigator({ authPage: () => <RegisterPage /> });
+  void nav.pushNamed('authPage', { transition: 'none' });
+  unmount = mountInApp(<NavigatorHost navigator={nav} />);
+  return { nav, cubit, biometrics };
+}
+
+const field = (label: string) =>
+  [...document.querySelectorAll<HTMLInputElement>('ion-input input')].find(
+    (input) => input.closest('ion-input')?.querySelector('.label-text')?.textContent === label,
+  );
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text);
+
+function type(input: HTMLInputElement, value: string) {
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+describe('RegisterPage biometric sign-in', () => {
+  const noOffer: (Phone & { what: string })[] = [
+    { what: 'no password stored (the text "null")', tieneCuenta: true },
+    { what: 'an empty stored password', tieneCuenta: true, tempAuth: '' },
+    { what: 'a new client', tieneCuenta: false, tempAuth: 'secreto123' },
+    {
+      what: 'a device without local authentication',
+      tieneCuenta: true,
+      tempAuth: 'secreto123',
+      supported: false,
+    },
+  ];
+
+  it.each(noOffer)('shows no prompt for $what', async (phone) => {
+    const { cubit, biometrics } = open(phone);
+    const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
+    await sleep(900);
+    expect(biometrics.reasons).toEqual([]);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('prompts after 500 ms and signs in with the stored password when the person is verified', async () => {
+    const { cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
+    const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
+    await sleep(350);
+    expect(biometrics.reasons).toEqual([]);
+    await until(() => signIn.mock.calls.length === 1, 'biometric sign-in');
+    expect(biometrics.reasons).toEqual([REASON]);
+    expect(signIn).toHaveBeenCalledWith({ isFingerprint: true });
+  });
+
+  it('a refusal does nothing visible', async () => {
+    const { cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123', answer: false });
+    const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
+    await until(() => biometrics.reasons.length === 1, 'prompt shown');
+    await sleep(100);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+
+  it('does not sign in when another screen covers it before the person is verified', async () => {
+    const { nav, cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
+    const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
+    void nav.push(() => <IonContent>privacy</IonContent>, { transition: 'none' });
+    await until(() => biometrics.reasons.length === 1, 'prompt shown');
+    await sleep(100);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('shows no prompt when the screen goes away within the 500 ms', async () => {
+    const { nav, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
+    await sleep(100);
+    void nav.replaceAll(() => <IonContent>elsewhere</IonContent>, { transition: 'none' });
+    await sleep(800);
+    expect(biometrics.reasons).toEqual([]);
+  });
+});
+
+describe('RegisterPage password rules', () => {
+  const cases = [
+    { what: 'a returning client: one character is enough', tieneCuenta: true, password: 'x', sent: true },
+    { what: 'a returning client: empty is refused', tieneCuenta: true, password: '', sent: false },
+    { what: 'a new client: fewer than 8 characters', tieneCuenta: false, password: 'abcde1', sent: false },
+    { what: 'a new client: a secure password', tieneCuenta: false, password: 'abcdefg1', sent: true },
+  ];
+
+  it.each(cases)('$what', async ({ tieneCuenta, password, sent }) => {
+    const { cubit } = open({ tieneCuenta, supported: false });
+    const submit = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
+    const label = tieneCuenta ? 'Enter your Orvanta password' : 'Create password';
+    await until(() => field(label) !== undefined, 'password field');
+    type(field(label)!, password);
+    button(tieneCuenta ? 'Start' : 'Continue')!.click();
+    await sleep(50);
+    expect(submit).toHaveBeenCalledTimes(sent ? 1 : 0);
+    const errors = [...document.querySelectorAll('ion-input .error-text')].map((e) => e.textContent).join('');
+    if (sent) expect(errors).toBe('');
+    else expect(errors).toMatch(tieneCuenta ? /Enter a secure password/ : /8 characters or more/);
+  });
+
+  it('the PIN field keeps digits only, at most four', async () => {
+    const { cubit } = open({ tieneCuenta: false, supported: false });
+    await until(() => field('Create a PIN (4 digits)') !== undefined, 'PIN field');
+    type(field('Create a PIN (4 digits)')!, '1a2b3');
+    expect(cubit.state.pin).toBe('123');
+    expect(field('Create a PIN (4 digits)')!.value).toBe('123');
+  });
+});
+
+describe('RegisterPage after a successful sign-in', () => {
+  const signedIn = () =>
+    json(200, {
+      data: { mbclienteAutenticar: { success: true, message: 'Welcome.', mbCliente: { token: 't-1' } } },
+    });
+
+  /** Enrolment that finishes only when the test lets it, to see what waits for it. */
+  function holdEnrolment(biometrics: MemoryBiometrics) {
+    let finish!: () => void;
+    const enroll = vi.spyOn(biometrics, 'enroll').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    return { enroll, finish: () => finish() };
+  }
+
+  it.each([
+    { mode: undefined, theme: ThemeOption.cryptoMode },
+    { mode: 1, theme: ThemeOption.cryptoMode },
+    { mode: 2, theme: ThemeOption.bankMode },
+    { mode: 3, theme: ThemeOption.exchangeMode },
+  ])(
+    'with a typed password enrols this device first, then opens the side of mode $mode',
+    async ({ mode, theme }) => {
+      const { nav, cubit, biometrics } = open({ tieneCuenta: true, supported: false, mode });
+      stubFetch(signedIn());
+      const { enroll, finish } = holdEnrolment(biometrics);
+      cubit.passwordChanged('secreto123');
+      await cubit.updateAutenticarMbcliente();
+      await until(() => enroll.mock.calls.length === 1, 'enrolment');
+      expect(enroll).toHaveBeenCalledWith({ id: 'c-1', name: 'ana@example.com' });
+      await sleep(50);
+      expect(nav.topName()).toBe('authPage');
+      finish();
+      await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');
+      expect(holder('theme').state.option).toBe(theme);
+    },
+  );
+
+  it('after the biometric sign-in opens the home without enrolling again', async () => {
+    const { nav, cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
+    const calls = stubFetch(signedIn());
+    const enroll = vi.spyOn(biometrics, 'enroll');
+    await until(() => nav.topName() !== 'authPage', 'home after the biometric sign-in');
+    expect(JSON.parse(String(calls[0].init.body)).variables).toEqual({
+      usuario: 'ana@example.com',
+      clave: 'secreto123',
+    });
+    expect(enroll).not.toHaveBeenCalled();
+    expect(cubit.state.status).toBe('success');
+  });
+});

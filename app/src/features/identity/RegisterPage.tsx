@@ -1,0 +1,209 @@
+import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
+import { lazy, useEffect, useRef, useState } from 'react';
+import { holder, useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { settings } from '../../config/settings';
+import { useTexts } from '../../i18n/locale';
+import { platform } from '../../platform/platform';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { AuthService } from '../../services/AuthService';
+import { useCubitListener, useCubitState } from '../../state/hooks';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { Funcion } from '../../ui/Funcion';
+import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { LanguageWidget } from '../../ui/LanguageWidget';
+import { Utils } from '../../utils/Utils';
+import { closeKeyboard } from './closeKeyboard';
+import { HiCliente } from './HiCliente';
+import { IdentityAppBar } from './IdentityAppBar';
+import { identityTexts } from './identityTexts';
+import { PasswordBox } from './PasswordBox';
+import RecoverPasswordPage from './RecoverPasswordPage';
+import { RegistroStatus } from './RegistroStatus';
+import { useOnTop } from './useOnTop';
+import './RegisterPage.css';
+
+const CrytoHomePage = lazy(() => import('../crypto/CrytoHomePage'));
+
+const PIN_LENGTH = 4;
+const BIOMETRIC_DELAY_MS = 500;
+
+const THEME_OF_MODE: Readonly<Record<number, ThemeOption>> = {
+  1: ThemeOption.cryptoMode,
+  2: ThemeOption.bankMode,
+};
+
+/** The password screen: a new client's first password and PIN, or a returning client's sign-in. */
+export default function RegisterPage() {
+  const t = useTexts(identityTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('registro');
+  const tieneCuenta = useCubitState(cubit, (s) => s.tieneCuenta === true);
+  const status = useCubitState(cubit, (s) => s.status);
+  const pin = useCubitState(cubit, (s) => s.pin);
+  const [config] = useState(() => GeneralPreferences.getInitialConfiguration());
+  const [showErrors, setShowErrors] = useState(false);
+  const onTop = useOnTop();
+  // The running sign-in used the stored password after a biometric check, not a typed one.
+  const byFingerprint = useRef(false);
+  const submitting = status === RegistroStatus.submitting;
+
+  const passwordError = (value: string) =>
+    tieneCuenta ? (value === '' ? t.enterValidPassword : undefined) : Utils.validateSecurePassword(value);
+
+  const openHome = async () => {
+    const typed = !byFingerprint.current;
+    byFingerprint.current = false;
+    if (typed) {
+      // The first accepted password makes this device's biometric credential (web); never throws.
+      const id = UsuarioPreferences.getUsuario().id ?? '';
+      const name =
+        GeneralPreferences.getInitialConfiguration().emailCliente || UsuarioPreferences.getUsuario().email;
+      if (id !== '') await platform().biometrics.enroll({ id, name: name ?? '' });
+    }
+    const cryptoHome = holder('cryptoHome');
+    cryptoHome.setStatusInitial();
+    const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
+    // Only the bank side keeps the crypto holder's theme flag up.
+    cryptoHome.setStatusTheme(mode === 2);
+    holder('theme').toggleSwitch(THEME_OF_MODE[mode] ?? ThemeOption.exchangeMode);
+    // The fiat (2) and exchange homes are not built yet: every side opens the crypto home for now.
+    void navigator.replaceAll(() => <CrytoHomePage />);
+  };
+
+  useCubitListener(
+    cubit,
+    (state) => {
+      switch (state.status) {
+        case RegistroStatus.successAction:
+          // A new code was sent from the recovery screen above: it opens again for the new code.
+          void navigator.push(() => <RecoverPasswordPage />);
+          break;
+        case RegistroStatus.success:
+          // Also when the recovery screen above set a new password.
+          void openHome();
+          break;
+        case RegistroStatus.error:
+          byFingerprint.current = false;
+          if (onTop() && state.message) void Funcion.mensajeInformativoEfecto(state.message);
+          break;
+        default:
+          break;
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const promptReason = useRef(t.biometricReason);
+  promptReason.current = t.biometricReason;
+
+  // Biometric sign-in, offered once when the screen is first shown.
+  useEffect(() => {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const offer = async () => {
+      if (GeneralPreferences.getInitialConfiguration().tieneCuenta !== true) return;
+      const stored = await new AuthService().getTempAuth();
+      if (stored === 'null' || stored === '') return;
+      const biometrics = platform().biometrics;
+      if (!(await biometrics.isSupported()) || cancelled) return;
+      await new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, BIOMETRIC_DELAY_MS);
+      });
+      if (cancelled) return;
+      const verified = await biometrics.authenticate(promptReason.current);
+      // A refusal shows nothing: the person types the password instead.
+      if (!verified || cancelled || !onTop()) return;
+      if (cubit.state.status === RegistroStatus.submitting) return;
+      byFingerprint.current = true;
+      void cubit.updateAutenticarMbcliente({ isFingerprint: true });
+    };
+    void offer();
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [cubit, onTop]);
+
+  const submit = () => {
+    closeKeyboard();
+    setShowErrors(true);
+    if (submitting || passwordError(cubit.state.password) !== undefined) return;
+    void cubit.updateAutenticarMbcliente();
+  };
+
+  const openPrivacyPolicy = async () => {
+    try {
+      await Utils.launchURL(settings().privacyPolicyUrl);
+    } catch {
+      void InfoMessagesHelper.showSnackBar(t.linkFailed);
+    }
+  };
+
+  return (
+    <>
+      <IdentityAppBar
+        end={<LanguageWidget dropdownColor="#FFFFFF" iconColor="#FF0099" textColor="#000000" />}
+      />
+      <IonContent className="register-page">
+        <div className="register-page-body">
+          <HiCliente config={config} />
+          <PasswordBox
+            label={tieneCuenta ? t.enterPassword : t.createPassword}
+            helper={tieneCuenta ? undefined : t.createSecurePassword}
+            validator={passwordError}
+            showErrors={showErrors}
+            autocomplete={tieneCuenta ? 'current-password' : 'new-password'}
+          />
+          {tieneCuenta ? (
+            <IonButton
+              fill="clear"
+              className="register-page-link register-page-forgot"
+              onClick={() => void navigator.push(() => <RecoverPasswordPage />)}
+            >
+              {t.forgotPassword}
+            </IonButton>
+          ) : (
+            <div className="register-page-pin">
+              <IonInput
+                className="register-page-pin-field"
+                label={t.createPin}
+                labelPlacement="stacked"
+                placeholder={t.pinHint}
+                type="password"
+                inputmode="numeric"
+                autocomplete="off"
+                maxlength={PIN_LENGTH}
+                clearOnEdit={false}
+                value={pin}
+                name="pin"
+                onIonInput={(event) => {
+                  const typed = event.detail.value ?? '';
+                  const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
+                  if (digits !== typed) event.target.value = digits;
+                  cubit.pinChanged(digits);
+                }}
+              />
+            </div>
+          )}
+          <IonButton
+            fill="clear"
+            className="register-page-link register-page-privacy"
+            onClick={() => void openPrivacyPolicy()}
+          >
+            {t.privacyPolicy}
+          </IonButton>
+          <div className="register-page-submit">
+            <ButtonPinkWidthWidget
+              content={submitting ? <IonSpinner name="crescent" /> : tieneCuenta ? t.start : t.continue}
+              action={submit}
+              busy={submitting}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

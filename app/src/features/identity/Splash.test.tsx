@@ -1,0 +1,54 @@
+import { IonContent } from '@ionic/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/Navigator';
+import { NavigatorHost } from '../../app/NavigatorHost';
+import { platform } from '../../platform/platform';
+import { cleanUp, mountInApp, setUpPieces } from '../../ui/testHarness';
+import Splash from './Splash';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const Named = ({ name }: { name: string }) => <IonContent>{name}</IonContent>;
+
+let unmount: (() => void) | undefined;
+afterEach(async () => {
+  await cleanUp(unmount);
+  unmount = undefined;
+});
+
+/** A fresh install showing the splash as the first page. */
+function start() {
+  setUpPieces('en');
+  const nav = new Navigator({
+    splash: () => <Splash />,
+    namepage: () => <Named name="name screen" />,
+    elsewhere: () => <Named name="elsewhere" />,
+  });
+  void nav.pushNamed('splash', { transition: 'none' });
+  unmount = mountInApp(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+describe('Splash', () => {
+  it('decides after three seconds, not before: a first start opens the name screen and stores the defaults', async () => {
+    const nav = start();
+    await sleep(2700);
+    expect(nav.topName()).toBe('splash');
+    expect(platform().preferences.getString('initialConfiguration')).toBeNull();
+    await sleep(600);
+    expect(nav.topName()).toBe('namepage');
+    expect(nav.depth).toBe(1);
+    expect(JSON.parse(platform().preferences.getString('initialConfiguration') ?? '{}')).toMatchObject({
+      lang: 'en',
+      validCodeVerification: false,
+    });
+  });
+
+  it('gone before the three seconds, it makes no decision and writes nothing', async () => {
+    const nav = start();
+    await sleep(500);
+    void nav.replaceNamed('elsewhere', { transition: 'none' });
+    await sleep(3200);
+    expect(nav.topName()).toBe('elsewhere');
+    expect(platform().preferences.getString('initialConfiguration')).toBeNull();
+  });
+});
