@@ -1,4 +1,5 @@
-const OVERLAY_TAGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+const OVERLAY_TAGS =
+  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, .app-overlay';
 
 interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;

@@ -1,20 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonRange,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, close, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTexts } from '../i18n/locale';
 import type { PickedFile } from '../models/PickedFile';
 import type { CropArea } from '../platform/imageTools';
+import { OverlayPanel } from './OverlayPanel';
 import { uiTexts } from './uiTexts';
 import './CropImageScreen.css';
 
@@ -61,7 +52,14 @@ export function CropImageScreen({ file, aspect, onDone }: CropImageScreenProps) 
   };
 
   return (
-    <IonModal isOpen={open} onDidDismiss={() => onDone(choice.current)} className="crop-image-screen">
+    <OverlayPanel
+      variant="screen"
+      open={open}
+      onRequestClose={() => finish(undefined)}
+      onDismissed={() => onDone(choice.current)}
+      className="crop-image-screen"
+      label={t.cropTitle}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -107,17 +105,19 @@ export function CropImageScreen({ file, aspect, onDone }: CropImageScreenProps) 
             >
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
-            <IonRange
+            <input
+              type="range"
+              className="crop-zoom"
               aria-label={t.cropZoom}
               min={1}
               max={3}
               step={0.05}
               value={zoom}
-              onIonInput={(e) => setZoom(Number(e.detail.value))}
+              onChange={(e) => setZoom(Number(e.currentTarget.value))}
             />
           </div>
         </div>
       </IonContent>
-    </IonModal>
+    </OverlayPanel>
   );
 }

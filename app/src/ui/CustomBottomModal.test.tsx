@@ -2,13 +2,14 @@ import { IonButton } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Navigator } from '../app/Navigator';
+import { dismissTopOverlay } from '../app/overlays';
 import { useNavigator } from '../app/pageContext';
 import { cleanUp, setUpPieces, until } from './testHarness';
 import { UtilsWidgets } from './UtilsWidgets';
 
 afterEach(() => cleanUp());
 
-const sheet = () => document.querySelector<HTMLElement>('ion-modal.custom-bottom-modal:not(.overlay-hidden)');
+const sheet = () => document.querySelector<HTMLElement>('.app-overlay.custom-bottom-modal');
 
 function Depth() {
   return <span data-testid="depth">{useNavigator().depth}</span>;
@@ -52,11 +53,16 @@ describe('customBottomModal', () => {
     await done;
   });
 
-  it('closes on a tap outside', async () => {
+  it('closes on a tap outside and on the system back', async () => {
     setUpPieces('en');
     const done = UtilsWidgets.customBottomModal('Loans', 'text');
     await until(() => sheet() !== null, 'sheet shown');
-    sheet()!.shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
+    sheet()!.querySelector<HTMLElement>('.app-overlay-backdrop')!.click();
     await done;
+    await until(() => sheet() === null, 'first sheet removed');
+    const again = UtilsWidgets.customBottomModal('Loans', 'text');
+    await until(() => sheet() !== null, 'sheet shown again');
+    expect(await dismissTopOverlay()).toBe(true);
+    await again;
   });
 });

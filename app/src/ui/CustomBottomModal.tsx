@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useTexts } from '../i18n/locale';
+import { OverlayPanel } from './OverlayPanel';
 import { useKeyboardOverlap } from './screenMeasurements';
 import { uiTexts } from './uiTexts';
 import './CustomBottomModal.css';
@@ -30,14 +31,13 @@ export function CustomBottomModal({
   const close = useCallback(() => setOpen(false), []);
   const keyboard = useKeyboardOverlap();
   return (
-    <IonModal
-      isOpen={open}
-      onDidDismiss={() => {
-        setOpen(false);
-        onDismissed();
-      }}
+    <OverlayPanel
+      variant="sheet"
+      open={open}
+      onRequestClose={close}
+      onDismissed={onDismissed}
       className={`custom-bottom-modal${isScrollControlled ? ' cbm-scroll-controlled' : ''}`}
-      aria-label={title}
+      label={title}
     >
       <div className="cbm-sheet" style={{ paddingBottom: keyboard }}>
         <div className="cbm-header">
@@ -49,6 +49,6 @@ export function CustomBottomModal({
         <hr className="cbm-divider" />
         <div className="cbm-content">{typeof content === 'function' ? content(close) : content}</div>
       </div>
-    </IonModal>
+    </OverlayPanel>
   );
 }

@@ -5,7 +5,7 @@ import { cleanUp, noisePicture, setUpPieces, twoColourPicture, until } from './t
 
 afterEach(() => cleanUp());
 
-const screen = () => document.querySelector<HTMLElement>('ion-modal.crop-image-screen:not(.overlay-hidden)');
+const screen = () => document.querySelector<HTMLElement>('.app-overlay.crop-image-screen');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 async function whenReady(done: string) {
