@@ -23,7 +23,14 @@ export async function startSandbox(): Promise<RunningSandbox> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-sandbox-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
     cwd: join(root, 'sandbox'),
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA_DIR: dataDir, SANDBOX_MODE: 'development' },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: '0',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_MODE: 'development',
+      // Addresses in answers (uploaded pictures) use the origin the app calls, which the tests route here.
+      SANDBOX_PUBLIC_URL: APP_SANDBOX_ORIGIN,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -1,0 +1,56 @@
+import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { useTexts } from '../../i18n/locale';
+import { accountTexts } from './accountTexts';
+import { filterCountries, type PhoneCountry } from './phoneNumber';
+import './CountryList.css';
+
+export interface CountryListProps {
+  countries: readonly PhoneCountry[];
+  selected: string;
+  onChoose: (country: PhoneCountry) => void;
+}
+
+/** The searchable list of countries (in English) of the phone field. */
+export function CountryList({ countries, selected, onChoose }: CountryListProps) {
+  const t = useTexts(accountTexts);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+  return (
+    <div className="country-list">
+      <label className="country-list-search">
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          type="search"
+          placeholder="Search country"
+          aria-label={t.searchCountry}
+          autoComplete="off"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </label>
+      <IonList role="listbox" aria-label={t.country}>
+        {shown.map((country) => (
+          <IonItem
+            key={country.iso2}
+            button
+            detail={false}
+            role="option"
+            aria-selected={country.iso2 === selected ? 'true' : 'false'}
+            onClick={() => onChoose(country)}
+          >
+            <span slot="start" className="country-list-flag" aria-hidden="true">
+              {country.flag}
+            </span>
+            <span className="country-list-name">{country.name}</span>
+            <span slot="end" className="country-list-code">
+              {country.dialCode}
+            </span>
+          </IonItem>
+        ))}
+      </IonList>
+      {shown.length === 0 ? <p className="country-list-empty">{t.noCountry}</p> : null}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { IonSpinner } from '@ionic/react';
+import { useTexts } from '../../i18n/locale';
+import { UtilsWidgets } from '../../ui/UtilsWidgets';
+import { receiveTexts } from './receiveTexts';
+
+export type ReceiveToken = 'orv' | 'bnb';
+
+export interface ReceiveQrBlockProps {
+  token: ReceiveToken;
+  address: string;
+  /** The drawn QR code; a progress indicator stands in until it is there. */
+  qrImage: string | undefined;
+  /** The copy drawn for the shared picture: the address as plain text instead of selectable. */
+  isScreenShot?: boolean;
+}
+
+/** What the receive screens show and share: the network, the token, the QR code of the address and the address. */
+export function ReceiveQrBlock({ token, address, qrImage, isScreenShot = false }: ReceiveQrBlockProps) {
+  const t = useTexts(receiveTexts);
+  return (
+    <div className={`receive-block${isScreenShot ? ' receive-block-shot' : ''}`}>
+      <div className="receive-heading">
+        <span className="receive-title">{t.recieve}</span>
+        <span className="receive-network">{t.network}</span>
+      </div>
+      {token === 'orv' ? UtilsWidgets.logoTextOrvanta() : UtilsWidgets.logoTextBNB()}
+      {token === 'bnb' ? <p className="receive-note">{t.gasNeeded}</p> : null}
+      <div className="receive-card">
+        <div className="receive-qr">
+          {qrImage ? (
+            <img src={qrImage} alt={t.qrAlt} data-testid="receive-qr" />
+          ) : (
+            <IonSpinner name="crescent" aria-label={t.noAddress} />
+          )}
+        </div>
+        <span className={isScreenShot ? 'receive-address' : 'receive-address receive-address-selectable'}>
+          {address}
+        </span>
+      </div>
+      {token === 'orv' ? <p className="receive-note">{t.warningOrv}</p> : null}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonContent } from '@ionic/react';
+import { useTexts } from '../../i18n/locale';
+import { AppBarTitle } from '../../ui/AppBarTitle';
+import { ReceiveView } from './ReceiveView';
+import { receiveTexts } from './receiveTexts';
+
+export interface RecievePageProps {
+  /** Pushed from the home's "Recieve" button: with the title bar and its back arrow; otherwise the home's ORV tab. */
+  pushed?: boolean;
+}
+
+/** Receiving the main token: the QR code of the own address, copy and share. */
+export default function RecievePage({ pushed = false }: RecievePageProps) {
+  const t = useTexts(receiveTexts);
+  if (!pushed) {
+    return (
+      <div className="receive-tab" style={{ height: '100%', overflowY: 'auto' }}>
+        <ReceiveView token="orv" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <AppBarTitle title={t.recieve} />
+      <IonContent>
+        <ReceiveView token="orv" />
+      </IonContent>
+    </>
+  );
+}
