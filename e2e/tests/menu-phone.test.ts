@@ -42,7 +42,7 @@ test.describe('updating the phone from the account menu', () => {
     const again = topPage(page);
     await expect(again.getByLabel('Number phone')).toHaveValue('991234567');
     await again.getByRole('button', { name: 'Country: Ecuador +593' }).click();
-    const sheet = page.locator('ion-modal.custom-bottom-modal');
+    const sheet = page.locator('.app-overlay.custom-bottom-modal');
     await sheet.getByRole('searchbox', { name: 'Search country' }).fill('spa');
     await sheet.getByRole('option', { name: /Spain/ }).click();
     await expect(again.getByRole('button', { name: 'Country: Spain +34' })).toBeVisible();

@@ -23,12 +23,12 @@ const PICTURE = fileURLToPath(new URL('../../app/public/assets/img/orvanta-bank.
 /** Opens the picture choice and hands the web picker's file input a picture from the gallery. */
 async function pickFromGallery(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Change profile picture' }).click();
-  const sheet = page.locator('ion-modal.custom-bottom-modal');
+  const sheet = page.locator('.app-overlay.custom-bottom-modal');
   await expect(sheet.getByRole('heading', { name: 'Select image' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(PICTURE);
-  await expect(page.locator('ion-modal.crop-image-screen').getByText('Crop image')).toBeVisible();
+  await expect(page.locator('.app-overlay.crop-image-screen').getByText('Crop image')).toBeVisible();
 }
 
 function uploads(page: Page): () => number {
@@ -138,8 +138,8 @@ test.describe('the account menu', () => {
     await openAccountMenu(page);
 
     await pickFromGallery(page);
-    await page.locator('ion-modal.crop-image-screen').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.locator('ion-modal.crop-image-screen')).toHaveCount(0);
+    await page.locator('.app-overlay.crop-image-screen').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('.app-overlay.crop-image-screen')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(sent()).toBe(0);
     await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveCount(0);
