@@ -209,10 +209,15 @@ export async function signInWithPassword(page: Page, password: string): Promise<
   await signIn.getByRole('button', { name: 'Start' }).click();
 }
 
-/** Signed in: every identity screen is gone, and the home shows who is signed in. */
+/**
+ * Signed in as `email`: every identity screen is gone, the home shows the balance the server gives only to
+ * an accepted session, and the phone keeps that address as the signed-in client's.
+ */
 export async function expectSignedIn(page: Page, email: string): Promise<void> {
   await expect(page.locator(IDENTITY_SCREENS)).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByText(email)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Balance' })).toBeVisible({ timeout: 15_000 });
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('initialConfiguration') ?? '{}'));
+  expect(stored.emailCliente).toBe(email);
 }
 
 const IDENTITY_SCREENS = [

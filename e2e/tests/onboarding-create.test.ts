@@ -1,3 +1,4 @@
+import { openAccountMenu } from '../support/account';
 import { expect, test } from '../support/fixtures';
 import {
   AFTER_SPLASH_MS,
@@ -107,7 +108,7 @@ test.describe('a new person with a new wallet', () => {
     expect(await accountsOf(sandbox, email, PASSWORD)).toHaveLength(1);
   });
 
-  test('signing out of the home asks first, then leaves nothing of the client on the phone', async ({
+  test('signing out from the menu of the home asks first, then leaves nothing of the client on the phone', async ({
     page,
     sandbox,
   }) => {
@@ -118,13 +119,14 @@ test.describe('a new person with a new wallet', () => {
     await signInWithPassword(page, PASSWORD);
     await expectSignedIn(page, client.email);
 
-    const signOut = page.getByRole('button', { name: 'Sign out' });
+    const menu = await openAccountMenu(page);
+    const signOut = menu.getByRole('button', { name: 'Log Out' });
     await signOut.click();
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Log Out' });
     await expect(dialog.getByText('Are you sure you want to log out of your wallet?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByText(client.email)).toBeVisible();
+    await expect(signOut).toBeVisible();
 
     await signOut.click();
     await dialog.getByRole('button', { name: 'Sign Out' }).click();

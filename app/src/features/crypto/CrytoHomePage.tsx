@@ -1,52 +1,306 @@
-import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { type CSSProperties, useState } from 'react';
-import { useNavigator } from '../../app/pageContext';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { lazy, Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { holder, useHolder } from '../../app/holders';
+import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
-import { GeneralPreferences } from '../../preferences/GeneralPreferences';
-import { DialogHelper } from '../../ui/DialogHelper';
+import type { MbCliente } from '../../models/MbCliente';
+import type { MbCuenta } from '../../models/MbCuenta';
+import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
+import type { MbToken } from '../../models/MbToken';
+import { platform } from '../../platform/platform';
+import { EmpresaService } from '../../services/EmpresaService';
+import { MbClienteService } from '../../services/MbClienteService';
+import { useCubitListener } from '../../state/hooks';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { Funcion } from '../../ui/Funcion';
+import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { signOut } from '../identity/signOut';
-import { walletHomeTexts } from './walletHomeTexts';
+import { CryptoHomeStatus } from './CryptoHomeStatus';
+import { cryptoHomeTexts } from './cryptoHomeTexts';
+import GasBalancePage from './GasBalancePage';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomeMainView } from './HomeMainView';
+import { HomeRefresher } from './HomeRefresher';
+import { type HomeAccountView, homeAccountView } from './homeAccountView';
+import { showExpiredSessionAlert } from './showExpiredSessionAlert';
+import './CrytoHomePage.css';
 
-/** The crypto side's home for now: who is signed in, and signing out. */
+const RecievePage = lazy(() => import('./RecievePage'));
+const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
+
+const PULL_DELAY_MS = 100;
+/** Two back presses closer than this close the app; the snack bar shows as long. */
+const EXIT_WINDOW_MS = 2000;
+const COMING_SOON_MS = 2000;
+const PAGES = 3;
+
+type FirstLoad = 'loading' | 'failed' | 'done';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The crypto side's home: the selected account's main token with its value in the client's currency, the
+ * gas balance and the latest transfers; tabs for receiving and for gas. It keeps its own copy of the shown
+ * account, taken from the state holder when it opens, on a reload and after the menu changed something.
+ */
 export default function CrytoHomePage() {
-  const t = useTexts(walletHomeTexts);
+  const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
-  const [email] = useState(() => GeneralPreferences.getInitialConfiguration().emailCliente ?? '');
-  const [leaving, setLeaving] = useState(false);
+  const cubit = useHolder('cryptoHome');
+  const [cliente, setCliente] = useState<MbCliente>();
+  const [view, setView] = useState<HomeAccountView>();
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [history, setHistory] = useState<readonly MbcuentaHistory[]>([]);
+  const [historyLoading, setHistoryLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(0);
+  const [pageIndex, setPageIndex] = useState(0);
+  const [visited, setVisited] = useState<readonly boolean[]>([true, false, false]);
+  const alive = useRef(true);
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const historyCall = useRef(0);
+  const menuOpen = useRef(false);
+  const leaving = useRef(false);
+  // The first back press is measured from the moment the screen was created.
+  const lastBack = useRef(0);
+  if (lastBack.current === 0) lastBack.current = Date.now();
 
-  const askSignOut = async () => {
-    if (leaving) return;
-    if (!(await DialogHelper.confirmDialogoCustom(t.logOutContent, t.logOutTitle))) return;
-    setLeaving(true);
-    await signOut();
-    void navigator.replaceAllNamed('namepage');
+  const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
+
+  /** A failed request keeps the history shown so far and says nothing. */
+  const cargarHistorialTokenCuenta = async (id: string, simbolo: string) => {
+    const call = ++historyCall.current;
+    setHistoryLoading(true);
+    const result = await new MbClienteService().mbCuentaHistory(id, simbolo);
+    // A newer request (another reload, another account) decides what is shown.
+    if (!alive.current || call !== historyCall.current) return;
+    setHistoryLoading(false);
+    if (result.status === true && Array.isArray(result.data)) setHistory(result.data as MbcuentaHistory[]);
   };
+
+  /**
+   * Shows the account (its first token, or `keep` by its id) and loads that token's history. The history
+   * request leaves first and the view is drawn as a transition, so drawing never holds the request back.
+   */
+  const showAccount = (
+    cuenta: MbCuenta | undefined,
+    keep?: MbToken,
+    loaded?: MbCliente,
+  ): Promise<void> | undefined => {
+    const next = homeAccountView(cuenta, keep);
+    if (!next) return undefined;
+    const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '');
+    startTransition(() => {
+      setView(next);
+      if (loaded) setCliente(loaded);
+      setFirstLoad('done');
+    });
+    return history;
+  };
+
+  /** Loads the client; on a reload the shown token stays. True when the view was updated. */
+  const load = async (keepToken: boolean): Promise<boolean> => {
+    const loaded = await cubit.getMbCliente();
+    if (!alive.current || !loaded) return false;
+    // The client query is asked for the selected account, which the server lists first.
+    const shown = showAccount(
+      loaded.listaMbCuenta?.[0],
+      keepToken ? viewRef.current?.mbTokenActual : undefined,
+      loaded,
+    );
+    if (!shown) return false;
+    await shown;
+    return true;
+  };
+
+  const loadFirst = async () => {
+    setFirstLoad((was) => (was === 'loading' ? was : 'loading'));
+    const shown = await load(false);
+    // An expired session leaves this screen; anything else is said plainly with a way to try again.
+    if (!shown && alive.current && !sessionExpired()) setFirstLoad('failed');
+  };
+
+  /** Pull-to-refresh and the refresh button: fresh balances and history; on failure the values stay. */
+  const reload = async () => {
+    const shown = await load(true);
+    if (shown || !alive.current || sessionExpired()) return;
+    if (viewRef.current) void Funcion.mensajeInformativoEfecto(t.refreshFailed);
+    else setFirstLoad('failed');
+  };
+
+  // The theme and the client load start before the first frame is drawn: the load is the longest wait.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
+  useLayoutEffect(() => {
+    alive.current = true;
+    const theme = holder('theme');
+    // Every emit redraws the whole app; the sign-in usually has set this look already.
+    if (theme.state.option !== ThemeOption.cryptoMode) theme.toggleSwitch(ThemeOption.cryptoMode);
+    void loadFirst();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Asked once the first frame is up; nothing of its answer is used, so a failure changes nothing.
+    void new EmpresaService().mbempresaConfig();
+  }, []);
+
+  useCubitListener(
+    cubit,
+    () => {
+      if (leaving.current) return;
+      leaving.current = true;
+      void (async () => {
+        try {
+          await signOut();
+        } catch {
+          // Each step of the sign-out is tried whatever the others did; the person leaves either way.
+        }
+        void navigator.replaceAllNamed('namepage');
+        await showExpiredSessionAlert(t.expiredTitle, t.expiredContent);
+      })();
+    },
+    (previous, next) =>
+      previous.statusSession !== next.statusSession && next.statusSession === CryptoHomeStatus.expiredSession,
+  );
+
+  useBackHandler(() => {
+    const now = Date.now();
+    const since = now - lastBack.current;
+    lastBack.current = now;
+    if (since < EXIT_WINDOW_MS) void platform().app.close();
+    else void InfoMessagesHelper.showSnackBar(t.pressBackAgain, EXIT_WINDOW_MS);
+    return true;
+  });
+
+  const onPull = async () => {
+    await delay(PULL_DELAY_MS);
+    await reload();
+  };
+
+  const onRefreshButton = async () => {
+    setRefreshing((n) => n + 1);
+    try {
+      await reload();
+    } finally {
+      if (alive.current) setRefreshing((n) => n - 1);
+    }
+  };
+
+  const openMenu = async () => {
+    if (menuOpen.current) return;
+    menuOpen.current = true;
+    const changed = await navigator.push(() => <MenuAccountPage />);
+    menuOpen.current = false;
+    if (changed !== true || !alive.current) return;
+    const { mbCliente, listaMbCuenta } = cubit.state;
+    void showAccount(listaMbCuenta, undefined, mbCliente);
+  };
+
+  const send = () => {
+    if (!view) return;
+    cubit.resetStatus();
+    cubit.cambiarSeleccionTokenSend(0, view.mbTokenActual);
+    // The send flow comes with its own screens; until then the product's notice for what is not built.
+    void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
+  };
+
+  // The fiat side comes with its own screens; until then the logo only answers with a vibration.
+  const openFiat = () => void platform().haptics.vibrate();
+
+  const selectPage = (index: number) => {
+    setPageIndex(index);
+    setVisited((seen) => seen.map((was, i) => was || i === index));
+  };
+
+  const progress = (
+    <div className="crypto-home-progress">
+      <IonSpinner name="crescent" aria-label={t.loading} />
+    </div>
+  );
+
+  let body = progress;
+  if (view && cliente) {
+    body = (
+      <HomeMainView
+        view={view}
+        divisa={cliente.divisa}
+        history={history}
+        historyLoading={historyLoading}
+        refreshing={refreshing > 0}
+        onFiat={openFiat}
+        onRefresh={() => void onRefreshButton()}
+        onSend={send}
+        onRecieve={() => void navigator.push(() => <RecievePage pushed />)}
+      />
+    );
+  } else if (firstLoad === 'failed') {
+    body = (
+      <div className="crypto-home-failed" role="alert">
+        <p>{t.loadFailed}</p>
+        <IonButton className="filled-button" onClick={() => void loadFirst()}>
+          {t.retry}
+        </IonButton>
+      </div>
+    );
+  }
+
+  const pages = [
+    <IonContent key="main" className="crypto-home-content">
+      <HomeRefresher onRefresh={onPull} />
+      {body}
+    </IonContent>,
+    <Suspense key="orv" fallback={progress}>
+      <RecievePage />
+    </Suspense>,
+    <GasBalancePage key="gas" />,
+  ];
 
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle role="heading" aria-level={1} style={{ textAlign: 'center' }}>
+          <IonButtons slot="start">
+            <IonButton aria-label={t.menu} onClick={() => void openMenu()}>
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle role="heading" aria-level={1} className="ion-text-center">
             {t.title}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--padding-start': '24px', '--padding-end': '24px' } as CSSProperties}>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 48 }}
-        >
-          <span style={{ color: '#757575', fontSize: 14 }}>{t.signedInAs}</span>
-          <span style={{ fontSize: 18, fontWeight: 600, wordBreak: 'break-all' }}>{email}</span>
-          <IonButton
-            className="filled-button"
-            style={{ marginTop: 32 }}
-            aria-busy={leaving || undefined}
-            onClick={() => void askSignOut()}
-          >
-            {leaving ? <IonSpinner name="crescent" aria-label={t.signOut} /> : t.signOut}
-          </IonButton>
+      <div className="crypto-home-pager">
+        <div className="crypto-home-track" style={{ transform: `translateX(-${pageIndex * 100}%)` }}>
+          {Array.from({ length: PAGES }, (_, i) => (
+            <section
+              // biome-ignore lint/suspicious/noArrayIndexKey: the three pages are fixed
+              key={i}
+              id={`crypto-home-page-${i}`}
+              role="tabpanel"
+              aria-labelledby={`crypto-home-tab-${i}`}
+              className="crypto-home-slide"
+              // Off-screen pages take no input and are not read out.
+              inert={i !== pageIndex}
+              aria-hidden={i !== pageIndex || undefined}
+            >
+              {visited[i] ? pages[i] : null}
+            </section>
+          ))}
         </div>
-      </IonContent>
+      </div>
+      <HomeBottomBar index={pageIndex} onSelect={selectPage} />
     </>
   );
 }

@@ -1,0 +1,61 @@
+import { IonSpinner } from '@ionic/react';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { lazy } from 'react';
+import { useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import { useCubitState } from '../../state/hooks';
+import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
+import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { Utils } from '../../utils/Utils';
+import { cryptoHomeTexts } from './cryptoHomeTexts';
+import { gasPumpIcon } from './gasPumpIcon';
+import './GasBalancePage.css';
+
+const ReceiveBNBPage = lazy(() => import('./ReceiveBNBPage'));
+
+const GREEN = '#54BF00';
+const PINK = '#FF0099';
+const COMING_SOON_MS = 2000;
+/** The gas token is the second of an account's tokens. */
+const BNB_INDEX = 1;
+
+/** The crypto home's "GAS" tab: the BNB balance of the selected account, refuelling and sending BNB. */
+export default function GasBalancePage() {
+  const t = useTexts(cryptoHomeTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('cryptoHome');
+  // Read from the holder, so an account switch or a reload shows at once.
+  const monto = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[BNB_INDEX]?.monto);
+
+  const send = () => {
+    const bnb = cubit.state.listaMbCuenta?.listaMbToken[BNB_INDEX];
+    if (!bnb) return;
+    cubit.resetStatus();
+    cubit.cambiarSeleccionTokenSend(BNB_INDEX, bnb);
+    // The send flow comes with its own screens; until then the product's notice for what is not built.
+    void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
+  };
+
+  return (
+    <div className="gas-balance">
+      <img src="./assets/svg/logo_bnb_150px.svg" height={62} alt="" />
+      <h2 className="gas-balance-title">{t.gasBalance}</h2>
+      {monto === undefined ? (
+        <IonSpinner name="crescent" aria-label={t.loading} />
+      ) : (
+        <span className="gas-balance-amount">{`${String(Utils.roundDouble6(monto))} BNB`}</span>
+      )}
+      <p className="gas-balance-info">{t.gasInfo}</p>
+      <div className="gas-balance-actions">
+        <IconButtonTextBottom
+          label={t.refuel}
+          icon={gasPumpIcon}
+          color={GREEN}
+          action={() => void navigator.push(() => <ReceiveBNBPage />)}
+        />
+        <IconButtonTextBottom label={t.send} icon={cloudUploadOutline} color={PINK} action={send} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowDown, arrowUp, refresh } from 'ionicons/icons';
+import { useTexts } from '../../i18n/locale';
+import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
+import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
+import { Utils } from '../../utils/Utils';
+import { cryptoHomeTexts } from './cryptoHomeTexts';
+import { HomeHistoryList } from './HomeHistoryList';
+import type { HomeAccountView } from './homeAccountView';
+
+const PINK = '#FF0099';
+const GREEN = '#54BF00';
+
+export interface HomeMainViewProps {
+  view: HomeAccountView;
+  /** The client's currency. */
+  divisa: string;
+  history: readonly MbcuentaHistory[];
+  historyLoading: boolean;
+  refreshing: boolean;
+  onFiat(): void;
+  onRefresh(): void;
+  onSend(): void;
+  onRecieve(): void;
+}
+
+/** The home's first tab: the fiat logo, the balance card and the latest transfers. */
+export function HomeMainView(props: HomeMainViewProps) {
+  const { view, divisa, history, historyLoading, refreshing } = props;
+  const t = useTexts(cryptoHomeTexts);
+  const { mbTokenActual: token, mbTokenBnb: bnb } = view;
+  return (
+    <div className="crypto-home-main">
+      <button type="button" className="crypto-home-fiat" onClick={props.onFiat}>
+        <span>{t.fiat}</span>
+        <img src="./assets/img/orvanta-bank.png" width={100} height={100} alt="" />
+      </button>
+      <section className="crypto-home-card" aria-label={t.balance}>
+        {bnb ? (
+          <div className="crypto-home-gas">
+            {`⛽ ${String(Utils.roundDouble(bnb.monto, 6))} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+          </div>
+        ) : null}
+        <div className="crypto-home-total">
+          <IonButton
+            fill="clear"
+            className="crypto-home-refresh"
+            aria-label={t.refresh}
+            aria-busy={refreshing || undefined}
+            onClick={props.onRefresh}
+          >
+            {refreshing ? (
+              <IonSpinner name="crescent" aria-hidden="true" />
+            ) : (
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            )}
+          </IonButton>
+          <div className="crypto-home-figures">
+            <span className="crypto-home-value">
+              {`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}
+            </span>
+            <span className="crypto-home-amount">
+              <span className="crypto-home-amount-figure">{String(token.monto)}</span>
+              {` ${token.simbolo ?? ''}`}
+            </span>
+          </div>
+        </div>
+        <div className="crypto-home-actions">
+          <IconButtonTextBottom label={t.send} icon={arrowUp} color={PINK} action={props.onSend} />
+          <IconButtonTextBottom label={t.recieve} icon={arrowDown} color={GREEN} action={props.onRecieve} />
+        </div>
+      </section>
+      <h2 className="crypto-home-heading">{t.lastTransactions}</h2>
+      <HomeHistoryList
+        history={history}
+        loading={historyLoading}
+        direccion={view.cuenta.direccion}
+        token={token}
+      />
+    </div>
+  );
+}

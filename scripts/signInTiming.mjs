@@ -1,0 +1,195 @@
+// One timed sign-in for npm run bench: a client made over GraphQL on the bench's sandbox, the phone seeded as
+// after that client's sign-up, then the tap on "Start" until the crypto home shows the balance and the history.
+
+const APP_KEY = '6f1c2a4e-9b7d-4c3e-8a51-2d0f7e9b3c14';
+export const BENCH_PASSWORD = 'orvanta2024';
+
+async function graphql(sandboxUrl, query, variables, token = 'null') {
+  const response = await fetch(`${sandboxUrl}/graphql`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-api-key': APP_KEY,
+      Authorization: `Bearer ${token}`,
+      idioma: 'en',
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = await response.json();
+  if (!response.ok || body.errors || !body.data) throw new Error(`GraphQL failed: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+/** A client as a finished sign-up leaves it: code confirmed, a first account with its starting balance, a password. */
+export async function newClient(sandboxUrl, email) {
+  const created = await graphql(
+    sandboxUrl,
+    'mutation ($input: CreateMbclienteInput!) { createMbcliente (createMbclienteInput: $input) { success mbCliente { _id token } } }',
+    { input: { correo: email } },
+  );
+  const { _id: id, token } = created.createMbcliente.mbCliente;
+  const mailbox = await fetch(`${sandboxUrl}/dev/mailbox/latest?correo=${encodeURIComponent(email)}`);
+  const { codigo } = await mailbox.json();
+  const steps = [
+    [
+      'mutation ($codigo: String!, $id: ID!) { validarCodigoMbcliente (codigo: $codigo, id: $id) { success message } }',
+      { codigo, id },
+    ],
+    ['mutation ($id: ID!) { updateNuevaCuentaMbcliente (id: $id) { success message } }', { id }],
+    [
+      'mutation ($input: UpdateMbclienteInput!) { updateClaveMbcliente (updateMbclienteInput: $input) { success message } }',
+      { input: { id, clave: BENCH_PASSWORD, pin: '1234' } },
+    ],
+  ];
+  for (const [query, variables] of steps) {
+    const data = await graphql(sandboxUrl, query, variables, token);
+    const [answer] = Object.values(data);
+    if (!answer.success) throw new Error(`Sign-up step refused: ${JSON.stringify(answer)}`);
+  }
+  return { id, email };
+}
+
+/** The first field of a GraphQL document: the operation the request runs. */
+function operationOf(postData) {
+  try {
+    const { query } = JSON.parse(postData ?? '{}');
+    return /\{\s*(\w+)/.exec(query ?? '')?.[1] ?? '?';
+  } catch {
+    return '?';
+  }
+}
+
+/** Total length of the union of the intervals, clipped to [from, to]. */
+function coveredMs(intervals, from, to) {
+  const clipped = intervals
+    .map(([start, end]) => [Math.max(start, from), Math.min(end, to)])
+    .filter(([start, end]) => end > start)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let [start, end] = clipped[0] ?? [0, 0];
+  for (const [s, e] of clipped.slice(1)) {
+    if (s > end) {
+      total += end - start;
+      [start, end] = [s, e];
+    } else end = Math.max(end, e);
+  }
+  return total + (end - start);
+}
+
+/**
+ * The requests by their place in the longest chain of requests each sent only after an earlier one's
+ * answer had arrived: level 1 waited for none, level n for one of level n - 1. The number of levels is the
+ * number of round trips the person waits through one after the other.
+ */
+export function roundTripLevels(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const level = [];
+  sorted.forEach((request, i) => {
+    level[i] = 1;
+    for (let j = 0; j < i; j++)
+      if (sorted[j].end <= request.start) level[i] = Math.max(level[i], level[j] + 1);
+  });
+  const depth = Math.max(0, ...level);
+  return Array.from({ length: depth }, (_, n) => sorted.filter((_request, i) => level[i] === n + 1));
+}
+
+/**
+ * Signs the client in on a fresh phone at a 4× CPU slowdown. Times are wall-clock milliseconds from the tap
+ * on "Start" to the first frame that shows the balance card with history rows.
+ */
+export async function timeSignIn(browser, appUrl, client) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(
+    ({ id, email }) => {
+      localStorage.setItem(
+        'initialConfiguration',
+        JSON.stringify({
+          nameCliente: 'Bench',
+          emailCliente: email,
+          tieneCuenta: true,
+          validCodeVerification: true,
+          logoutState: false,
+          rates: null,
+          ratesDate: null,
+          mode: 1,
+          lang: 'en',
+        }),
+      );
+      localStorage.setItem(
+        'mbUser',
+        JSON.stringify({ id, name: '', email, direccion: '', idCuentaSeleccionada: '' }),
+      );
+    },
+    { id: client.id, email: client.email },
+  );
+  const page = await context.newPage();
+  const requests = [];
+  page.on('requestfinished', (request) => {
+    const timing = request.timing();
+    const graphql = request.method() === 'POST' && request.url().endsWith('/graphql');
+    requests.push({
+      start: timing.startTime,
+      end: timing.startTime + timing.responseEnd,
+      graphql,
+      operation: graphql ? operationOf(request.postData()) : request.url().split('/').pop(),
+    });
+  });
+  try {
+    await page.goto(appUrl);
+    const signIn = page.locator('[data-route="authPage"]');
+    await signIn.waitFor({ timeout: 15_000 });
+    await signIn.getByLabel('Enter your Orvanta password').fill(BENCH_PASSWORD);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window;
+      const now = () => performance.timeOrigin + performance.now();
+      document.addEventListener('click', () => (w.__benchTap ??= now()), { capture: true });
+      const shown = () =>
+        document.querySelector('.crypto-home-card') && document.querySelector('.crypto-home-history-row');
+      // Resolved by the page itself: polling from outside would add work of its own to what is measured.
+      w.__benchShown = new Promise((resolve) => {
+        new MutationObserver((_records, observer) => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(now()));
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    requests.length = 0;
+    await signIn.getByRole('button', { name: 'Start' }).click();
+    let timer;
+    const shown = await Promise.race([
+      page.evaluate(() => window.__benchShown),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('The home did not show')), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const tap = await page.evaluate(() => window.__benchTap);
+    const onPath = requests.filter((r) => r.start >= tap && r.start <= shown);
+    const network = coveredMs(
+      onPath.map((r) => [r.start, r.end]),
+      tap,
+      shown,
+    );
+    const graphqlRequests = onPath.filter((r) => r.graphql);
+    return {
+      timeline: [
+        ...onPath.map((r) => `${Math.round(r.start - tap)}-${Math.round(r.end - tap)} ${r.operation}`),
+        `${Math.round(shown - tap)} shown`,
+      ],
+      totalMs: shown - tap,
+      clientMs: shown - tap - network,
+      graphql: graphqlRequests,
+      levels: roundTripLevels(graphqlRequests),
+    };
+  } finally {
+    await context.close();
+  }
+}
