@@ -190,6 +190,9 @@ describe('RegisterPage after a successful sign-in', () => {
       const { nav, cubit, biometrics } = open({ tieneCuenta: true, supported: false, mode });
       stubFetch(signedIn());
       const { enroll, finish } = holdEnrolment(biometrics);
+      // The sign-in screen sets the side's theme; the crypto home (the only home so far) then sets its own.
+      const themes: ThemeOption[] = [];
+      holder('theme').subscribe((state) => themes.push(state.option));
       cubit.passwordChanged('secreto123');
       await cubit.updateAutenticarMbcliente();
       await until(() => enroll.mock.calls.length === 1, 'enrolment');
@@ -198,7 +201,7 @@ describe('RegisterPage after a successful sign-in', () => {
       expect(nav.topName()).toBe('authPage');
       finish();
       await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');
-      expect(holder('theme').state.option).toBe(theme);
+      expect(themes[0]).toBe(theme);
     },
   );
 
