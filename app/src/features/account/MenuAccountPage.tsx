@@ -10,11 +10,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
+import { useAppVersion } from '../../app/useAppVersion';
 import { useTexts } from '../../i18n/locale';
-import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { DialogHelper } from '../../ui/DialogHelper';
@@ -60,24 +60,11 @@ export default function MenuAccountPage() {
   const loaded = useCubitState(cubit, (s) => s.mbCliente !== undefined);
   const cuenta = useCubitState(cubit, (s) => (s.mbCliente ? s.listaMbCuenta?.cuenta : undefined));
   const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
-  const [version, setVersion] = useState('');
+  const version = useAppVersion('');
   const [leaving, setLeaving] = useState(false);
   // What the home showed when the menu opened, or when the client arrived if that was later.
   const opened = useRef(cubit.state.mbCliente ? shownData(cubit.state) : undefined);
   const progress = useRef(new ProgressDialog());
-
-  useEffect(() => {
-    let alive = true;
-    platform()
-      .app.version()
-      .then((v) => {
-        if (alive) setVersion(v);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useCubitListener(
     cubit,

@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../app/pageContext';
+import { useAppVersion } from '../../app/useAppVersion';
 import { platform } from '../../platform/platform';
 import { startupRoute } from './startupRoute';
 import './Splash.css';
@@ -11,7 +12,7 @@ const SPLASH_MS = 3000;
 /** The first screen: logo, progress and the installed version; after 3 seconds, where the app opens. */
 export default function Splash() {
   const navigator = useNavigator();
-  const [version, setVersion] = useState('Unknown');
+  const version = useAppVersion('Unknown');
 
   useEffect(() => {
     // Leaving before it fires (the app closed) makes no decision and writes nothing.
@@ -22,17 +23,7 @@ export default function Splash() {
   }, [navigator]);
 
   useEffect(() => {
-    let alive = true;
     void platform().app.lockPortrait();
-    platform()
-      .app.version()
-      .then((v) => {
-        if (alive) setVersion(v);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
   }, []);
 
   return (
