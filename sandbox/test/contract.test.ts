@@ -11,7 +11,7 @@ const servicesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 function serviceFiles(): string[] {
   if (!fs.existsSync(servicesDir)) return [];
   return (fs.readdirSync(servicesDir, { recursive: true }) as string[])
-    .filter((f) => f.endsWith('.ts') && !/\.(test|spec)\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .filter((f) => f.endsWith('.ts') && !/\.test\.ts$/.test(f) && !f.endsWith('.d.ts'))
     .map((f) => path.join(servicesDir, f));
 }
 

@@ -73,9 +73,9 @@ export function enforceAccess(
   if (rule.onboarding && stage === 'verificado' && !isNewClient(db, session.clienteId)) {
     throw sandboxError('FORBIDDEN', message(lang, 'onboardingOnly'));
   }
-  for (const [path, spec] of Object.entries(rule.ids ?? {})) {
-    const optional = spec.endsWith('?');
-    const kind = (optional ? spec.slice(0, -1) : spec) as IdKind;
+  for (const [path, idKind] of Object.entries(rule.ids ?? {})) {
+    const optional = idKind.endsWith('?');
+    const kind = (optional ? idKind.slice(0, -1) : idKind) as IdKind;
     const value = valueAt(args, path);
     if (value === undefined || value === null || value === '') {
       if (optional) continue;
