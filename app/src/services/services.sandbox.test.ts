@@ -6,23 +6,12 @@ import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { writeSecure } from '../preferences/SecureStorage';
+import { type InProcessSandbox, startInProcessSandbox } from '../test/inProcessSandbox';
 import { CatalogoService } from './CatalogoService';
 import { CountryService } from './CountryService';
 import { EmpresaService } from './EmpresaService';
 import { FileService } from './FileService';
 import { HttpService } from './HttpService';
-
-// Loaded by address at run time, so the app's type-check does not take in the server's node code.
-const SERVER_MODULE = new URL('../../../sandbox/src/server.ts', import.meta.url).href;
-const NODE_FS = 'node:fs/promises';
-const NODE_OS = 'node:os';
-
-interface RunningSandbox {
-  url: string;
-  graphqlUrl: string;
-  ratesUrl: string;
-  close(): Promise<void>;
-}
 
 const MARITAL_STATES = '625436b495f42de53492f9d8';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
@@ -61,22 +50,11 @@ async function signIn(): Promise<string> {
   return signedIn.mbCliente?.token ?? '';
 }
 
-let sandbox: RunningSandbox;
+let sandbox: InProcessSandbox;
 let sessionToken: string;
-let dataDir: string;
-let fs: { mkdtemp(prefix: string): Promise<string>; rm(path: string, options: object): Promise<void> };
 
 beforeAll(async () => {
-  const { startSandbox } = await import(/* @vite-ignore */ SERVER_MODULE);
-  fs = await import(/* @vite-ignore */ NODE_FS);
-  const { tmpdir } = await import(/* @vite-ignore */ NODE_OS);
-  dataDir = await fs.mkdtemp(`${tmpdir()}/app-services-`);
-  sandbox = await startSandbox({
-    port: 0,
-    dataDir,
-    dbPath: `${dataDir}/sandbox.db`,
-    onInternalError: () => {},
-  });
+  sandbox = await startInProcessSandbox('app-services-');
   overrideSettings({
     graphqlUrl: sandbox.graphqlUrl,
     ratesUrl: sandbox.ratesUrl,
@@ -90,7 +68,6 @@ beforeAll(async () => {
 afterAll(async () => {
   overrideSettings();
   await sandbox?.close();
-  if (dataDir) await fs.rm(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(() => installPlatform(memoryPlatform()));

@@ -8,24 +8,11 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
 import { CuentaService } from '../../services/CuentaService';
 import { MbClienteService } from '../../services/MbClienteService';
+import { type InProcessSandbox, startInProcessSandbox } from '../../test/inProcessSandbox';
 import { CryotoHomeCubit } from './CryotoHomeCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 
-// Loaded by address at run time, so the app's type-check does not take in the server's node code.
-const SERVER_MODULE = new URL('../../../../sandbox/src/server.ts', import.meta.url).href;
-const NODE_FS = 'node:fs/promises';
-const NODE_OS = 'node:os';
-
-interface RunningSandbox {
-  url: string;
-  graphqlUrl: string;
-  ratesUrl: string;
-  close(): Promise<void>;
-}
-
-let sandbox: RunningSandbox;
-let dataDir: string;
-let fs: { mkdtemp(prefix: string): Promise<string>; rm(path: string, options: object): Promise<void> };
+let sandbox: InProcessSandbox;
 
 /** The app's own sign-up on a phone of its own: e-mail, code, first account, password and PIN. */
 async function signUp(name: string): Promise<Platform> {
@@ -61,23 +48,13 @@ async function balance(phone: Platform, simbolo: string): Promise<number | undef
 }
 
 beforeAll(async () => {
-  const { startSandbox } = await import(/* @vite-ignore */ SERVER_MODULE);
-  fs = await import(/* @vite-ignore */ NODE_FS);
-  const { tmpdir } = await import(/* @vite-ignore */ NODE_OS);
-  dataDir = await fs.mkdtemp(`${tmpdir()}/app-crypto-home-`);
-  sandbox = await startSandbox({
-    port: 0,
-    dataDir,
-    dbPath: `${dataDir}/sandbox.db`,
-    onInternalError: () => {},
-  });
+  sandbox = await startInProcessSandbox('app-crypto-home-');
   overrideSettings({ graphqlUrl: sandbox.graphqlUrl, ratesUrl: sandbox.ratesUrl });
 }, 30_000);
 
 afterAll(async () => {
   overrideSettings();
   await sandbox?.close();
-  if (dataDir) await fs.rm(dataDir, { recursive: true, force: true });
 });
 
 describe('the crypto home against the sandbox', () => {
