@@ -112,6 +112,24 @@ describe('NavigatorHost in the browser', () => {
     await expect(result).resolves.toBe('pin result');
   });
 
+  it('draws a page once: stack changes and transitions ending do not draw the pages again', async () => {
+    const renders = { home: 0, details: 0 };
+    function Counted({ title }: { title: 'home' | 'details' }) {
+      renders[title]++;
+      return <Screen title={title} />;
+    }
+    const nav = new Navigator({});
+    mount(nav);
+    act(() => void nav.push(() => <Counted title="home" />, { transition: 'none' }));
+    act(() => void nav.push(() => <Counted title="details" />));
+    await until(() => visibleTitles().join() === 'details');
+    // The slide's end arrives by a timer; wait it out, then pop.
+    await new Promise((r) => setTimeout(r, 400));
+    act(() => void nav.pop());
+    await until(() => visibleTitles().join() === 'home');
+    expect(renders).toEqual({ home: 1, details: 1 });
+  });
+
   it('switching to the bank theme turns the app bars white with #3F3D56 titles', async () => {
     const nav = new Navigator({});
     const theme = mount(nav);

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { NavEntry, Navigator } from './Navigator';
 import { NavigatorContext, PageContext } from './pageContext';
 import './navigator.css';
@@ -13,6 +13,9 @@ function phaseClass(entry: NavEntry): string {
 }
 
 function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Navigator; hidden: boolean }) {
+  // Built once: every change of the stack redraws this frame, and the page itself must not be drawn again
+  // for it (a transition ending in the middle of a home's first load would redraw the whole home).
+  const [content] = useState(entry.render);
   // Animation end also arrives by a timer, so a page never stays half-way when animations do not run.
   useEffect(() => {
     if (entry.phase === 'entering') {
@@ -32,7 +35,7 @@ function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Naviga
       data-route={entry.name}
     >
       <PageContext.Provider value={entry}>
-        <Suspense fallback={<div className="nav-loading" />}>{entry.render()}</Suspense>
+        <Suspense fallback={<div className="nav-loading" />}>{content}</Suspense>
       </PageContext.Provider>
     </div>
   );

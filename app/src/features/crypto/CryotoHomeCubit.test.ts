@@ -242,6 +242,25 @@ describe('getMbCliente: failures', () => {
   });
 });
 
+describe('getMbCliente while a load runs', () => {
+  it('joins the running load for the same account; a different account or a reset starts a new one', async () => {
+    const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaBalance: fresh });
+    const cubit = new CryotoHomeCubit();
+    const first = cubit.getMbCliente();
+    expect(cubit.getMbCliente()).toBe(first);
+    const other = cubit.getMbCliente({ idCuenta: 'a3' });
+    expect(other).not.toBe(first);
+    expect((await first)?.id).toBe('cli-1');
+    await other;
+    expect(calls.filter((c) => operationOf(c) === 'mbclienteCuentaBalance')).toHaveLength(2);
+    // Settled: the next ask is a new load.
+    const again = cubit.getMbCliente();
+    expect(again).not.toBe(first);
+    cubit.reset();
+    expect(cubit.getMbCliente()).not.toBe(again);
+  });
+});
+
 describe('getMbCliente across a sign-out', () => {
   it.each([
     { how: 'the sign-out reset', reset: (c: CryotoHomeCubit) => c.reset() },

@@ -30,6 +30,7 @@ function messageOf(result: StatusMap): string | null {
 export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
   // Bumped on every reset, so a load still running at sign-out cannot bring the previous client back.
   private generation = 0;
+  private running?: { idCuenta: string; generation: number; load: Promise<MbCliente | undefined> };
 
   constructor() {
     super(() => CryptoHomeState.initial());
@@ -39,7 +40,22 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
    * Loads the client and picks the selected account: `idCuenta` when given (the account list's switch),
    * else the one held (fresh balances), else the stored choice, else the first account.
    */
-  async getMbCliente({ idCuenta = '' }: { idCuenta?: string } = {}): Promise<MbCliente | undefined> {
+  getMbCliente({ idCuenta = '' }: { idCuenta?: string } = {}): Promise<MbCliente | undefined> {
+    // A second ask for the same load while it runs (the sign-in starts it, the home asks as it opens)
+    // joins it instead of sending the same requests again.
+    const running = this.running;
+    if (running && running.idCuenta === idCuenta && running.generation === this.generation) return running.load;
+    const load = this.loadMbCliente(idCuenta);
+    const entry = { idCuenta, generation: this.generation, load };
+    this.running = entry;
+    const forget = () => {
+      if (this.running === entry) this.running = undefined;
+    };
+    load.then(forget, forget);
+    return load;
+  }
+
+  private async loadMbCliente(idCuenta: string): Promise<MbCliente | undefined> {
     const generation = this.generation;
     this.emit(
       this.state.copyWith({
@@ -51,6 +67,8 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
     );
     const usuario = UsuarioPreferences.getUsuario();
     const stored = usuario.idCuentaSeleccionada ?? '';
+    // The rates the amounts are converted with do not depend on the client: both requests leave together.
+    const rates = new CatalogoService().mbDivisaPorBase();
     const result = await new MbClienteService().mbCliente(stored);
     if (generation !== this.generation) return undefined;
     if (result.status !== true) {
@@ -66,8 +84,8 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
       return undefined;
     }
 
-    // Refreshes the cached rates the amounts are converted with; the result itself is not needed.
-    await new CatalogoService().mbDivisaPorBase();
+    // Refreshes the cached rates; the result itself is not needed.
+    await rates;
     const cliente = result.data as MbCliente;
     // The service answers success only for a client with at least one account.
     const cuentas = cliente.listaMbCuenta ?? [];
