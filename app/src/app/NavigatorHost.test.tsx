@@ -46,6 +46,12 @@ function Screen({ title, refuseBack = false }: { title: string; refuseBack?: boo
   );
 }
 
+const renders = { home: 0, details: 0 };
+function Counted({ title }: { title: 'home' | 'details' }) {
+  renders[title]++;
+  return <Screen title={title} />;
+}
+
 function Root({ nav, theme }: { nav: Navigator; theme: ThemeCubit }) {
   const state = useCubitState(theme);
   return (
@@ -113,11 +119,8 @@ describe('NavigatorHost in the browser', () => {
   });
 
   it('draws a page once: stack changes and transitions ending do not draw the pages again', async () => {
-    const renders = { home: 0, details: 0 };
-    function Counted({ title }: { title: 'home' | 'details' }) {
-      renders[title]++;
-      return <Screen title={title} />;
-    }
+    renders.home = 0;
+    renders.details = 0;
     const nav = new Navigator({});
     mount(nav);
     act(() => void nav.push(() => <Counted title="home" />, { transition: 'none' }));

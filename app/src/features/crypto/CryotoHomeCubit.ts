@@ -44,7 +44,8 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
     // A second ask for the same load while it runs (the sign-in starts it, the home asks as it opens)
     // joins it instead of sending the same requests again.
     const running = this.running;
-    if (running && running.idCuenta === idCuenta && running.generation === this.generation) return running.load;
+    if (running && running.idCuenta === idCuenta && running.generation === this.generation)
+      return running.load;
     const load = this.loadMbCliente(idCuenta);
     const entry = { idCuenta, generation: this.generation, load };
     this.running = entry;
