@@ -26,6 +26,8 @@ export default defineConfig({
             'ionicons/icons',
             'react-easy-crop',
             'html-to-image',
+            'jsqr',
+            'qrcode',
           ],
         },
         test: {

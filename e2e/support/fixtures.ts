@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { APP_SANDBOX_ORIGIN, type RunningSandbox, sandboxExists, startSandbox } from './sandbox';
 
 interface TestOptions {
@@ -30,22 +30,36 @@ export const test = base.extend<TestOptions, WorkerFixtures>({
     { scope: 'worker' },
   ],
   page: async ({ page, sandbox, allowedConsoleErrors }, use) => {
-    if (sandbox) {
-      await page.context().route(
-        (url) => url.origin === APP_SANDBOX_ORIGIN,
-        (route) =>
-          route.continue({ url: sandbox.url + route.request().url().slice(APP_SANDBOX_ORIGIN.length) }),
-      );
-    }
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    const expectNoConsoleErrors = await watchAppPage(page, sandbox);
     await use(page);
-    const unexpected = errors.filter((text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)));
-    expect(unexpected, 'console errors').toEqual([]);
+    expectNoConsoleErrors(allowedConsoleErrors);
   },
 });
+
+/**
+ * Sends the page's requests for the app's backend to the sandbox and records its console errors; the
+ * returned check fails the test on any error that no pattern allows.
+ */
+export async function watchAppPage(
+  page: Page,
+  sandbox: RunningSandbox | null,
+): Promise<(allowedConsoleErrors: RegExp[]) => void> {
+  if (sandbox) {
+    await page.context().route(
+      (url) => url.origin === APP_SANDBOX_ORIGIN,
+      (route) =>
+        route.continue({ url: sandbox.url + route.request().url().slice(APP_SANDBOX_ORIGIN.length) }),
+    );
+  }
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  return (allowedConsoleErrors) => {
+    const unexpected = errors.filter((text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)));
+    expect(unexpected, 'console errors').toEqual([]);
+  };
+}
 
 export { expect };

@@ -5,6 +5,8 @@ import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
 import type { Platform } from './platform';
 import { memoryPreferencesStore } from './preferencesStore';
+import { memoryPrivacyScreen } from './privacyScreen';
+import { memoryQrScanner } from './qrScanner';
 import { memorySecureStore } from './secureStore';
 
 /** In-memory platform for node tests: preferences and secrets in maps, device actions recorded. */
@@ -42,6 +44,9 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     files: memoryFileFolders(),
     // No local confirmation unless a test gives a controllable `memoryBiometrics({ supported: true, ... })`.
     biometrics: memoryBiometrics(),
+    // A camera that sees no code unless a test keeps the `memoryQrScanner()` it gives and shows it one.
+    qrScanner: memoryQrScanner(),
+    privacy: memoryPrivacyScreen(),
     ...overrides,
   };
 }

@@ -6,9 +6,11 @@ import { nativeImagePicker } from './imagePicker';
 import { nativeImageTools } from './imageTools';
 import { nativeLinkOpener } from './linkOpener';
 import { nativeBiometrics } from './nativeBiometrics';
+import { nativeQrScanner } from './nativeQrScanner';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferencesStore';
-import { nativeSecureStore } from './secureStore';
+import { nativePrivacyScreen } from './privacyScreen';
+import { cachedSecureStore, nativeSecureStore } from './secureStore';
 import { nativeShareSheet } from './shareSheet';
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -24,6 +26,8 @@ export async function createNativePlatform(): Promise<Platform> {
     imageTools,
     files,
     biometrics,
+    privacy,
+    qrScanner,
   ] = await Promise.all([
     nativePreferencesStore(),
     nativeSecureStore(),
@@ -36,10 +40,12 @@ export async function createNativePlatform(): Promise<Platform> {
     nativeImageTools(),
     nativeFileFolders(),
     nativeBiometrics(),
+    nativePrivacyScreen(),
+    nativeQrScanner(),
   ]);
   return {
     preferences,
-    secureStore,
+    secureStore: cachedSecureStore(secureStore),
     app,
     links,
     haptics,
@@ -49,5 +55,7 @@ export async function createNativePlatform(): Promise<Platform> {
     imageTools,
     files,
     biometrics,
+    privacy,
+    qrScanner,
   };
 }

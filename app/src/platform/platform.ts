@@ -8,6 +8,8 @@ import type { ImagePicker } from './imagePicker';
 import type { ImageTools } from './imageTools';
 import type { LinkOpener } from './linkOpener';
 import type { PreferencesStore } from './preferencesStore';
+import type { PrivacyScreen } from './privacyScreen';
+import type { QrScanner } from './qrScanner';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './shareSheet';
 import { createWebPlatform } from './webPlatform';
@@ -21,6 +23,8 @@ export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
 export type { CompressOptions, CropArea, ImageTools } from './imageTools';
 export type { LinkOpener } from './linkOpener';
 export type { PreferencesStore } from './preferencesStore';
+export type { PrivacyScreen } from './privacyScreen';
+export type { QrScan, QrScanCallbacks, QrScanFailure, QrScanner } from './qrScanner';
 export type { SecureStore } from './secureStore';
 export type { ShareContent, ShareSheet } from './shareSheet';
 
@@ -41,6 +45,10 @@ export interface Platform {
   files: FileFolders;
   /** Local confirmation of the person before the stored password is used. */
   biometrics: Biometrics;
+  /** The rear camera reading QR codes. */
+  qrScanner: QrScanner;
+  /** Screenshot and recording blocking while a secret is shown. */
+  privacy: PrivacyScreen;
 }
 
 let installed: Platform | null = null;

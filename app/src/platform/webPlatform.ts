@@ -7,6 +7,9 @@ import { webImageTools } from './imageTools';
 import { webLinkOpener } from './linkOpener';
 import type { Platform } from './platform';
 import { webPreferencesStore } from './preferencesStore';
+import { webPrivacyScreen } from './privacyScreen';
+import { webQrScanner } from './qrScanner';
+import { cachedSecureStore } from './secureStore';
 import { webShareSheet } from './shareSheet';
 import { webBiometrics } from './webBiometrics';
 import { webSecureStore } from './webSecureStore';
@@ -16,7 +19,7 @@ export async function createWebPlatform(): Promise<Platform> {
   const preferences = webPreferencesStore();
   return {
     preferences,
-    secureStore: webSecureStore(),
+    secureStore: cachedSecureStore(webSecureStore()),
     app: webAppControl(),
     links: webLinkOpener(),
     haptics: webHaptics(),
@@ -26,5 +29,7 @@ export async function createWebPlatform(): Promise<Platform> {
     imageTools: webImageTools(),
     files: webFileFolders(),
     biometrics: webBiometrics(preferences),
+    qrScanner: webQrScanner(),
+    privacy: webPrivacyScreen(),
   };
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { qrCodeOutline } from 'ionicons/icons';
 import { lazy, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator, usePage } from '../../app/pageContext';
@@ -11,8 +12,11 @@ import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { Funcion } from '../../ui/Funcion';
 import { InputFormWidget } from '../../ui/InputFormWidget';
 import { LogoTextWallet } from '../../ui/LogoTextWallet';
+import { closeKeyboard } from '../identity/closeKeyboard';
 import { HiCliente } from '../identity/HiCliente';
 import { TransparentBackBar } from '../identity/TransparentBackBar';
+import { openQrScanner } from '../scanner/openQrScanner';
+import { scannerTexts } from '../scanner/scannerTexts';
 import { importWalletErrors, isImportWalletValid } from './importWalletForm';
 import { importWalletTexts } from './importWalletTexts';
 import { StatusCuenta } from './StatusCuenta';
@@ -40,6 +44,7 @@ export interface ImportWalletPageProps {
 /** Adds a wallet the person already has, by name, address and private key. */
 export default function ImportWalletPage({ registro = true }: ImportWalletPageProps) {
   const t = useTexts(importWalletTexts);
+  const scanTexts = useTexts(scannerTexts);
   const navigator = useNavigator();
   const page = usePage();
   const cuenta = useHolder('cuenta');
@@ -83,6 +88,12 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
     setValidated(true);
   };
 
+  const scan = async () => {
+    closeKeyboard();
+    const text = await openQrScanner(navigator);
+    if (text !== undefined) changed(setAddress)(text);
+  };
+
   const submit = () => {
     if (loading) return;
     setValidated(true);
@@ -117,6 +128,12 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
             showErrors={validated}
             autocomplete="off"
             autocapitalize="off"
+            showSuffix
+            suffix={
+              <IonButton fill="clear" aria-label={scanTexts.scanCode} onClick={() => void scan()}>
+                <IonIcon slot="icon-only" icon={qrCodeOutline} aria-hidden="true" />
+              </IonButton>
+            }
           />
           {validated && valid ? <p className="address-ok">{`${t.addressCorrect} ✅`}</p> : null}
           <p className="note">{t.addressNote}</p>
