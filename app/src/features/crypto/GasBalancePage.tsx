@@ -6,17 +6,16 @@ import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
-import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { Utils } from '../../utils/Utils';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { gasPumpIcon } from './gasPumpIcon';
 import './GasBalancePage.css';
 
 const ReceiveBNBPage = lazy(() => import('./ReceiveBNBPage'));
+const SendPage = lazy(() => import('../send/SendPage'));
 
 const GREEN = '#54BF00';
 const PINK = '#FF0099';
-const COMING_SOON_MS = 2000;
 /** The gas token is the second of an account's tokens. */
 const BNB_INDEX = 1;
 
@@ -33,8 +32,7 @@ export default function GasBalancePage() {
     if (!bnb) return;
     cubit.resetStatus();
     cubit.cambiarSeleccionTokenSend(BNB_INDEX, bnb);
-    // The send flow comes with its own screens; until then the product's notice for what is not built.
-    void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
+    void navigator.push(() => <SendPage direccion="" />);
   };
 
   return (

@@ -1,0 +1,188 @@
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { checkmarkCircle, qrCodeOutline, swapVertical } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { useCubitState } from '../../state/hooks';
+import { AppBarTitle } from '../../ui/AppBarTitle';
+import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { InputFormWidget } from '../../ui/InputFormWidget';
+import { filterBlanks } from '../../utils/blankFilter';
+import { utilsTexts } from '../../utils/utilsTexts';
+import { openQrScanner } from '../scanner/openQrScanner';
+import { addressProblem } from './addressRule';
+import { filterAmount } from './amountFilter';
+import { blurActive } from './blurActive';
+import { decimalText } from './decimalText';
+import SendConfirmPage from './SendConfirmPage';
+import { checkNext, equivalentText, maxAmount } from './sendAmount';
+import { sendTexts } from './sendTexts';
+import { TokenPill } from './TokenPill';
+import './SendPages.css';
+
+export interface SendPageProps {
+  /** The destination to start with; may be empty. */
+  direccion: string;
+}
+
+/** How much of which token, typed in the client's currency or in token units, and to which address. */
+export default function SendPage({ direccion }: SendPageProps) {
+  const t = useTexts(sendTexts);
+  const addressTexts = useTexts(utilsTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('cryptoHome');
+  const [divisa] = useState(() => cubit.geCliente()?.divisa ?? 'USD');
+  const index = useCubitState(cubit, (s) => s.indexTokenSeleccionadoSend);
+  // Read from the holder, so fresh balances after a reload show at once.
+  const token = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[index]);
+  const [address, setAddress] = useState(direccion);
+  const [amount, setAmount] = useState('');
+  const amountRef = useRef('');
+  const [tokenMode, setTokenMode] = useState(false);
+  const [showAddressError, setShowAddressError] = useState(false);
+  const alive = useRef(true);
+  const scanning = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const problem = addressProblem(address, UsuarioPreferences.getUsuario().direccion);
+  const unit = tokenMode ? (token?.simbolo ?? '') : divisa;
+
+  const changeAmount = (value: string) => {
+    amountRef.current = value;
+    setAmount(value);
+  };
+
+  const scan = async () => {
+    if (scanning.current) return;
+    scanning.current = true;
+    blurActive();
+    try {
+      const scanned = await openQrScanner(navigator);
+      if (scanned === undefined || !alive.current) return;
+      setAddress(filterBlanks(scanned));
+      setShowAddressError(true);
+    } finally {
+      scanning.current = false;
+    }
+  };
+
+  const next = () => {
+    if (!token) return;
+    const verdict = checkNext({
+      addressValid: problem === undefined,
+      amountText: amountRef.current,
+      tokenMode,
+      token,
+      divisa,
+    });
+    switch (verdict.problem) {
+      case 'address':
+        setShowAddressError(true);
+        return;
+      case 'emptyAmount':
+        void InfoMessagesHelper.showSnackBar(t.enterAmount);
+        return;
+      case 'notPositive':
+        void InfoMessagesHelper.showSnackBar(t.amountPositive);
+        return;
+      case 'insufficient':
+        void InfoMessagesHelper.showSnackBar(t.insufficient);
+        return;
+    }
+    cubit.resetStatusTransferencia();
+    blurActive();
+    const { monto, montoTexto } = verdict;
+    void navigator.push(() => (
+      <SendConfirmPage direccion={address} monto={monto} montoTexto={montoTexto} unidad={unit} />
+    ));
+  };
+
+  return (
+    <>
+      <AppBarTitle title={t.title} />
+      <IonContent className="send-page">
+        <div className="send-body">
+          <div className="send-heading">
+            <h1>{t.sendTo}</h1>
+            <p>{t.network}</p>
+          </div>
+          <TokenPill divisa={divisa} />
+          <form className="send-address" onSubmit={(event) => event.preventDefault()}>
+            <p className="send-label">{t.to}</p>
+            <InputFormWidget
+              hint={t.addressHint}
+              value={address}
+              onChange={setAddress}
+              validator={() => (problem ? addressTexts[problem] : undefined)}
+              showErrors={showAddressError}
+              showSuffix
+              suffix={
+                <IonButton fill="clear" aria-label={t.scanQr} onClick={() => void scan()}>
+                  <IonIcon slot="icon-only" icon={qrCodeOutline} aria-hidden="true" />
+                </IonButton>
+              }
+              enterkeyhint="send"
+              autocapitalize="off"
+              autocomplete="off"
+            />
+            {problem === undefined ? (
+              <p className="send-address-ok">
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                {` ${t.correctAddress}`}
+              </p>
+            ) : null}
+          </form>
+          {token ? (
+            <section className="send-amount" aria-label={t.amount}>
+              <span className="send-unit">{unit}</span>
+              <IonInput
+                className="send-amount-input"
+                placeholder="0"
+                inputmode="decimal"
+                aria-label={t.amount}
+                autocomplete="off"
+                value={amount}
+                onIonInput={(event) => {
+                  const typed = event.detail.value ?? '';
+                  const kept = filterAmount(typed, amountRef.current);
+                  // The field shows what was typed unless told otherwise, even when the value held is unchanged.
+                  if (kept !== typed) event.target.value = kept;
+                  changeAmount(kept);
+                }}
+              />
+              <p className={tokenMode ? 'send-equivalent send-equivalent-value' : 'send-equivalent'}>
+                {equivalentText(token, amount, tokenMode, divisa)}
+              </p>
+              <div className="send-amount-actions">
+                <IonButton fill="clear" onClick={() => changeAmount(maxAmount(token, tokenMode, divisa))}>
+                  {t.useMax}
+                </IonButton>
+                <IonButton
+                  fill="clear"
+                  aria-label={t.switchUnit}
+                  aria-pressed={tokenMode}
+                  onClick={() => setTokenMode((was) => !was)}
+                >
+                  <IonIcon slot="icon-only" icon={swapVertical} aria-hidden="true" />
+                </IonButton>
+              </div>
+              <p className="send-balance">{`${t.balance}${decimalText(token.monto)} ${token.simbolo ?? ''}`}</p>
+            </section>
+          ) : null}
+        </div>
+      </IonContent>
+      <div className="send-footer">
+        <ButtonPinkWidthWidget content={t.next} action={next} />
+      </div>
+    </>
+  );
+}

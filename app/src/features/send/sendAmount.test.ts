@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { Rates } from '../../models/Rates';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { checkNext, equivalentText, maxAmount, type NextInput } from './sendAmount';
+
+const ORV = { monto: 100, precio: 0.0845, simbolo: 'ORV' };
+const BNB = { monto: 0.05, precio: 612.4, simbolo: 'BNB' };
+const EMPTY = { monto: 0, precio: 0.0845, simbolo: 'ORV' };
+
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  GeneralPreferences.setInitialConfiguration(
+    InitialConfigurationModel.defaults().copyWith({
+      rates: new Rates({ BRL: 5, EUR: 0.9, MAD: 10, NOK: 11, AED: 3.67 }),
+    }),
+  );
+});
+
+describe('the amount block', () => {
+  it.each([
+    ['token mode: the exact balance', ORV, true, 'USD', '100'],
+    ['token mode: a tiny balance written out', { ...BNB, monto: 1e-7 }, true, 'USD', '0.0000001'],
+    ['currency mode: its value, 2 decimals', ORV, false, 'USD', '8.45'],
+    ['currency mode: its value in EUR, 2 decimals', BNB, false, 'EUR', '27.56'],
+  ])('"Use max" in %s', (_, token, tokenMode, divisa, text) => {
+    expect(maxAmount(token, tokenMode, divisa)).toBe(text);
+  });
+
+  it.each([
+    ['nothing typed, currency mode', '', false, '≈ 0 ORV'],
+    ['1,5 dollars', '1,5', false, '≈ 17.75147929 ORV'],
+    ['nothing typed, token mode', '', true, '≈ 0.00 USD'],
+    ['12,5 tokens', '12,5', true, '≈ 1.06 USD'],
+  ])('the equivalent of %s', (_, amount, tokenMode, line) => {
+    expect(equivalentText(ORV, amount, tokenMode, 'USD')).toBe(line);
+  });
+});
+
+describe('the checks of "Next"', () => {
+  const input = (changes: Partial<NextInput>): NextInput => ({
+    addressValid: true,
+    amountText: '1',
+    tokenMode: true,
+    token: ORV,
+    divisa: 'USD',
+    ...changes,
+  });
+
+  it.each([
+    // The first failing check decides, in this order.
+    ['a bad address before an empty amount', { addressValid: false, amountText: '' }, 'address'],
+    ['a bad address before a zero amount', { addressValid: false, amountText: '0' }, 'address'],
+    ['an empty amount before an empty balance', { amountText: '', token: EMPTY }, 'emptyAmount'],
+    ['a zero amount before an empty balance', { amountText: '0', token: EMPTY }, 'notPositive'],
+    ['zero with a comma', { amountText: '0,0' }, 'notPositive'],
+    ['a bare separator after a zero', { amountText: '0.' }, 'notPositive'],
+    ['token mode, an empty balance', { amountText: '0.1', token: EMPTY }, 'insufficient'],
+    ['token mode, above the balance', { amountText: '100,000000001' }, 'insufficient'],
+    ['currency mode, above the balance', { tokenMode: false, amountText: '8.46' }, 'insufficient'],
+    [
+      'currency mode, an empty balance',
+      { tokenMode: false, amountText: '0.01', token: EMPTY },
+      'insufficient',
+    ],
+    [
+      'currency mode, above the balance in EUR',
+      { tokenMode: false, amountText: '27.57', token: BNB, divisa: 'EUR' },
+      'insufficient',
+    ],
+  ])('%s', (_, changes, problem) => {
+    expect(checkNext(input(changes)).problem).toBe(problem);
+  });
+
+  it.each([
+    ['token mode, the whole balance', { amountText: '100' }, 100, '100'],
+    ['token mode, a decimal comma', { amountText: '12,5' }, 12.5, '12.5'],
+    ['currency mode, dollars to tokens', { tokenMode: false, amountText: '1,5' }, 17.75147929, '1.5'],
+    ['currency mode, the whole balance', { tokenMode: false, amountText: '8.45' }, 100, '8.45'],
+    // 0.05 BNB is worth 27.558 EUR, shown as 27.56: that figure sends the balance, not a little more.
+    [
+      'currency mode, "Use max" rounded up',
+      { tokenMode: false, amountText: '27,56', token: BNB, divisa: 'EUR' },
+      0.05,
+      '27.56',
+    ],
+    [
+      'currency mode, just below the rounded maximum',
+      { tokenMode: false, amountText: '27.55', token: BNB, divisa: 'EUR' },
+      0.04998549,
+      '27.55',
+    ],
+  ])('%s passes', (_, changes, monto, montoTexto) => {
+    expect(checkNext(input(changes))).toEqual({ monto, montoTexto });
+  });
+});

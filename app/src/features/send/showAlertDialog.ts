@@ -1,0 +1,15 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
+/** A notice without buttons; a tap outside (or the system back) closes it. */
+export async function showAlertDialog(title: string, text: string): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    mode: 'ios',
+    header: title,
+    message: text,
+    backdropDismiss: true,
+    buttons: [],
+  });
+  await alert.present();
+}
