@@ -40,7 +40,7 @@ function uploads(page: Page): () => number {
 }
 
 test.describe('the account menu', () => {
-  test('shows the version, the client, its numeric code and the selected account; the next screens are announced', async ({
+  test('shows the version, the client, its numeric code and the selected account; the entries open their screens', async ({
     page,
     sandbox,
   }) => {
@@ -57,12 +57,18 @@ test.describe('the account menu', () => {
     // No picture stored yet: the logo stands in.
     await expect(menu.getByRole('img', { name: 'Profile picture' })).toHaveCount(0);
 
-    for (const entry of ['My accounts', 'Import external Wallet', 'Currency']) {
+    // Each entry opens its screen; its back arrow returns to the menu.
+    for (const [entry, shown] of [
+      ['My accounts', 'Wallets'],
+      ['Import external Wallet', 'Write a name for your Wallet'],
+      ['Currency', 'Search Currency'],
+    ]) {
       await menu.getByRole('button', { name: entry }).click();
-      await expect(page.locator('ion-toast.snack-bar')).toContainText('Comming soon');
-      await expect(page.locator('ion-toast.snack-bar')).toHaveCount(0);
+      const screen = topPage(page);
+      await expect(screen.getByText(shown).or(screen.getByLabel(shown)).first()).toBeVisible();
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('.nav-page')).toHaveCount(2);
     }
-    await expect(page.locator('.nav-page')).toHaveCount(2);
 
     const site = page.context().waitForEvent('page');
     await menu.getByRole('button', { name: 'The official Orvanta site' }).click();

@@ -5,23 +5,41 @@ import {
   swapHorizontalOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { lazy } from 'react';
 import { settings } from '../../config/settings';
 import { ItemMenu, ItemMenuType } from '../../ui/ItemMenu';
 import type { CryptoHomeState } from '../crypto/CryptoHomeState';
 import type { accountTexts } from './accountTexts';
 import UpdatePhonePage from './UpdatePhonePage';
 
+const ListWalletsPage = lazy(() => import('../wallets/ListWalletsPage'));
+const ImportWalletPage = lazy(() => import('../crypto/ImportWalletPage'));
+const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
+
 type AccountTexts = (typeof accountTexts)['en'];
 
-/**
- * The crypto menu's entries, built anew from the current language and the crypto home state. The account
- * list, the import and the currency screens have no page yet: the menu answers "coming soon" for them.
- */
+/** The crypto menu's entries, built anew from the current language and the crypto home state. */
 export function itemsMenuCrypto(t: AccountTexts, state: CryptoHomeState): ItemMenu[] {
   return [
-    new ItemMenu({ icon: walletOutline, title: t.myAccounts, type: ItemMenuType.page }),
-    new ItemMenu({ icon: downloadOutline, title: t.importWallet, type: ItemMenuType.page }),
-    new ItemMenu({ icon: swapHorizontalOutline, title: t.currency, type: ItemMenuType.page }),
+    new ItemMenu({
+      icon: walletOutline,
+      title: t.myAccounts,
+      type: ItemMenuType.page,
+      page: () => <ListWalletsPage cuentaActual={state.listaMbCuenta} />,
+    }),
+    new ItemMenu({
+      icon: downloadOutline,
+      title: t.importWallet,
+      type: ItemMenuType.page,
+      // Outside the sign-up: a success reloads the account list and comes back here.
+      page: () => <ImportWalletPage registro={false} />,
+    }),
+    new ItemMenu({
+      icon: swapHorizontalOutline,
+      title: t.currency,
+      type: ItemMenuType.page,
+      page: () => <CurrencyPage />,
+    }),
     new ItemMenu({
       icon: callOutline,
       title: t.updatePhone,

@@ -36,6 +36,7 @@ export default function BackupWalletPage() {
           style={
             {
               '--checkbox-background-checked': '#FF0099',
+              '--border-color': '#FF0099',
               '--border-color-checked': '#FF0099',
             } as CSSProperties
           }

@@ -1,0 +1,135 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark, ellipsisVertical } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useHolder } from '../../app/holders';
+import { useNavigator, usePage } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import type { MbCuenta } from '../../models/MbCuenta';
+import { useCubitState } from '../../state/hooks';
+import { AppBarTitle } from '../../ui/AppBarTitle';
+import { Funcion } from '../../ui/Funcion';
+import { ProgressDialog } from '../../ui/ProgressDialog';
+import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
+import { HomeRefresher } from '../crypto/HomeRefresher';
+import { StatusCuenta } from '../crypto/StatusCuenta';
+import WalletPage from './WalletPage';
+import { walletsTexts } from './walletsTexts';
+import './wallets.css';
+
+const PULL_DELAY_MS = 100;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ListWalletsPageProps {
+  /** The account the crypto home shows. */
+  cuentaActual?: MbCuenta;
+}
+
+/** The client's accounts: tap one to make it the shown account, "more" to open it. */
+export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) {
+  const t = useTexts(walletsTexts);
+  const navigator = useNavigator();
+  const page = usePage();
+  const cuentas = useHolder('cuenta');
+  const cryptoHome = useHolder('cryptoHome');
+  const status = useCubitState(cuentas, (s) => s.statusListaCuentas);
+  const list = useCubitState(cuentas, (s) => s.listaCuentasBlockchain);
+  const message = useCubitState(cuentas, (s) => s.message);
+  const progress = useRef(new ProgressDialog());
+  const switching = useRef(false);
+
+  useEffect(() => {
+    // Loaded once per run; a later visit shows the list held until a pull asks again.
+    if (cuentas.state.statusListaCuentas === StatusCuenta.initial) void cuentas.listaCuentasBlockchain();
+  }, [cuentas]);
+
+  const choose = async (cuenta: MbCuenta) => {
+    if (cuenta.id === cuentaActual?.id || switching.current) return;
+    switching.current = true;
+    await Funcion.showProgress(progress.current);
+    try {
+      await cryptoHome.getMbCliente({ idCuenta: cuenta.id ?? '' });
+    } finally {
+      await Funcion.hideProgress(progress.current);
+      switching.current = false;
+    }
+    const { listaMbCuenta, statusSession } = cryptoHome.state;
+    if (listaMbCuenta?.id === cuenta.id) {
+      page.close(true);
+      return;
+    }
+    // An expired session is signed out by the home underneath; anything else leaves the old account shown.
+    if (statusSession !== CryptoHomeStatus.expiredSession)
+      void Funcion.mensajeInformativoEfecto(t.switchFailed);
+  };
+
+  const openAccount = (cuenta: MbCuenta) => {
+    cuentas.resetStatusPrivateKey();
+    void navigator.push(() => <WalletPage cuenta={cuenta} />);
+  };
+
+  const refresh = async () => {
+    await delay(PULL_DELAY_MS);
+    await cuentas.listaCuentasBlockchain();
+  };
+
+  let body: ReactNode;
+  if (status === StatusCuenta.initial || status === StatusCuenta.loading) {
+    body = (
+      <div className="wallets-progress">
+        <IonSpinner name="crescent" aria-label={t.loading} />
+      </div>
+    );
+  } else if (status === StatusCuenta.error) {
+    body = (
+      <div className="wallets-failed" role="alert">
+        <p>{message}</p>
+        <IonButton className="filled-button" onClick={() => void cuentas.listaCuentasBlockchain()}>
+          {t.retry}
+        </IonButton>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="wallets-list" aria-label={t.accounts}>
+        {list.map((cuenta, index) => {
+          const current = cuenta.id !== undefined && cuenta.id === cuentaActual?.id;
+          return (
+            <li key={cuenta.id ?? index} className={`wallets-row${current ? ' wallets-row-current' : ''}`}>
+              <button
+                type="button"
+                className="wallets-choose"
+                aria-current={current || undefined}
+                onClick={() => void choose(cuenta)}
+              >
+                <IonIcon icon={checkmark} className="wallets-check" aria-hidden="true" />
+                <span className="wallets-names">
+                  <span className="wallets-name">{cuenta.cuenta ?? ''}</span>
+                  <span className="wallets-brand">{t.wallet}</span>
+                </span>
+              </button>
+              <IonButton
+                fill="clear"
+                className="wallets-more"
+                aria-label={`${t.more}: ${cuenta.cuenta ?? ''}`}
+                onClick={() => openAccount(cuenta)}
+              >
+                <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+              </IonButton>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  return (
+    <>
+      <AppBarTitle title={t.title} />
+      <IonContent className="wallets-page">
+        <HomeRefresher onRefresh={refresh} />
+        {body}
+      </IonContent>
+    </>
+  );
+}
