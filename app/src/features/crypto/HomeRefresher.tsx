@@ -2,6 +2,17 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { createElement, useEffect, useRef } from 'react';
 
+const IDLE_TIMEOUT_MS = 500;
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Pull-to-refresh for the `IonContent` it is placed in. The toolkit's element is defined here rather than
  * through its React wrapper, whose module sits in the start-up bundle and would carry it there.
@@ -11,15 +22,22 @@ export function HomeRefresher({ onRefresh }: { onRefresh(): Promise<void> }) {
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
   useEffect(() => {
-    defineRefresher();
-    defineRefresherContent();
     const element = ref.current;
     if (!element) return;
     const listener = () => {
       void latest.current().finally(() => element.complete());
     };
     element.addEventListener('ionRefresh', listener);
-    return () => element.removeEventListener('ionRefresh', listener);
+    // Set up when the thread is free: nobody pulls during the first frames, and the element's set-up
+    // would otherwise be a good part of the home's first drawing.
+    const cancel = whenIdle(() => {
+      defineRefresher();
+      defineRefresherContent();
+    });
+    return () => {
+      cancel();
+      element.removeEventListener('ionRefresh', listener);
+    };
   }, []);
   return createElement('ion-refresher', { ref, slot: 'fixed' }, createElement('ion-refresher-content'));
 }

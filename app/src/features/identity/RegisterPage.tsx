@@ -15,6 +15,8 @@ import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { LanguageWidget } from '../../ui/LanguageWidget';
 import { Utils } from '../../utils/Utils';
+import { loadCrytoHomePage } from '../crypto/loadCrytoHomePage';
+import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { closeKeyboard } from './closeKeyboard';
 import { HiCliente } from './HiCliente';
 import { IdentityAppBar } from './IdentityAppBar';
@@ -22,13 +24,17 @@ import { identityTexts } from './identityTexts';
 import { PasswordBox } from './PasswordBox';
 import RecoverPasswordPage from './RecoverPasswordPage';
 import { RegistroStatus } from './RegistroStatus';
+import { sideOfMode } from './startupRoute';
 import { useOnTop } from './useOnTop';
 import './RegisterPage.css';
 
-const CrytoHomePage = lazy(() => import('../crypto/CrytoHomePage'));
+const CrytoHomePage = lazy(loadCrytoHomePage);
+const ExchangeHomePage = lazy(loadExchangeHomePage);
 
 const PIN_LENGTH = 4;
 const BIOMETRIC_DELAY_MS = 500;
+/** After the screen's first frames, so its own drawing goes first. */
+const PRELOAD_DELAY_MS = 300;
 
 const THEME_OF_MODE: Readonly<Record<number, ThemeOption>> = {
   1: ThemeOption.cryptoMode,
@@ -54,6 +60,12 @@ export default function RegisterPage() {
     tieneCuenta ? (value === '' ? t.enterValidPassword : undefined) : Utils.validateSecurePassword(value);
 
   const openHome = async () => {
+    const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
+    const cryptoHome = holder('cryptoHome');
+    cryptoHome.setStatusInitial();
+    // The fiat home (2) is not built yet: that side opens the crypto home for now.
+    // Its first load leaves before anything else is done, and its code is normally here already.
+    void cryptoHome.getMbCliente();
     const typed = !byFingerprint.current;
     byFingerprint.current = false;
     if (typed) {
@@ -63,14 +75,16 @@ export default function RegisterPage() {
         GeneralPreferences.getInitialConfiguration().emailCliente || UsuarioPreferences.getUsuario().email;
       if (id !== '') await platform().biometrics.enroll({ id, name: name ?? '' });
     }
-    const cryptoHome = holder('cryptoHome');
-    cryptoHome.setStatusInitial();
-    const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
     // Only the bank side keeps the crypto holder's theme flag up.
     cryptoHome.setStatusTheme(mode === 2);
     holder('theme').toggleSwitch(THEME_OF_MODE[mode] ?? ThemeOption.exchangeMode);
-    // The fiat (2) and exchange homes are not built yet: every side opens the crypto home for now.
-    void navigator.replaceAll(() => <CrytoHomePage />);
+    if (sideOfMode(mode) === 'exchange') {
+      void navigator.replaceAll(() => <ExchangeHomePage />);
+      return;
+    }
+    const home = await loadCrytoHomePage().catch(() => undefined);
+    const Home = home?.default ?? CrytoHomePage;
+    void navigator.replaceAll(() => <Home />);
   };
 
   useCubitListener(
@@ -126,6 +140,13 @@ export default function RegisterPage() {
       clearTimeout(timer);
     };
   }, [cubit, onTop]);
+
+  // A returning client is about to open the home: fetch its code while the password is typed.
+  useEffect(() => {
+    if (!tieneCuenta) return;
+    const timer = setTimeout(() => void loadCrytoHomePage().catch(() => undefined), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [tieneCuenta]);
 
   const submit = () => {
     closeKeyboard();
