@@ -63,7 +63,12 @@ test.describe('the crypto home controls', () => {
     await expect(gas.getByText('0.05 BNB', { exact: true })).toBeVisible();
     await expect(balanceCard(page)).toBeHidden();
     await gas.getByRole('button', { name: 'Send' }).click();
-    await expect(page.locator('ion-toast.snack-bar')).toContainText('Comming soon');
+    // BNB is chosen to send, to an address still to be typed.
+    const sendGas = topPage(page);
+    await expect(sendGas.getByText('Balance: 0.05 BNB')).toBeVisible();
+    await expect(sendGas.getByPlaceholder('Search, public Address (0x), or Orvanta email')).toHaveValue('');
+    await sendGas.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
     await gas.getByRole('button', { name: 'Refuel' }).click();
     await expect(topPage(page).getByText('Smart Chain (BNB)')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -77,7 +82,9 @@ test.describe('the crypto home controls', () => {
     const card = balanceCard(page);
     await expect(card).toBeInViewport();
     await card.getByRole('button', { name: 'Send' }).click();
-    await expect(page.locator('ion-toast.snack-bar')).toContainText('Comming soon');
+    const send = topPage(page);
+    await expect(send.getByText('Who do you want to pay?')).toBeVisible();
+    await send.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(1);
 
     await card.getByRole('button', { name: 'Recieve' }).click();

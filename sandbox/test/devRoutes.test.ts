@@ -63,7 +63,22 @@ describe('development routes', () => {
     });
   });
 
-  it.each([[{ errorRate: 2 }], [{ latencyMs: -1 }], [{ paths: ['graphql'] }], [[1, 2]]])(
+  it('a counted setting reaches that many requests, then switches off', async () => {
+    await setFaults({ errorRate: 1, paths: ['/graphql'], times: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const answer = await fetch(sandbox.graphqlUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-api-key': sandbox.settings.apiKey },
+        body: JSON.stringify({ query: empresaConfig }),
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([500, 500, 200]);
+    expect(await (await fetch(`${sandbox.url}/dev/faults`)).json()).toMatchObject({ errorRate: 0, times: 0 });
+  });
+
+  it.each([[{ errorRate: 2 }], [{ times: 1.5 }], [{ latencyMs: -1 }], [{ paths: ['graphql'] }], [[1, 2]]])(
     'refuses the fault setting %j',
     async (faults) => {
       expect((await setFaults(faults)).status).toBe(400);

@@ -7,9 +7,11 @@ export interface Faults {
   dropRate: number;
   /** Path prefixes the faults apply to; empty: every path but the development routes. */
   paths: string[];
+  /** How many more requests the faults apply to before they switch off; 0: no end. */
+  times: number;
 }
 
-export const noFaults: Faults = { latencyMs: 0, errorRate: 0, dropRate: 0, paths: [] };
+export const noFaults: Faults = { latencyMs: 0, errorRate: 0, dropRate: 0, paths: [], times: 0 };
 
 /** Reads a fault setting from a request body; a text names the first problem. */
 export function readFaults(body: unknown): Faults | string {
@@ -25,7 +27,9 @@ export function readFaults(body: unknown): Faults | string {
   const latencyMs = number('latencyMs', 120_000);
   const errorRate = number('errorRate', 1);
   const dropRate = number('dropRate', 1);
-  for (const value of [latencyMs, errorRate, dropRate]) if (typeof value === 'string') return value;
+  const times = number('times', 1000);
+  for (const value of [latencyMs, errorRate, dropRate, times]) if (typeof value === 'string') return value;
+  if (!Number.isInteger(times)) return 'times must be a whole number';
   const paths = b.paths ?? [];
   if (
     !Array.isArray(paths) ||
@@ -34,7 +38,7 @@ export function readFaults(body: unknown): Faults | string {
   ) {
     return 'paths must be a list of path prefixes starting with "/"';
   }
-  return { latencyMs, errorRate, dropRate, paths } as Faults;
+  return { latencyMs, errorRate, dropRate, paths, times } as Faults;
 }
 
 /** Injected latency, error answers and dropped connections for the reliability tests. */
@@ -53,6 +57,10 @@ export class FaultSwitch {
     app.addHook('onRequest', async (request, reply) => {
       const faults = this.current;
       if (request.method === 'OPTIONS' || !this.applies(request.url)) return;
+      // A counted setting is used up by the requests it reaches, in the order they arrive.
+      if (faults.times > 0) {
+        this.current = faults.times === 1 ? noFaults : { ...faults, times: faults.times - 1 };
+      }
       if (faults.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
       if (faults.dropRate > 0 && this.random() < faults.dropRate) {
         reply.hijack();

@@ -24,6 +24,8 @@ import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { exchangeAllowed } from '../exchange/exchangeAllowed';
+import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
@@ -37,11 +39,11 @@ import './CrytoHomePage.css';
 
 const RecievePage = lazy(() => import('./RecievePage'));
 const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
+const SendSearchPage = lazy(() => import('../send/SendSearchPage'));
 
 const PULL_DELAY_MS = 100;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
 const EXIT_WINDOW_MS = 2000;
-const COMING_SOON_MS = 2000;
 const PAGES = 3;
 
 type FirstLoad = 'loading' | 'failed' | 'done';
@@ -70,6 +72,8 @@ export default function CrytoHomePage() {
   viewRef.current = view;
   const historyCall = useRef(0);
   const menuOpen = useRef(false);
+  const [verExchange, setVerExchange] = useState(false);
+  const switching = useRef(false);
   const leaving = useRef(false);
   // The first back press is measured from the moment the screen was created.
   const lastBack = useRef(0);
@@ -153,7 +157,10 @@ export default function CrytoHomePage() {
 
   useEffect(() => {
     // Asked once the first frame is up; nothing of its answer is used, so a failure changes nothing.
-    void new EmpresaService().mbempresaConfig();
+    // The exchange side is offered only when the company configuration allows it.
+    void new EmpresaService().mbempresaConfig().then((config) => {
+      if (alive.current && exchangeAllowed(config)) setVerExchange(true);
+    });
   }, []);
 
   useCubitListener(
@@ -212,12 +219,17 @@ export default function CrytoHomePage() {
     if (!view) return;
     cubit.resetStatus();
     cubit.cambiarSeleccionTokenSend(0, view.mbTokenActual);
-    // The send flow comes with its own screens; until then the product's notice for what is not built.
-    void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
+    void navigator.push(() => <SendSearchPage />);
   };
 
   // The fiat side comes with its own screens; until then the logo only answers with a vibration.
   const openFiat = () => void platform().haptics.vibrate();
+
+  const openSwap = () => {
+    if (switching.current) return;
+    switching.current = true;
+    openExchangeSide(navigator);
+  };
 
   const selectPage = (index: number) => {
     setPageIndex(index);
@@ -240,6 +252,7 @@ export default function CrytoHomePage() {
         historyLoading={historyLoading}
         refreshing={refreshing > 0}
         onFiat={openFiat}
+        onSwap={verExchange ? openSwap : undefined}
         onRefresh={() => void onRefreshButton()}
         onSend={send}
         onRecieve={() => void navigator.push(() => <RecievePage pushed />)}

@@ -4,6 +4,7 @@ import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { Utils } from '../../utils/Utils';
+import { SwapLogo } from '../exchange/SwapLogo';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { HomeHistoryList } from './HomeHistoryList';
 import type { HomeAccountView } from './homeAccountView';
@@ -19,6 +20,8 @@ export interface HomeMainViewProps {
   historyLoading: boolean;
   refreshing: boolean;
   onFiat(): void;
+  /** The way to the exchange side, when the company offers it. */
+  onSwap?(): void;
   onRefresh(): void;
   onSend(): void;
   onRecieve(): void;
@@ -31,10 +34,13 @@ export function HomeMainView(props: HomeMainViewProps) {
   const { mbTokenActual: token, mbTokenBnb: bnb } = view;
   return (
     <div className="crypto-home-main">
-      <button type="button" className="crypto-home-fiat" onClick={props.onFiat}>
-        <span>{t.fiat}</span>
-        <img src="./assets/img/orvanta-bank.png" width={100} height={100} alt="" />
-      </button>
+      <div className="crypto-home-logos">
+        <button type="button" className="crypto-home-fiat" onClick={props.onFiat}>
+          <span>{t.fiat}</span>
+          <img src="./assets/img/orvanta-bank.png" width={100} height={100} alt="" />
+        </button>
+        {props.onSwap ? <SwapLogo onClick={props.onSwap} /> : null}
+      </div>
       <section className="crypto-home-card" aria-label={t.balance}>
         {bnb ? (
           <div className="crypto-home-gas">

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform, platform } from '../../platform/platform';
-import { startupRoute } from './startupRoute';
+import { sideOfMode, startupRoute } from './startupRoute';
 
 const stored = (key: string) => {
   const text = platform().preferences.getString(key);
@@ -111,5 +111,18 @@ describe('startupRoute', () => {
     expect(startupRoute()).toBe(route);
     expect(stored('initialConfiguration')).toEqual(configAfter);
     expect(stored('mbUser')).toEqual(userAfter);
+  });
+});
+
+describe('sideOfMode', () => {
+  it.each([
+    [1, 'crypto'],
+    [undefined, 'crypto'],
+    [2, 'fiat'],
+    [3, 'exchange'],
+    [0, 'exchange'],
+    [7, 'exchange'],
+  ] as const)('mode %s opens the %s side', (mode, side) => {
+    expect(sideOfMode(mode)).toBe(side);
   });
 });

@@ -1,0 +1,235 @@
+import type { MbCuenta } from '../../models/MbCuenta';
+import type { MbToken } from '../../models/MbToken';
+import { Rates } from '../../models/Rates';
+import { Cubit } from '../../state/Cubit';
+import { Utils } from '../../utils/Utils';
+import { decimalText, filterAmount, positiveAmount } from './amountInput';
+import { type ExchangeServices, serverExchangeServices } from './exchangeServices';
+import { limitText, type SwapCheckFailure, type SwapResult, swapCheck, swapResult } from './swapRules';
+
+export const ZERO_VALUE_LINE = '≈ 0.00';
+
+export interface ExchangeHomeState {
+  readonly cuentas: readonly MbCuenta[];
+  /** `_id` of the chosen account. */
+  readonly cuentaId?: string;
+  /** Tokens of the chosen account; they keep pricing the figures after the account is cleared. */
+  readonly tokens: readonly MbToken[];
+  /** What the From and To choices offer; emptied when the account changes or is cleared. */
+  readonly tokenChoices: readonly MbToken[];
+  readonly desde?: string;
+  readonly hasta?: string;
+  readonly divisa: string;
+  readonly divisas: readonly string[];
+  /** The send field's text. */
+  readonly envio: string;
+  /** The receive field's text. */
+  readonly recibo: string;
+  /** Worth of the amount to receive in the chosen currency. */
+  readonly valueLine: string;
+  readonly lastValue?: string;
+  readonly lastIsSend: boolean;
+  /** The blocked-address notice of the chosen account. */
+  readonly aviso?: string;
+  /** The blocked-address check got no answer. */
+  readonly checkFailed: boolean;
+  /** Largest worth (USDT) the chosen account may move; 0 when it has no limit. */
+  readonly limiteValor: number;
+  readonly limiteTexto?: string;
+  /** The latest conversion got no converted amount. */
+  readonly conversionFailed: boolean;
+  readonly resultado?: SwapResult;
+  readonly swapping: boolean;
+}
+
+export const initialExchangeHomeState: ExchangeHomeState = Object.freeze({
+  cuentas: [],
+  tokens: [],
+  tokenChoices: [],
+  divisa: 'USD',
+  divisas: [],
+  envio: '',
+  recibo: '',
+  valueLine: ZERO_VALUE_LINE,
+  lastIsSend: false,
+  checkFailed: false,
+  limiteValor: 0,
+  conversionFailed: false,
+  swapping: false,
+});
+
+/**
+ * The exchange screen's state, for as long as the screen lives. Conversions are asked on every keystroke
+ * and are not cancelled; only the answer to the latest change of an amount, a token or the currency is
+ * written, so a slow answer to an older keystroke never overwrites a newer one.
+ */
+export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
+  private amountCall = 0;
+  private checkCall = 0;
+
+  constructor(private readonly services: ExchangeServices = serverExchangeServices) {
+    super(() => initialExchangeHomeState);
+  }
+
+  private update(changes: Partial<ExchangeHomeState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  private precioOf(simbolo: string | undefined): number {
+    return this.state.tokens.find((token) => token.simbolo === simbolo)?.precio ?? 0;
+  }
+
+  /** A failed load leaves the accounts as they were; the chosen account stays chosen. */
+  async cargarCuentas(): Promise<void> {
+    const answer = await this.services.cuentas();
+    if (answer.success !== true || !answer.data) return;
+    this.update({ cuentas: answer.data });
+  }
+
+  /** Without rates only US dollars can be shown, so the choice stays empty. */
+  async cargarDivisas(): Promise<void> {
+    const answer = await this.services.divisas();
+    if (answer.success !== true || !this.services.ratesStored()) return;
+    this.update({ divisas: Rates.listaRates });
+  }
+
+  /** Chooses the account (or clears it: `undefined`); From and To start at its first two tokens. */
+  async changeCuenta(id: string | undefined): Promise<void> {
+    if (id === undefined) {
+      this.checkCall++;
+      this.update({ cuentaId: undefined, tokenChoices: [] });
+      return;
+    }
+    const cuenta = this.state.cuentas.find((c) => c.id === id);
+    const tokens = cuenta?.listaMbToken ?? [];
+    const first = this.state.desde === undefined;
+    this.update({
+      cuentaId: id,
+      tokens,
+      tokenChoices: tokens,
+      desde: first ? tokens[0]?.simbolo : this.state.desde,
+      hasta: first ? tokens[1]?.simbolo : this.state.hasta,
+    });
+    await this.verificarDireccionBloqueada(cuenta?.direccion ?? '');
+  }
+
+  /** The notice and the limit of the chosen account; only the check of the latest choice counts. */
+  async verificarDireccionBloqueada(direccion: string): Promise<void> {
+    const call = ++this.checkCall;
+    const answer = await this.services.porDireccion(direccion);
+    if (call !== this.checkCall) return;
+    if (answer?.success === true) {
+      this.update({
+        aviso: answer.message,
+        checkFailed: false,
+        limiteValor: answer.valor,
+        limiteTexto: limitText(answer.valor, this.state.tokens, this.state.divisa),
+      });
+      return;
+    }
+    this.update({
+      aviso: undefined,
+      checkFailed: answer === undefined,
+      limiteValor: 0,
+      limiteTexto: undefined,
+    });
+  }
+
+  /** A keystroke in an amount field: the field keeps what the amount rule allows. Returns that text. */
+  typed(text: string, isSend: boolean): string {
+    const kept = filterAmount(text);
+    this.update(isSend ? { envio: kept } : { recibo: kept });
+    void this.changeAmount(kept, isSend);
+    return kept;
+  }
+
+  /** Converts the amount typed on one side into the other field; the value line prices the amount to receive. */
+  async changeAmount(value: string | undefined, isSend: boolean): Promise<void> {
+    const call = ++this.amountCall;
+    this.update({ lastValue: value, lastIsSend: isSend, conversionFailed: false });
+    const amount = positiveAmount(value);
+    if (amount === undefined) {
+      this.update({ ...(isSend ? { recibo: '' } : { envio: '' }), valueLine: ZERO_VALUE_LINE });
+      return;
+    }
+    const { desde, hasta, divisa } = this.state;
+    if (!isSend && hasta !== undefined) {
+      this.update({ valueLine: `≈ ${Utils.conversionCurrency(this.precioOf(hasta), amount, divisa)}` });
+    }
+    if (desde === undefined || hasta === undefined || desde === hasta) return;
+    const answer = await this.services.convertir({
+      monto: amount,
+      tokenEnviar: isSend ? desde : hasta,
+      tokenRecibir: isSend ? hasta : desde,
+    });
+    // A newer keystroke, token or currency has been asked for since: its answer decides.
+    if (call !== this.amountCall) return;
+    const data = answer.data;
+    if (answer.status !== true || typeof data !== 'number' || !Number.isFinite(data)) {
+      this.update({
+        ...(isSend ? { recibo: '', valueLine: ZERO_VALUE_LINE } : { envio: '' }),
+        conversionFailed: true,
+      });
+      return;
+    }
+    const current = this.state;
+    if (isSend) {
+      this.update({
+        recibo: decimalText(data),
+        valueLine: `≈ ${Utils.conversionCurrency(this.precioOf(current.hasta), data, current.divisa)}`,
+      });
+    } else {
+      this.update({ envio: decimalText(data) });
+    }
+  }
+
+  private replayAmount(): Promise<void> {
+    return this.changeAmount(this.state.lastValue, this.state.lastIsSend);
+  }
+
+  changeDesde(simbolo: string): Promise<void> {
+    this.update({ desde: simbolo });
+    return this.replayAmount();
+  }
+
+  changeHasta(simbolo: string): Promise<void> {
+    this.update({ hasta: simbolo });
+    return this.replayAmount();
+  }
+
+  changeDivisa(divisa: string): Promise<void> {
+    this.update({ divisa });
+    const converted = this.replayAmount();
+    const { limiteValor, tokens } = this.state;
+    if (limiteValor > 0) this.update({ limiteTexto: limitText(limiteValor, tokens, divisa) });
+    return converted;
+  }
+
+  /** Why "OK" cannot swap yet, or nothing. */
+  swapCheck(): SwapCheckFailure | undefined {
+    return swapCheck(this.state);
+  }
+
+  /** Runs the swap once the checks pass; a swap already running is not started again. */
+  async swap(): Promise<void> {
+    const { cuentaId, desde, hasta, envio, swapping } = this.state;
+    if (swapping || this.swapCheck() !== undefined) return;
+    if (cuentaId === undefined || desde === undefined || hasta === undefined) return;
+    this.update({ swapping: true });
+    // The token given also names the gas token.
+    const answer = await this.services.exchange(
+      Number(envio.replace(',', '.')),
+      cuentaId,
+      desde,
+      hasta,
+      desde,
+    );
+    const current = this.state;
+    const resultado = swapResult(answer, current);
+    this.update({ resultado, swapping: false });
+    if (resultado.success) {
+      void this.changeAmount('0', false);
+      void this.changeAmount('0', true);
+    }
+  }
+}

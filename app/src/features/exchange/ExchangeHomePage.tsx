@@ -1,0 +1,277 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, checkmarkCircleOutline, menu, walletOutline } from 'ionicons/icons';
+import { type CSSProperties, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { holder } from '../../app/holders';
+import { useBackHandler, useNavigator } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import type { MbToken } from '../../models/MbToken';
+import { platform } from '../../platform/platform';
+import { useCubitState } from '../../state/hooks';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { Funcion } from '../../ui/Funcion';
+import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { ProgressDialog } from '../../ui/ProgressDialog';
+import { HomeRefresher } from '../crypto/HomeRefresher';
+import { closeKeyboard } from '../identity/closeKeyboard';
+import { type Choice, ChoiceField } from './ChoiceField';
+import { ExchangeHomeCubit } from './ExchangeHomeCubit';
+import { exchangeTexts } from './exchangeTexts';
+import { openCryptoSide } from './openCryptoSide';
+import './ExchangeHomePage.css';
+
+const ManuExchageAccountPage = lazy(() => import('./ManuExchageAccountPage'));
+
+const PULL_DELAY_MS = 100;
+/** Two back presses closer than this close the app; the snack bar shows as long. */
+const EXIT_WINDOW_MS = 2000;
+const YELLOW = '#FFD20D';
+const GREEN = '#54BF00';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const tokenChoice = (token: MbToken): Choice => ({
+  value: token.simbolo ?? '',
+  label: token.simbolo ?? '',
+  picture: token.imagen,
+});
+
+/** The chosen symbol as its field shows it: with the token's picture when the account holds it. */
+function shownToken(simbolo: string | undefined, tokens: readonly MbToken[]): Choice | undefined {
+  if (simbolo === undefined) return undefined;
+  const token = tokens.find((t) => t.simbolo === simbolo);
+  return token ? tokenChoice(token) : { value: simbolo, label: simbolo };
+}
+
+/**
+ * The exchange side: one of the client's accounts swaps a token for another. The amounts convert as they
+ * are typed, on either side, and the value line gives the worth of what is received in a chosen currency.
+ */
+export default function ExchangeHomePage() {
+  const t = useTexts(exchangeTexts);
+  const navigator = useNavigator();
+  const [cubit] = useState(() => new ExchangeHomeCubit());
+  const state = useCubitState(cubit);
+  const progress = useRef(new ProgressDialog());
+  const alive = useRef(true);
+  const menuOpen = useRef(false);
+  const switching = useRef(false);
+  // The first back press is measured from the moment the screen was created.
+  const lastBack = useRef(0);
+  if (lastBack.current === 0) lastBack.current = Date.now();
+
+  const cargarCuentas = async () => {
+    void Funcion.showProgress(progress.current, t.loadingAccounts);
+    try {
+      await cubit.cargarCuentas();
+    } finally {
+      await Funcion.hideProgress(progress.current);
+    }
+  };
+
+  useLayoutEffect(() => {
+    alive.current = true;
+    const theme = holder('theme');
+    if (theme.state.option !== ThemeOption.exchangeMode) theme.toggleSwitch(ThemeOption.exchangeMode);
+    return () => {
+      alive.current = false;
+      void Funcion.hideProgress(progress.current);
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, after the first frame
+  useEffect(() => {
+    void (async () => {
+      await cargarCuentas();
+      if (alive.current) await cubit.cargarDivisas();
+    })();
+  }, []);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    const since = now - lastBack.current;
+    lastBack.current = now;
+    if (since < EXIT_WINDOW_MS) void platform().app.close();
+    else void InfoMessagesHelper.showSnackBar(t.pressBackAgain, EXIT_WINDOW_MS);
+    return true;
+  });
+
+  const openMenu = async () => {
+    if (menuOpen.current) return;
+    menuOpen.current = true;
+    await navigator.push(() => <ManuExchageAccountPage />);
+    menuOpen.current = false;
+  };
+
+  // The fiat side comes with its own screens; until then the logo only answers with a vibration.
+  const openFiat = () => void platform().haptics.vibrate();
+
+  const openCrypto = () => {
+    if (switching.current) return;
+    switching.current = true;
+    openCryptoSide(navigator);
+  };
+
+  const onOk = async () => {
+    if (state.swapping) return;
+    const failure = cubit.swapCheck();
+    if (failure) {
+      void Funcion.mensajeInformativoEfecto(t[failure]);
+      return;
+    }
+    closeKeyboard();
+    void Funcion.showProgress(progress.current);
+    try {
+      await cubit.swap();
+    } finally {
+      await Funcion.hideProgress(progress.current);
+    }
+  };
+
+  const amountInput = (isSend: boolean) => (event: CustomEvent<{ value?: string | null }>) => {
+    const typed = event.detail.value ?? '';
+    const kept = cubit.typed(typed, isSend);
+    // The field keeps only what the amount rule allows, even when the value held did not change.
+    if (kept !== typed) (event.target as HTMLIonInputElement).value = kept;
+  };
+
+  const cuentaChoices: Choice[] = state.cuentas.map((c) => ({
+    value: c.id ?? '',
+    label: c.cuenta ?? '',
+    detail: c.direccion ?? '',
+  }));
+  const tokenChoices = state.tokenChoices.map(tokenChoice);
+  const divisaChoices = state.divisas.map((code) => ({ value: code, label: code }));
+  const { resultado } = state;
+  const buttonColour = resultado?.success ? GREEN : YELLOW;
+
+  return (
+    <>
+      <IonHeader className="exchange-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t.menu} onClick={() => void openMenu()}>
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle role="heading" aria-level={1} className="ion-text-center">
+            {t.title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="exchange-home">
+        <HomeRefresher
+          onRefresh={async () => {
+            await delay(PULL_DELAY_MS);
+            await cargarCuentas();
+          }}
+        />
+        <div className="exchange-home-body">
+          <div className="exchange-home-logos">
+            <button type="button" className="exchange-home-logo fiat" onClick={openFiat}>
+              <span>{t.fiat}</span>
+              <img src="./assets/img/orvanta-bank.png" width={100} height={100} alt="" />
+            </button>
+            <button type="button" className="exchange-home-logo crypto" onClick={openCrypto}>
+              <span>{t.crypto}</span>
+              <img src="./assets/img/orvanta-crypto.png" width={100} height={100} alt="" />
+            </button>
+          </div>
+          <h2 className="exchange-home-title">{t.swap}</h2>
+          <ChoiceField
+            className="exchange-home-divisa"
+            hint={t.divisa}
+            shown={{ value: state.divisa, label: state.divisa }}
+            choices={divisaChoices}
+            onChange={(code) => void cubit.changeDivisa(code)}
+          />
+          <ChoiceField
+            hint={t.account}
+            icon={walletOutline}
+            shown={cuentaChoices.find((c) => c.value === state.cuentaId)}
+            choices={cuentaChoices}
+            onChange={(id) => void cubit.changeCuenta(id)}
+            clearLabel={t.clearAccount}
+            onClear={() => void cubit.changeCuenta(undefined)}
+          />
+          {state.aviso ? (
+            <p className="exchange-home-aviso" role="status">
+              {state.aviso}
+            </p>
+          ) : null}
+          {state.checkFailed ? <p className="exchange-home-check-failed">{t.checkFailed}</p> : null}
+          <div className="exchange-home-tokens">
+            <ChoiceField
+              hint={t.from}
+              shown={shownToken(state.desde, state.tokens)}
+              choices={tokenChoices}
+              onChange={(simbolo) => void cubit.changeDesde(simbolo)}
+            />
+            <ChoiceField
+              hint={t.to}
+              shown={shownToken(state.hasta, state.tokens)}
+              choices={tokenChoices}
+              onChange={(simbolo) => void cubit.changeHasta(simbolo)}
+            />
+          </div>
+          <IonInput
+            className="exchange-home-amount"
+            label={t.amountToSend}
+            labelPlacement="stacked"
+            fill="outline"
+            type="text"
+            inputmode="decimal"
+            value={state.envio}
+            onIonInput={amountInput(true)}
+          />
+          {state.limiteTexto ? <p className="exchange-home-max">{`${t.max}${state.limiteTexto}`}</p> : null}
+          <IonInput
+            className="exchange-home-amount"
+            label={t.amountToReceive}
+            labelPlacement="stacked"
+            fill="outline"
+            type="text"
+            inputmode="decimal"
+            value={state.recibo}
+            onIonInput={amountInput(false)}
+          />
+          <p className="exchange-home-value" data-testid="exchange-value-line">
+            {state.valueLine}
+          </p>
+          {state.conversionFailed ? (
+            <p className="exchange-home-conversion-failed" role="alert">
+              {t.conversionFailed}
+            </p>
+          ) : null}
+          {resultado ? (
+            <p className={`exchange-home-result${resultado.success ? ' done' : ''}`} role="status">
+              {resultado.message}
+            </p>
+          ) : null}
+          <IonButton
+            className="exchange-home-ok"
+            expand="block"
+            style={{ '--background': buttonColour, '--border-color': buttonColour } as CSSProperties}
+            aria-busy={state.swapping || undefined}
+            onClick={() => void onOk()}
+          >
+            <IonIcon
+              slot="start"
+              icon={resultado?.success ? checkmarkCircleOutline : checkmark}
+              aria-hidden="true"
+            />
+            {t.ok}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+import type { MbCuenta } from '../../models/MbCuenta';
+import type { MbRespuesta } from '../../models/MbRespuesta';
+import type { Rates } from '../../models/Rates';
+import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
+import type { StatusMap } from '../../models/StatusMap';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { CatalogoService } from '../../services/CatalogoService';
+import { CuentaService } from '../../services/CuentaService';
+import { DireccionBloqueadaService } from '../../services/DireccionBloqueadaService';
+import { HttpService } from '../../services/HttpService';
+import { type MbConvertirInput, MbTokenService } from '../../services/MbTokenService';
+import { TransferMbCuentaService } from '../../services/TransferMbCuentaService';
+
+/** The server calls of the exchange screen. */
+export interface ExchangeServices {
+  cuentas(): Promise<ResponseServicesModel<MbCuenta[]>>;
+  divisas(): Promise<ResponseServicesModel<Rates>>;
+  /** Whether currency rates are stored for the conversions of the value line. */
+  ratesStored(): boolean;
+  porDireccion(direccion: string): Promise<MbRespuesta | undefined>;
+  convertir(input: MbConvertirInput): Promise<StatusMap>;
+  exchange(
+    monto: number,
+    origen: string,
+    tokenEnviar: string,
+    tokenRecibir: string,
+    tokenGas: string,
+  ): Promise<MbRespuesta>;
+}
+
+/** A fresh service for every call, so each one carries the session token of its moment. */
+export const serverExchangeServices: ExchangeServices = {
+  cuentas: () => new CuentaService().mbcuentaBlockchainPorClienteBalance(),
+  divisas: () => new CatalogoService(new HttpService()).mbDivisaPorBase(),
+  ratesStored: () => GeneralPreferences.getInitialConfiguration().rates !== undefined,
+  porDireccion: (direccion) => new DireccionBloqueadaService().porDireccion(direccion),
+  convertir: (input) => new MbTokenService().convertir(input),
+  exchange: (monto, origen, tokenEnviar, tokenRecibir, tokenGas) =>
+    new TransferMbCuentaService().exchangeMbcuenta(monto, origen, tokenEnviar, tokenRecibir, tokenGas),
+};

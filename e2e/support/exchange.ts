@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from './identity';
+import type { RunningSandbox } from './sandbox';
+
+/** The exchange screen, once the switch pause is over and its accounts have loaded. */
+export async function expectOnExchange(page: Page): Promise<Locator> {
+  await expect(page.getByRole('heading', { name: 'Orvanta Swap' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.nav-page')).toHaveCount(1, { timeout: 10_000 });
+  const screen = topPage(page);
+  await expect(screen.getByRole('button', { name: /^Account/ })).toBeEnabled();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return screen;
+}
+
+/** From the crypto home: the Swap logo, the switch pause, then the exchange. */
+export async function openExchangeFromHome(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Swap' }).click();
+  await expect(page.getByRole('status', { name: /Switching|Cambiando/ })).toBeVisible();
+  return expectOnExchange(page);
+}
+
+/** Opens one of the screen's drop-down choices and takes an option. */
+export async function choose(screen: Locator, hint: string, option: string | RegExp): Promise<void> {
+  const page = screen.page();
+  await screen.getByRole('button', { name: new RegExp(`^${hint}\\b`) }).click();
+  const open = page.locator('ion-popover.choice-field-menu:not(.overlay-hidden)');
+  await open.getByRole('listbox', { name: hint }).getByRole('option', { name: option }).click();
+  await expect(open).toHaveCount(0);
+}
+
+/** The button of a choice, to read what it shows. */
+export function choiceButton(screen: Locator, hint: string): Locator {
+  return screen.getByRole('button', { name: new RegExp(`^${hint}\\b`) });
+}
+
+export function sendField(screen: Locator): Locator {
+  return screen.getByRole('textbox', { name: 'Amount to send:' });
+}
+
+export function receiveField(screen: Locator): Locator {
+  return screen.getByRole('textbox', { name: 'Amount to receive:' });
+}
+
+export function valueLine(screen: Locator): Locator {
+  return screen.getByTestId('exchange-value-line');
+}
+
+/** The short toast the screen answers a refused "OK" with. */
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast.info-toast').last();
+}
+
+/** Pulls the exchange's content down with a finger, as far as a person does to refresh it. */
+export async function pullExchangeToRefresh(page: Page): Promise<void> {
+  const box = await page.locator('ion-content.exchange-home').boundingBox();
+  if (!box) throw new Error('The exchange is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at, id: 1 }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', y + step * 25);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', null);
+  await cdp.detach();
+}
+
+/** Blocks an address in the sandbox (with a reason and a limit in USDT, 0: nothing may leave). */
+export async function blockAddress(
+  sandbox: RunningSandbox | null,
+  direccion: string,
+  observacion: string,
+  montoLimite: number,
+): Promise<void> {
+  if (!sandbox) throw new Error('These tests need the sandbox');
+  const response = await fetch(`${sandbox.url}/dev/block-address`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ direccion, observacion, montoLimite }),
+  });
+  if (!response.ok) throw new Error(`Address not blocked (${response.status})`);
+}
+
+/** The amount of a conversion request the app sent, or nothing for any other request. */
+export function conversionAmount(postData: string | null): number | undefined {
+  if (!postData?.includes('mbtokenConvertir')) return undefined;
+  const body = JSON.parse(postData) as { variables: string };
+  return (JSON.parse(body.variables) as { mbConvertirInput: { monto: number } }).mbConvertirInput.monto;
+}
