@@ -4,8 +4,7 @@ import { InitialConfigurationModel } from '../models/InitialConfigurationModel';
 import { UsuarioPreferencesModel } from '../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, platform } from '../platform/platform';
-import type { SecureStore } from '../platform/secureStore';
-import { memorySecureStore } from '../platform/secureStore';
+import { cachedSecureStore, memorySecureStore, type SecureStore } from '../platform/secureStore';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { readSecure, writeSecure } from '../preferences/SecureStorage';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
@@ -99,14 +98,14 @@ describe('autenticarMbcliente', () => {
     expect(Object.keys(sent(calls[0]).variables)).toEqual(['usuario', 'clave']);
   });
 
-  it('has the token readable once it returns, even from a slow store', async () => {
-    // A store whose writes land some time after they are started.
+  it('has the token readable once it returns, while the slow store is still writing it', async () => {
+    // A store whose writes land some time after they are started, kept in memory as the app's are.
     const inner = memorySecureStore();
     const slow: SecureStore = {
       ...inner,
       set: (key, value) => new Promise((resolve) => setTimeout(() => resolve(inner.set(key, value)), 20)),
     };
-    installPlatform(memoryPlatform({ secureStore: slow }));
+    installPlatform(memoryPlatform({ secureStore: cachedSecureStore(slow) }));
     stubFetch(signIn({ success: true, message: 'ok', mbCliente: { token: 'tok-3' } }));
     expect((await new AuthService().autenticarMbcliente('a@b.c', 'x')).status).toBe(true);
     expect(await readSecure('token')).toBe('tok-3');

@@ -87,8 +87,9 @@ export class AuthService {
       if (success) {
         inBackground(() => this.saveTempAuth(clave));
         const token = required(required(answer.mbCliente, 'mbCliente').token, 'token');
-        // Waited for: the next screen's first request must already carry the new token.
-        await this.saveToken(token);
+        // The secure store answers with the new token from this call on (it keeps what it was given in
+        // memory), so the next screen's first request carries it; the write to storage is not waited for.
+        inBackground(() => this.saveToken(token));
       }
       return { status: success, message: answer.message ?? null };
     } catch (error) {
