@@ -15,6 +15,7 @@ import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { LanguageWidget } from '../../ui/LanguageWidget';
 import { Utils } from '../../utils/Utils';
+import { whenIdle } from '../../utils/whenIdle';
 import { loadCrytoHomePage } from '../crypto/loadCrytoHomePage';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { closeKeyboard } from './closeKeyboard';
@@ -33,8 +34,6 @@ const ExchangeHomePage = lazy(loadExchangeHomePage);
 
 const PIN_LENGTH = 4;
 const BIOMETRIC_DELAY_MS = 500;
-/** After the screen's first frames, so its own drawing goes first. */
-const PRELOAD_DELAY_MS = 300;
 
 const THEME_OF_MODE: Readonly<Record<number, ThemeOption>> = {
   1: ThemeOption.cryptoMode,
@@ -144,8 +143,8 @@ export default function RegisterPage() {
   // A returning client is about to open the home: fetch its code while the password is typed.
   useEffect(() => {
     if (!tieneCuenta) return;
-    const timer = setTimeout(() => void loadCrytoHomePage().catch(() => undefined), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Once the screen has drawn and nothing else is running.
+    return whenIdle(() => void loadCrytoHomePage().catch(() => undefined));
   }, [tieneCuenta]);
 
   const submit = () => {
