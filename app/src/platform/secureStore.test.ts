@@ -10,12 +10,15 @@ describe('cachedSecureStore', () => {
   it('goes to the store once per key, and sees its own writes and removals', async () => {
     const { store, get } = counting(memorySecureStore({ token: 'a' }));
     const cached = cachedSecureStore(store);
+    expect(cached.peek?.('token')).toBeUndefined();
     expect(await cached.get('token')).toBe('a');
     expect(await cached.get('token')).toBe('a');
+    expect(cached.peek?.('token')).toBe('a');
     expect(get).toHaveBeenCalledTimes(1);
     await cached.set('token', 'b');
     expect(await cached.get('token')).toBe('b');
     await cached.remove('token');
+    expect(cached.peek?.('token')).toBeNull();
     expect(await cached.get('token')).toBeNull();
     expect(get).toHaveBeenCalledTimes(1);
     expect(await store.get('token')).toBeNull();

@@ -3,6 +3,8 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** What a store that keeps its values in memory already knows (null: nothing stored); undefined: ask `get`. */
+  peek?(key: string): string | null | undefined;
 }
 
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore {
@@ -27,6 +29,7 @@ export function cachedSecureStore(inner: SecureStore): SecureStore {
   // Bumped by every change, so a read that started before it cannot bring the old value back.
   let version = 0;
   return {
+    peek: (key) => (known.has(key) ? (known.get(key) ?? null) : undefined),
     get: async (key) => {
       if (known.has(key)) return known.get(key) ?? null;
       const started = version;

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { ApiResponseErrorModel } from '../models/ApiResponseErrorModel';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
-import { readSecure } from '../preferences/SecureStorage';
+import { peekSecure, readSecure } from '../preferences/SecureStorage';
 import { asList, isJsonObject, type JsonObject } from '../utils/json';
 import { TransportException } from './failureText';
 
@@ -36,7 +36,10 @@ export class AuthenticatedHttpClient {
   private authorization = '';
 
   async send(url: string, body: string): Promise<Response> {
-    if (!this.authorization) this.authorization = `Bearer ${await readSecure('token')}`;
+    // Without a wait when the store has the token in memory: the request then leaves before the screen
+    // redraws for the busy state.
+    if (!this.authorization)
+      this.authorization = `Bearer ${peekSecure('token') ?? (await readSecure('token'))}`;
     return postJson(
       url,
       [

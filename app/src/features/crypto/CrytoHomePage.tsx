@@ -104,11 +104,13 @@ export default function CrytoHomePage() {
     const next = homeAccountView(cuenta, keep);
     if (!next) return undefined;
     const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '');
-    startTransition(() => {
+    const show = () => {
       setView(next);
       if (loaded) setCliente(loaded);
       setFirstLoad('done');
-    });
+    };
+    if (viewRef.current === undefined) void history.then(show);
+    else startTransition(show);
     return history;
   };
 

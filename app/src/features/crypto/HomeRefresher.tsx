@@ -3,6 +3,9 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { createElement, useEffect, useRef } from 'react';
 import { whenIdle } from '../../utils/whenIdle';
 
+/** Long enough for the home's first load to finish drawing first. */
+const REFRESHER_IDLE_MS = 2000;
+
 /**
  * Pull-to-refresh for the `IonContent` it is placed in. The toolkit's element is defined here rather than
  * through its React wrapper, whose module sits in the start-up bundle and would carry it there.
@@ -23,7 +26,7 @@ export function HomeRefresher({ onRefresh }: { onRefresh(): Promise<void> }) {
     const cancel = whenIdle(() => {
       defineRefresher();
       defineRefresherContent();
-    });
+    }, REFRESHER_IDLE_MS);
     return () => {
       cancel();
       element.removeEventListener('ionRefresh', listener);

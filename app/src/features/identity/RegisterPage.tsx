@@ -6,6 +6,7 @@ import { settings } from '../../config/settings';
 import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { readSecure } from '../../preferences/SecureStorage';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
 import { useCubitListener, useCubitState } from '../../state/hooks';
@@ -143,8 +144,12 @@ export default function RegisterPage() {
   // A returning client is about to open the home: fetch its code while the password is typed.
   useEffect(() => {
     if (!tieneCuenta) return;
-    // Once the screen has drawn and nothing else is running.
-    return whenIdle(() => void loadCrytoHomePage().catch(() => undefined));
+    // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
+    // sign-in request can leave at once on the tap.
+    return whenIdle(() => {
+      void loadCrytoHomePage().catch(() => undefined);
+      void readSecure('token').catch(() => undefined);
+    });
   }, [tieneCuenta]);
 
   const submit = () => {

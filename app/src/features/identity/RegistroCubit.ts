@@ -119,15 +119,22 @@ export class RegistroCubit extends Cubit<RegistroState> {
     isFingerprint?: boolean;
   } = {}): Promise<void> {
     if (this.submitting()) return;
-    this.emit(this.state.copyWith({ status: RegistroStatus.submitting }));
     const service = new AuthService();
-    const password = isFingerprint ? await service.getTempAuth() : this.state.password;
-    const { email, tieneCuenta, pin } = this.state;
-    this.finishSignIn(
-      tieneCuenta === true
-        ? await service.autenticarMbcliente(email ?? '', password)
-        : await service.updateClaveMbcliente(password, { pin, crearCuenta: true }),
-    );
+    const send = (password: string) => {
+      const { email, tieneCuenta, pin } = this.state;
+      return tieneCuenta === true
+        ? service.autenticarMbcliente(email ?? '', password)
+        : service.updateClaveMbcliente(password, { pin, crearCuenta: true });
+    };
+    if (isFingerprint) {
+      this.emit(this.state.copyWith({ status: RegistroStatus.submitting }));
+      this.finishSignIn(await send(await service.getTempAuth()));
+      return;
+    }
+    // The request is on its way before the screens redraw for the busy state.
+    const answer = send(this.state.password);
+    this.emit(this.state.copyWith({ status: RegistroStatus.submitting }));
+    this.finishSignIn(await answer);
   }
 
   private finishSignIn(result: StatusMap): void {
