@@ -42,6 +42,8 @@ const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
 const SendSearchPage = lazy(() => import('../send/SendSearchPage'));
 
 const PULL_DELAY_MS = 100;
+/** How long the first drawing of the balance waits for the history to come along. */
+const FIRST_VIEW_WAIT_MS = 400;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
 const EXIT_WINDOW_MS = 2000;
 const PAGES = 3;
@@ -109,7 +111,9 @@ export default function CrytoHomePage() {
       if (loaded) setCliente(loaded);
       setFirstLoad('done');
     };
-    if (viewRef.current === undefined) void history.then(show);
+    // The first time, balance and history are drawn together (one drawing instead of two), unless the
+    // history is slow to come: the balance does not wait for it long.
+    if (viewRef.current === undefined) void Promise.race([history, delay(FIRST_VIEW_WAIT_MS)]).then(show);
     else startTransition(show);
     return history;
   };
