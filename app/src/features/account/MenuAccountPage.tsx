@@ -131,7 +131,9 @@ export default function MenuAccountPage() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: '#FF0099' }} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center menu-account-version">{`${t.appVersion}: ${version}  `}</IonTitle>
+          <IonTitle className="ion-text-center menu-account-version">
+            {version ? `${t.appVersion}: ${version}  ` : ''}
+          </IonTitle>
           <IonButtons slot="end">
             <LanguageWidget dropdownColor="#FFFFFF" iconColor="#FF0099" textColor="#000000" />
           </IonButtons>

@@ -70,7 +70,7 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
 
   const chooseCountry = () => {
     void openSheet(
-      t.country,
+      t.searchCountry,
       (close) => (
         <CountryList
           countries={countries}

@@ -243,21 +243,23 @@ describe('getMbCliente: failures', () => {
 });
 
 describe('getMbCliente while a load runs', () => {
-  it('joins the running load for the same account; a different account or a reset starts a new one', async () => {
+  it('an ask to join takes the running load of the same account; anything else loads anew', async () => {
     const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaBalance: fresh });
     const cubit = new CryotoHomeCubit();
     const first = cubit.getMbCliente();
-    expect(cubit.getMbCliente()).toBe(first);
-    const other = cubit.getMbCliente({ idCuenta: 'a3' });
-    expect(other).not.toBe(first);
-    expect((await first)?.id).toBe('cli-1');
-    await other;
-    expect(calls.filter((c) => operationOf(c) === 'mbclienteCuentaBalance')).toHaveLength(2);
-    // Settled: the next ask is a new load.
-    const again = cubit.getMbCliente();
-    expect(again).not.toBe(first);
+    expect(cubit.getMbCliente({ joinRunning: true })).toBe(first);
+    // A refresh after a transfer must not be served by a load that started before it.
+    const fresher = cubit.getMbCliente();
+    expect(fresher).not.toBe(first);
+    const other = cubit.getMbCliente({ idCuenta: 'a3', joinRunning: true });
+    expect(other).not.toBe(fresher);
+    await Promise.all([first, fresher, other]);
+    expect(calls.filter((c) => operationOf(c) === 'mbclienteCuentaBalance')).toHaveLength(3);
+    // Settled: even an ask to join is a new load.
+    const again = cubit.getMbCliente({ joinRunning: true });
+    expect(again).not.toBe(fresher);
     cubit.reset();
-    expect(cubit.getMbCliente()).not.toBe(again);
+    expect(cubit.getMbCliente({ joinRunning: true })).not.toBe(again);
   });
 });
 

@@ -40,11 +40,16 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
    * Loads the client and picks the selected account: `idCuenta` when given (the account list's switch),
    * else the one held (fresh balances), else the stored choice, else the first account.
    */
-  getMbCliente({ idCuenta = '' }: { idCuenta?: string } = {}): Promise<MbCliente | undefined> {
-    // A second ask for the same load while it runs (the sign-in starts it, the home asks as it opens)
-    // joins it instead of sending the same requests again.
+  getMbCliente({
+    idCuenta = '',
+    joinRunning = false,
+  }: {
+    idCuenta?: string;
+    /** Take a load of the same account already running (the sign-in starts the home's first load). */
+    joinRunning?: boolean;
+  } = {}): Promise<MbCliente | undefined> {
     const running = this.running;
-    if (running && running.idCuenta === idCuenta && running.generation === this.generation)
+    if (joinRunning && running && running.idCuenta === idCuenta && running.generation === this.generation)
       return running.load;
     const load = this.loadMbCliente(idCuenta);
     const entry = { idCuenta, generation: this.generation, load };

@@ -120,7 +120,8 @@ export default function CrytoHomePage() {
 
   /** Loads the client; on a reload the shown token stays. True when the view was updated. */
   const load = async (keepToken: boolean): Promise<boolean> => {
-    const loaded = await cubit.getMbCliente();
+    // The first load joins the one the sign-in started; a reload always asks anew.
+    const loaded = await cubit.getMbCliente({ joinRunning: !keepToken });
     if (!alive.current || !loaded) return false;
     // The client query is asked for the selected account, which the server lists first.
     const shown = showAccount(

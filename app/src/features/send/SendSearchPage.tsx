@@ -70,7 +70,6 @@ export default function SendSearchPage() {
       return;
     }
     const wanted = value.trim();
-    if (wanted === '') return;
     const call = ++searchCall.current;
     setStatus(StatusSearch.searching);
     const result = await new CuentaService().mbclientePorBuscador(wanted);

@@ -54,13 +54,21 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
       switching.current = false;
     }
     const { listaMbCuenta, statusSession } = cryptoHome.state;
+    // An expired session is signed out by the home underneath.
+    if (statusSession === CryptoHomeStatus.expiredSession) return;
     if (listaMbCuenta?.id === cuenta.id) {
       page.close(true);
       return;
     }
-    // An expired session is signed out by the home underneath; anything else leaves the old account shown.
-    if (statusSession !== CryptoHomeStatus.expiredSession)
+    if (listaMbCuenta?.id !== cuentaActual?.id) {
+      // The chosen account's balances did not come, so the load fell back to the first account: the home
+      // must show that one too, as the receive screens and the send flow now use it.
       void Funcion.mensajeInformativoEfecto(t.switchFailed);
+      page.close(true);
+      return;
+    }
+    // Nothing was loaded: the old account stays selected and shown.
+    void Funcion.mensajeInformativoEfecto(t.switchFailed);
   };
 
   const openAccount = (cuenta: MbCuenta) => {
