@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from './SvgIcon';
 
 export interface IconButtonTextBottomProps {
   /** Shown under the button; may be empty. */
@@ -47,7 +47,7 @@ export function IconButtonTextBottom({
           background: color,
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ color: '#ffffff', fontSize: 30 }} />
+        <SvgIcon icon={icon} style={{ color: '#ffffff', fontSize: 30 }} />
       </span>
       {label ? <span style={{ fontSize: 13 }}>{label}</span> : null}
     </button>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { homeOutline, qrCodeOutline } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
+import { SvgIcon } from '../../ui/SvgIcon';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { gasPumpIcon } from './gasPumpIcon';
 
@@ -26,7 +26,7 @@ export function HomeBottomBar({ index, onSelect }: { index: number; onSelect(ind
             className="crypto-home-tab"
             onClick={() => onSelect(i)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <SvgIcon icon={tab.icon} />
             <span>{tab.label}</span>
           </button>
         ))}

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
+import { SvgIcon } from '../../ui/SvgIcon';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { historyRowView } from './historyRowView';
 
@@ -38,7 +39,7 @@ export function HomeHistoryList({ history, loading, direccion, token }: HomeHist
             key={index}
             className={`crypto-home-history-row ${row.own ? 'is-own' : 'is-received'}`}
           >
-            <IonIcon className="crypto-home-history-check" icon={checkmarkCircle} aria-hidden="true" />
+            <SvgIcon className="crypto-home-history-check" icon={checkmarkCircle} />
             <div className="crypto-home-history-text">
               <span className="crypto-home-history-title">
                 {token.imagen ? <img src={token.imagen} width={10} alt="" /> : null}
