@@ -21,8 +21,9 @@ import { setFaults } from '../support/onboarding';
 const REFRESH_FAILED = 'Your wallet could not be updated. Check your connection and try again.';
 
 test.describe('the crypto home on a bad connection', () => {
-  // What the browser reports for the injected error answers and dropped connections.
-  test.use({ allowedConsoleErrors: [/status of 500|ERR_EMPTY_RESPONSE/] });
+  // What the browser reports for the injected error answers and dropped connections (a drop reads as
+  // an empty answer or a reset, depending on when the socket closes).
+  test.use({ allowedConsoleErrors: [/status of 500|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/] });
 
   test.afterEach(async ({ sandbox }) => {
     await setFaults(sandbox, {});

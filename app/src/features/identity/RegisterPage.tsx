@@ -84,7 +84,7 @@ export default function RegisterPage() {
     }
     const home = await loadCrytoHomePage().catch(() => undefined);
     const Home = home?.default ?? CrytoHomePage;
-    void navigator.replaceAll(() => <Home />);
+    void navigator.replaceAll(() => <Home />, { transition: 'none' });
   };
 
   useCubitListener(
