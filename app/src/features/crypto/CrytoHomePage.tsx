@@ -18,7 +18,6 @@ import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { platform } from '../../platform/platform';
-import { EmpresaService } from '../../services/EmpresaService';
 import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
@@ -34,6 +33,7 @@ import { HomeBottomBar } from './HomeBottomBar';
 import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
+import { companyConfigForHome } from './homeCompanyConfig';
 import { showExpiredSessionAlert } from './showExpiredSessionAlert';
 import './CrytoHomePage.css';
 
@@ -163,9 +163,9 @@ export default function CrytoHomePage() {
   }, []);
 
   useEffect(() => {
-    // Asked once the first frame is up; nothing of its answer is used, so a failure changes nothing.
-    // The exchange side is offered only when the company configuration allows it.
-    void new EmpresaService().mbempresaConfig().then((config) => {
+    // Asked at sign-in or once the first frame is up; a failure changes nothing. The exchange side is
+    // offered only when the company configuration allows it.
+    void companyConfigForHome().then((config) => {
       if (alive.current && exchangeAllowed(config)) setVerExchange(true);
     });
   }, []);

@@ -17,6 +17,7 @@ import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { LanguageWidget } from '../../ui/LanguageWidget';
 import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
+import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCrytoHomePage } from '../crypto/loadCrytoHomePage';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { closeKeyboard } from './closeKeyboard';
@@ -66,6 +67,7 @@ export default function RegisterPage() {
     // The fiat home (2) is not built yet: that side opens the crypto home for now.
     // Its first load leaves before anything else is done, and its code is normally here already.
     void cryptoHome.getMbCliente();
+    if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     const typed = !byFingerprint.current;
     byFingerprint.current = false;
     if (typed) {
