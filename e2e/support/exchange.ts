@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './home';
 import { topPage } from './identity';
 import type { RunningSandbox } from './sandbox';
 
@@ -50,22 +51,9 @@ export function toast(page: Page): Locator {
   return page.locator('ion-toast.info-toast').last();
 }
 
-/** Pulls the exchange's content down with a finger, as far as a person does to refresh it. */
-export async function pullExchangeToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('ion-content.exchange-home').boundingBox();
-  if (!box) throw new Error('The exchange is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at, id: 1 }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', null);
-  await cdp.detach();
+/** Pulls the exchange's content down to refresh it. */
+export function pullExchangeToRefresh(page: Page): Promise<void> {
+  return pullDown(page, page.locator('ion-content.exchange-home'));
 }
 
 /** Blocks an address in the sandbox (with a reason and a limit in USDT, 0: nothing may leave). */

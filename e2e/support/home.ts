@@ -18,19 +18,15 @@ export async function expectHomeLoaded(page: Page): Promise<void> {
   await expect(historyRows(page).first()).toBeVisible();
 }
 
-/** Pulls the home's content down with a finger, as far as a person does to refresh it. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('ion-content.crypto-home-content');
+/** Pulls a scrolling content down with a finger, as far as a person does to refresh it. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
   const box = await content.boundingBox();
-  if (!box) throw new Error('The home is not shown');
+  if (!box) throw new Error('The content is not shown');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at === null ? [] : [{ x, y: at, id: 1 }],
-    });
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at, id: 1 }] });
   await touch('touchStart', y);
   for (let step = 1; step <= 12; step++) {
     await touch('touchMove', y + step * 25);
@@ -38,6 +34,11 @@ export async function pullToRefresh(page: Page): Promise<void> {
   }
   await touch('touchEnd', null);
   await cdp.detach();
+}
+
+/** Pulls the home's content down to refresh it. */
+export function pullToRefresh(page: Page): Promise<void> {
+  return pullDown(page, page.locator('ion-content.crypto-home-content'));
 }
 
 export interface ApiSession {

@@ -1,7 +1,6 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getPublicKey } from '@noble/secp256k1';
-import type { Locator, Page } from '@playwright/test';
 import type { ApiSession } from './home';
 import { graphql } from './identity';
 import type { RunningSandbox } from './sandbox';
@@ -23,22 +22,4 @@ export async function addAccount(sandbox: RunningSandbox | null, session: ApiSes
 export function addressOfKey(privateKey: string): string {
   const publicKey = getPublicKey(hexToBytes(privateKey), false).slice(1);
   return `0x${bytesToHex(keccak_256(publicKey).slice(-20))}`;
-}
-
-/** Pulls a scrolling content down with a finger, as far as a person does to refresh it. */
-export async function pullDown(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('The content is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at, id: 1 }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', null);
-  await cdp.detach();
 }

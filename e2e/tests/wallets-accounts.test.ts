@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { newClientOnCryptoHome, openAccountMenu } from '../support/account';
 import { expect, test } from '../support/fixtures';
-import { balanceCard, sessionOf } from '../support/home';
+import { balanceCard, pullDown, sessionOf } from '../support/home';
 import { topPage } from '../support/identity';
 import { accountsOf, newExternalWallet } from '../support/onboarding';
-import { addAccount, pullDown } from '../support/wallets';
+import { addAccount } from '../support/wallets';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
