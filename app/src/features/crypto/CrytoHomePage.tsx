@@ -11,7 +11,8 @@ import {
 import { menu } from 'ionicons/icons';
 import { lazy, Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
-import { useBackHandler, useNavigator } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
+import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
 import { useTexts } from '../../i18n/locale';
 import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
@@ -22,7 +23,6 @@ import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
-import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
@@ -36,6 +36,7 @@ import { type HomeAccountView, homeAccountView } from './homeAccountView';
 import { companyConfigForHome } from './homeCompanyConfig';
 import { showExpiredSessionAlert } from './showExpiredSessionAlert';
 import './CrytoHomePage.css';
+import { delay } from '../../utils/delay';
 
 const RecievePage = lazy(() => import('./RecievePage'));
 const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
@@ -45,12 +46,9 @@ const PULL_DELAY_MS = 100;
 /** How long the first drawing of the balance waits for the history to come along. */
 const FIRST_VIEW_WAIT_MS = 400;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
-const EXIT_WINDOW_MS = 2000;
 const PAGES = 3;
 
 type FirstLoad = 'loading' | 'failed' | 'done';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The crypto side's home: the selected account's main token with its value in the client's currency, the
@@ -77,9 +75,6 @@ export default function CrytoHomePage() {
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
   const leaving = useRef(false);
-  // The first back press is measured from the moment the screen was created.
-  const lastBack = useRef(0);
-  if (lastBack.current === 0) lastBack.current = Date.now();
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
@@ -189,14 +184,7 @@ export default function CrytoHomePage() {
       previous.statusSession !== next.statusSession && next.statusSession === CryptoHomeStatus.expiredSession,
   );
 
-  useBackHandler(() => {
-    const now = Date.now();
-    const since = now - lastBack.current;
-    lastBack.current = now;
-    if (since < EXIT_WINDOW_MS) void platform().app.close();
-    else void InfoMessagesHelper.showSnackBar(t.pressBackAgain, EXIT_WINDOW_MS);
-    return true;
-  });
+  useDoubleBackToExit(t.pressBackAgain);
 
   const onPull = async () => {
     await delay(PULL_DELAY_MS);

@@ -11,14 +11,14 @@ import {
 import { checkmark, checkmarkCircleOutline, menu, walletOutline } from 'ionicons/icons';
 import { type CSSProperties, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder } from '../../app/holders';
-import { useBackHandler, useNavigator } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
+import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
 import { useTexts } from '../../i18n/locale';
 import type { MbToken } from '../../models/MbToken';
 import { platform } from '../../platform/platform';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
-import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { closeKeyboard } from '../identity/closeKeyboard';
@@ -27,16 +27,14 @@ import { ExchangeHomeCubit } from './ExchangeHomeCubit';
 import { exchangeTexts } from './exchangeTexts';
 import { openCryptoSide } from './openCryptoSide';
 import './ExchangeHomePage.css';
+import { delay } from '../../utils/delay';
 
 const ManuExchageAccountPage = lazy(() => import('./ManuExchageAccountPage'));
 
 const PULL_DELAY_MS = 100;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
-const EXIT_WINDOW_MS = 2000;
 const YELLOW = '#FFD20D';
 const GREEN = '#54BF00';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const tokenChoice = (token: MbToken): Choice => ({
   value: token.simbolo ?? '',
@@ -64,9 +62,6 @@ export default function ExchangeHomePage() {
   const alive = useRef(true);
   const menuOpen = useRef(false);
   const switching = useRef(false);
-  // The first back press is measured from the moment the screen was created.
-  const lastBack = useRef(0);
-  if (lastBack.current === 0) lastBack.current = Date.now();
 
   const cargarCuentas = async () => {
     void Funcion.showProgress(progress.current, t.loadingAccounts);
@@ -95,14 +90,7 @@ export default function ExchangeHomePage() {
     })();
   }, []);
 
-  useBackHandler(() => {
-    const now = Date.now();
-    const since = now - lastBack.current;
-    lastBack.current = now;
-    if (since < EXIT_WINDOW_MS) void platform().app.close();
-    else void InfoMessagesHelper.showSnackBar(t.pressBackAgain, EXIT_WINDOW_MS);
-    return true;
-  });
+  useDoubleBackToExit(t.pressBackAgain);
 
   const openMenu = async () => {
     if (menuOpen.current) return;

@@ -15,10 +15,9 @@ import { StatusCuenta } from '../crypto/StatusCuenta';
 import WalletPage from './WalletPage';
 import { walletsTexts } from './walletsTexts';
 import './wallets.css';
+import { delay } from '../../utils/delay';
 
 const PULL_DELAY_MS = 100;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ListWalletsPageProps {
   /** The account the crypto home shows. */
