@@ -12,27 +12,20 @@ import {
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
-import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
+import { useBackHandler, usePage } from '../../app/pageContext';
 import { useAppVersion } from '../../app/useAppVersion';
 import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import { DialogHelper } from '../../ui/DialogHelper';
-import { Funcion } from '../../ui/Funcion';
-import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
-import { type ItemMenu, ItemMenuType } from '../../ui/ItemMenu';
+import type { ItemMenu } from '../../ui/ItemMenu';
 import { LanguageWidget } from '../../ui/LanguageWidget';
-import { ProgressDialog } from '../../ui/ProgressDialog';
 import { uiTexts } from '../../ui/uiTexts';
-import { Utils } from '../../utils/Utils';
 import type { CryptoHomeState } from '../crypto/CryptoHomeState';
-import { signOut } from '../identity/signOut';
 import { accountTexts } from './accountTexts';
 import { ImagePerfil } from './ImagePerfil';
 import { itemsMenuCrypto } from './itemsMenuCrypto';
+import { useMenuActions } from './useMenuActions';
 import './MenuAccountPage.css';
-
-const COMING_SOON_MS = 500;
 
 /** What the crypto home shows of the client; when any of it changed, the menu closes with true. */
 function shownData(state: CryptoHomeState): string {
@@ -53,7 +46,6 @@ function shownData(state: CryptoHomeState): string {
 export default function MenuAccountPage() {
   const t = useTexts(accountTexts);
   const back = useTexts(uiTexts).back;
-  const navigator = useNavigator();
   const page = usePage();
   const cubit = useHolder('cryptoHome');
   const codigo = useCubitState(cubit, (s) => s.mbCliente?.codigoNumerico);
@@ -61,10 +53,9 @@ export default function MenuAccountPage() {
   const cuenta = useCubitState(cubit, (s) => (s.mbCliente ? s.listaMbCuenta?.cuenta : undefined));
   const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
   const version = useAppVersion('');
-  const [leaving, setLeaving] = useState(false);
+  const { leaving, openItem, askSignOut } = useMenuActions();
   // What the home showed when the menu opened, or when the client arrived if that was later.
   const opened = useRef(cubit.state.mbCliente ? shownData(cubit.state) : undefined);
-  const progress = useRef(new ProgressDialog());
 
   useCubitListener(
     cubit,
@@ -83,37 +74,8 @@ export default function MenuAccountPage() {
     return true;
   });
 
-  const openItem = async (item: ItemMenu) => {
-    if (item.type === ItemMenuType.url) {
-      if (!item.url) return;
-      try {
-        await Utils.launchURL(item.url);
-      } catch {
-        void Funcion.mensajeInformativoEfecto(t.linkFailed);
-      }
-      return;
-    }
-    if (!item.page) {
-      void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
-      return;
-    }
-    const result = await navigator.push(item.page);
-    if (result === true) page.close(true);
-  };
-
-  const askSignOut = async () => {
-    if (leaving) return;
-    if (!(await DialogHelper.confirmDialogoCustom(t.logOutContent, t.logOutTitle))) return;
-    setLeaving(true);
-    await Funcion.showProgress(progress.current, t.signingOut);
-    try {
-      await signOut();
-    } catch {
-      // Each step of the sign-out is tried whatever the others did; the person leaves either way.
-    } finally {
-      await Funcion.hideProgress(progress.current);
-    }
-    void navigator.replaceAllNamed('namepage');
+  const openEntry = async (item: ItemMenu) => {
+    if ((await openItem(item)) === true) page.close(true);
   };
 
   const items = itemsMenuCrypto(t, cubit.state);
@@ -158,7 +120,7 @@ export default function MenuAccountPage() {
               button
               detail={false}
               className="menu-account-item"
-              onClick={() => void openItem(item)}
+              onClick={() => void openEntry(item)}
             >
               <IonIcon slot="start" icon={item.icon} aria-hidden="true" />
               <span className="menu-account-item-title">{item.title}</span>
