@@ -34,8 +34,8 @@ import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
 import { companyConfigForHome } from './homeCompanyConfig';
-import { showExpiredSessionAlert } from './showExpiredSessionAlert';
 import './CrytoHomePage.css';
+import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
 
 const RecievePage = lazy(() => import('./RecievePage'));
@@ -177,7 +177,7 @@ export default function CrytoHomePage() {
           // Each step of the sign-out is tried whatever the others did; the person leaves either way.
         }
         void navigator.replaceAllNamed('namepage');
-        await showExpiredSessionAlert(t.expiredTitle, t.expiredContent);
+        await showNoticeAlert(t.expiredTitle, t.expiredContent);
       })();
     },
     (previous, next) =>

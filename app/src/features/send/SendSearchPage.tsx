@@ -18,9 +18,9 @@ import { StatusSearch } from './StatusSearch';
 import { addressChoice, searchResultText } from './searchResults';
 import { selectAddressDialog } from './selectAddressDialog';
 import { sendTexts } from './sendTexts';
-import { showAlertDialog } from './showAlertDialog';
 import { TokenPill } from './TokenPill';
 import './SendPages.css';
+import { showNoticeAlert } from '../../ui/showNoticeAlert';
 
 const PEOPLE_ICON = './assets/svg/people-icon-500px.svg';
 
@@ -49,7 +49,7 @@ export default function SendSearchPage() {
     };
   }, []);
 
-  const alertOwnAddress = () => void showAlertDialog(t.alert, t.ownAddress);
+  const alertOwnAddress = () => void showNoticeAlert(t.alert, t.ownAddress);
 
   /** The address rule; the own address also raises the alert. */
   const isValidAddress = (value: string): boolean => {
