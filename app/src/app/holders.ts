@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { CryotoHomeCubit } from '../features/crypto/CryotoHomeCubit';
+import { CryptoHomeCubit } from '../features/crypto/CryptoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
@@ -14,7 +14,7 @@ import { obtainHolder } from './holderRegistry';
 export interface HolderTypes {
   theme: ThemeCubit;
   registro: RegistroCubit;
-  cryptoHome: CryotoHomeCubit;
+  cryptoHome: CryptoHomeCubit;
   cuenta: CuentaCubit;
 }
 
@@ -23,7 +23,7 @@ export type HolderKey = keyof HolderTypes;
 const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   theme: themeHolder,
   registro: () => new RegistroCubit(),
-  cryptoHome: () => new CryotoHomeCubit(),
+  cryptoHome: () => new CryptoHomeCubit(),
   cuenta: () => new CuentaCubit(),
 };
 

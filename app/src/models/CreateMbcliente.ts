@@ -1,13 +1,13 @@
 import { asObject, readOptionalBool, readOptionalObject, readOptionalString } from '../utils/json';
-import { MbCliente } from './auth/MbCliente';
+import { MbClienteSesion } from './auth/MbClienteSesion';
 
 /** The sign-up answer. */
 export class CreateMbcliente {
   readonly success?: boolean;
   readonly message?: string;
-  readonly mbCliente?: MbCliente;
+  readonly mbCliente?: MbClienteSesion;
 
-  constructor(fields: { success?: boolean; message?: string; mbCliente?: MbCliente } = {}) {
+  constructor(fields: { success?: boolean; message?: string; mbCliente?: MbClienteSesion } = {}) {
     this.success = fields.success;
     this.message = fields.message;
     this.mbCliente = fields.mbCliente;
@@ -19,7 +19,7 @@ export class CreateMbcliente {
     return new CreateMbcliente({
       success: readOptionalBool(obj, 'success'),
       message: readOptionalString(obj, 'message'),
-      mbCliente: cliente && MbCliente.fromJson(cliente),
+      mbCliente: cliente && MbClienteSesion.fromJson(cliente),
     });
   }
 

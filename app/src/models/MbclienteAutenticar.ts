@@ -1,13 +1,13 @@
 import { asObject, readOptionalBool, readOptionalObject, readOptionalString } from '../utils/json';
-import { MbCliente } from './auth/MbCliente';
+import { MbClienteSesion } from './auth/MbClienteSesion';
 
 /** The sign-in answer. */
 export class MbclienteAutenticar {
   readonly success?: boolean;
   readonly message?: string;
-  readonly mbCliente?: MbCliente;
+  readonly mbCliente?: MbClienteSesion;
 
-  constructor(fields: { success?: boolean; message?: string; mbCliente?: MbCliente } = {}) {
+  constructor(fields: { success?: boolean; message?: string; mbCliente?: MbClienteSesion } = {}) {
     this.success = fields.success;
     this.message = fields.message;
     this.mbCliente = fields.mbCliente;
@@ -19,7 +19,7 @@ export class MbclienteAutenticar {
     return new MbclienteAutenticar({
       success: readOptionalBool(obj, 'success'),
       message: readOptionalString(obj, 'message'),
-      mbCliente: cliente && MbCliente.fromJson(cliente),
+      mbCliente: cliente && MbClienteSesion.fromJson(cliente),
     });
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AutenticarMbClienteModel } from './AutenticarMbClienteModel';
-import { MbCliente } from './auth/MbCliente';
+import { MbClienteSesion } from './auth/MbClienteSesion';
 import { CreateMbClienteModel } from './CreateMbClienteModel';
 import { ReenviarCodigoClienteModel } from './ReenviarCodigoClienteModel';
 import { UpdateClaveMbcliente } from './UpdateClaveMbcliente';
@@ -10,10 +10,10 @@ const cliente = { listaMbCuenta: [{ _id: 'a1' }, 'raw'], token: 't', correo: 'a@
 
 describe('identity answers', () => {
   it('keep the client record as given, accounts raw, keys in order', () => {
-    const json = MbCliente.fromJson(cliente).toJson();
+    const json = MbClienteSesion.fromJson(cliente).toJson();
     expect(Object.keys(json)).toEqual(['_id', 'correo', 'token', 'listaMbCuenta']);
     expect(json).toEqual({ _id: 'c1', correo: 'a@b.c', token: 't', listaMbCuenta: [{ _id: 'a1' }, 'raw'] });
-    expect(MbCliente.fromJson({}).toJson()).toEqual({
+    expect(MbClienteSesion.fromJson({}).toJson()).toEqual({
       _id: null,
       correo: null,
       token: null,
@@ -21,7 +21,7 @@ describe('identity answers', () => {
     });
   });
 
-  const written = MbCliente.fromJson(cliente).toJson();
+  const written = MbClienteSesion.fromJson(cliente).toJson();
 
   it.each([
     {

@@ -5,7 +5,7 @@ export const CryptoHomeStatus = {
   success: 'success',
   error: 'error',
   expiredSession: 'expiredSession',
-  succesChangeName: 'succesChangeName',
+  successChangeName: 'successChangeName',
 } as const;
 
 export type CryptoHomeStatus = (typeof CryptoHomeStatus)[keyof typeof CryptoHomeStatus];

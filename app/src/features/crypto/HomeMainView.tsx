@@ -24,7 +24,7 @@ export interface HomeMainViewProps {
   onSwap?(): void;
   onRefresh(): void;
   onSend(): void;
-  onRecieve(): void;
+  onReceive(): void;
 }
 
 /** The home's first tab: the fiat logo, the balance card and the latest transfers. */
@@ -73,7 +73,7 @@ export function HomeMainView(props: HomeMainViewProps) {
         </div>
         <div className="crypto-home-actions">
           <IconButtonTextBottom label={t.send} icon={arrowUp} color={PINK} action={props.onSend} />
-          <IconButtonTextBottom label={t.recieve} icon={arrowDown} color={GREEN} action={props.onRecieve} />
+          <IconButtonTextBottom label={t.receive} icon={arrowDown} color={GREEN} action={props.onReceive} />
         </div>
       </section>
       <h2 className="crypto-home-heading">{t.lastTransactions}</h2>

@@ -9,7 +9,7 @@ export default function ReceiveBNBPage() {
   const t = useTexts(receiveTexts);
   return (
     <>
-      <AppBarTitle title={t.recieve} />
+      <AppBarTitle title={t.receive} />
       <IonContent>
         <ReceiveView token="bnb" />
       </IonContent>

@@ -20,7 +20,7 @@ export function ReceiveQrBlock({ token, address, qrImage, isScreenShot = false }
   return (
     <div className={`receive-block${isScreenShot ? ' receive-block-shot' : ''}`}>
       <div className="receive-heading">
-        <span className="receive-title">{t.recieve}</span>
+        <span className="receive-title">{t.receive}</span>
         <span className="receive-network">{t.network}</span>
       </div>
       {token === 'orv' ? UtilsWidgets.logoTextOrvanta() : UtilsWidgets.logoTextBNB()}

@@ -3,7 +3,7 @@ import { defineTexts } from '../../i18n/texts';
 /** Texts of the two receive screens. */
 export const receiveTexts = defineTexts(
   {
-    recieve: 'Recieve',
+    receive: 'Recieve',
     network: 'Binance Smart Chain',
     gasNeeded: 'GAS BNB is required to pay transaction fees on the blockchain.',
     warningOrv:
@@ -17,7 +17,7 @@ export const receiveTexts = defineTexts(
     noAddress: 'Loading your address...',
   },
   {
-    recieve: 'Recibir',
+    receive: 'Recibir',
     network: 'Binance Smart Chain',
     gasNeeded: 'Se requiere GAS BNB para pagar tarifas de transacción en la blockchain.',
     warningOrv:

@@ -21,15 +21,15 @@ import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { HomeRefresher } from '../crypto/HomeRefresher';
+import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { type Choice, ChoiceField } from './ChoiceField';
 import { ExchangeHomeCubit } from './ExchangeHomeCubit';
 import { exchangeTexts } from './exchangeTexts';
-import { openCryptoSide } from './openCryptoSide';
 import './ExchangeHomePage.css';
 import { delay } from '../../utils/delay';
 
-const ManuExchageAccountPage = lazy(() => import('./ManuExchageAccountPage'));
+const MenuExchangeAccountPage = lazy(() => import('./MenuExchangeAccountPage'));
 
 const PULL_DELAY_MS = 100;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
@@ -95,7 +95,7 @@ export default function ExchangeHomePage() {
   const openMenu = async () => {
     if (menuOpen.current) return;
     menuOpen.current = true;
-    await navigator.push(() => <ManuExchageAccountPage />);
+    await navigator.push(() => <MenuExchangeAccountPage />);
     menuOpen.current = false;
   };
 

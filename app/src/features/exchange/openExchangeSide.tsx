@@ -2,10 +2,10 @@ import { lazy } from 'react';
 import { holder } from '../../app/holders';
 import type { Navigator } from '../../app/Navigator';
 import { platform } from '../../platform/platform';
+import { EXCHANGE_MODE, storeMode } from '../../preferences/storeMode';
 import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
 import SplashSwitchPage from '../identity/SplashSwitchPage';
 import { loadExchangeHomePage } from './loadExchangeHomePage';
-import { EXCHANGE_MODE, storeMode } from './storeMode';
 
 const ExchangeHomePage = lazy(loadExchangeHomePage);
 

@@ -18,7 +18,7 @@ import { LanguageWidget } from '../../ui/LanguageWidget';
 import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
-import { loadCrytoHomePage } from '../crypto/loadCrytoHomePage';
+import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { closeKeyboard } from './closeKeyboard';
 import { HiCliente } from './HiCliente';
@@ -31,7 +31,7 @@ import { sideOfMode } from './startupRoute';
 import { useOnTop } from './useOnTop';
 import './RegisterPage.css';
 
-const CrytoHomePage = lazy(loadCrytoHomePage);
+const CryptoHomePage = lazy(loadCryptoHomePage);
 const ExchangeHomePage = lazy(loadExchangeHomePage);
 
 const PIN_LENGTH = 4;
@@ -84,8 +84,8 @@ export default function RegisterPage() {
       void navigator.replaceAll(() => <ExchangeHomePage />);
       return;
     }
-    const home = await loadCrytoHomePage().catch(() => undefined);
-    const Home = home?.default ?? CrytoHomePage;
+    const home = await loadCryptoHomePage().catch(() => undefined);
+    const Home = home?.default ?? CryptoHomePage;
     void navigator.replaceAll(() => <Home />, { transition: 'none' });
   };
 
@@ -149,7 +149,7 @@ export default function RegisterPage() {
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
     return whenIdle(() => {
-      void loadCrytoHomePage().catch(() => undefined);
+      void loadCryptoHomePage().catch(() => undefined);
       void readSecure('token').catch(() => undefined);
     });
   }, [tieneCuenta]);

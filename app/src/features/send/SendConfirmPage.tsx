@@ -22,7 +22,7 @@ import { decimalText } from './decimalText';
 import { sendTexts } from './sendTexts';
 import './SendPages.css';
 
-const CrytoHomePage = lazy(() => import('../crypto/CrytoHomePage'));
+const CryptoHomePage = lazy(() => import('../crypto/CryptoHomePage'));
 const ReceiveBNBPage = lazy(() => import('../crypto/ReceiveBNBPage'));
 
 /** The gas token is the second of an account's tokens. */
@@ -74,7 +74,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
   const leave = () => {
     const status = cubit.state.statusTransfer;
     if (status === CryptoHomeStatus.loading) return;
-    if (status === CryptoHomeStatus.success) void navigator.replaceAll(() => <CrytoHomePage />);
+    if (status === CryptoHomeStatus.success) void navigator.replaceAll(() => <CryptoHomePage />);
     else page.close();
   };
 
@@ -90,7 +90,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     void cubit.transferMbcuenta(
       direccion,
       monto,
-      cubit.geCliente()?.divisa ?? 'USD',
+      cubit.getCliente()?.divisa ?? 'USD',
       usdt?.precio ?? USDT_DOLLARS,
       tokenSeleccionadoSend?.simbolo ?? '',
     );

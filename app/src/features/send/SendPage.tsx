@@ -34,7 +34,7 @@ export default function SendPage({ direccion }: SendPageProps) {
   const addressTexts = useTexts(utilsTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
-  const [divisa] = useState(() => cubit.geCliente()?.divisa ?? 'USD');
+  const [divisa] = useState(() => cubit.getCliente()?.divisa ?? 'USD');
   const index = useCubitState(cubit, (s) => s.indexTokenSeleccionadoSend);
   // Read from the holder, so fresh balances after a reload show at once.
   const token = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[index]);

@@ -32,7 +32,7 @@ export default function SendSearchPage() {
   const locale = useLocale();
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
-  const [divisa] = useState(() => cubit.geCliente()?.divisa ?? 'USD');
+  const [divisa] = useState(() => cubit.getCliente()?.divisa ?? 'USD');
   const [text, setText] = useState('');
   const [status, setStatus] = useState(StatusSearch.initial);
   const [results, setResults] = useState<readonly MbclientePorBuscadorModel[]>([]);

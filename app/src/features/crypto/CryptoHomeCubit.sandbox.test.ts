@@ -9,7 +9,7 @@ import { AuthService } from '../../services/AuthService';
 import { CuentaService } from '../../services/CuentaService';
 import { MbClienteService } from '../../services/MbClienteService';
 import { type InProcessSandbox, startInProcessSandbox } from '../../test/inProcessSandbox';
-import { CryotoHomeCubit } from './CryotoHomeCubit';
+import { CryptoHomeCubit } from './CryptoHomeCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 
 let sandbox: InProcessSandbox;
@@ -65,7 +65,7 @@ describe('the crypto home against the sandbox', () => {
     const betoBefore = betoAccount.listaMbToken.find((t) => t.simbolo === 'ORV')?.monto ?? 0;
 
     const ana = await signUp('ana');
-    const cubit = new CryotoHomeCubit();
+    const cubit = new CryptoHomeCubit();
     const cliente = await cubit.getMbCliente();
     expect(cliente?.divisa).toBe('USD');
     const selected = cubit.state.listaMbCuenta;

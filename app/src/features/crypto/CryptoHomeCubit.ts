@@ -27,7 +27,7 @@ function messageOf(result: StatusMap): string | null {
  * the token chosen for sending and the transfer and gas statuses. A new service is made for every
  * call: a service keeps the session token of its first request, and this holder outlives sign-outs.
  */
-export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
+export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   // Bumped on every reset, so a load still running at sign-out cannot bring the previous client back.
   private generation = 0;
   private running?: { idCuenta: string; generation: number; load: Promise<MbCliente | undefined> };
@@ -114,7 +114,7 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
     return cliente;
   }
 
-  geCliente(): MbCliente | undefined {
+  getCliente(): MbCliente | undefined {
     return this.state.mbCliente;
   }
 
@@ -255,7 +255,7 @@ export class CryotoHomeCubit extends Cubit<CryptoHomeState> {
     if (!selected || selected.id !== id) return;
     this.emit(this.state.copyWith({ status: CryptoHomeStatus.loading }));
     selected.cuenta = cuenta;
-    this.emit(this.state.copyWith({ status: CryptoHomeStatus.succesChangeName, listaMbCuenta: selected }));
+    this.emit(this.state.copyWith({ status: CryptoHomeStatus.successChangeName, listaMbCuenta: selected }));
   }
 
   /** A failure is reported only through the returned record; the state stays as it was. */

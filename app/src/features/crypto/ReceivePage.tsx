@@ -4,13 +4,13 @@ import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ReceiveView } from './ReceiveView';
 import { receiveTexts } from './receiveTexts';
 
-export interface RecievePageProps {
+export interface ReceivePageProps {
   /** Pushed from the home's "Recieve" button: with the title bar and its back arrow; otherwise the home's ORV tab. */
   pushed?: boolean;
 }
 
 /** Receiving the main token: the QR code of the own address, copy and share. */
-export default function RecievePage({ pushed = false }: RecievePageProps) {
+export default function ReceivePage({ pushed = false }: ReceivePageProps) {
   const t = useTexts(receiveTexts);
   if (!pushed) {
     return (
@@ -21,7 +21,7 @@ export default function RecievePage({ pushed = false }: RecievePageProps) {
   }
   return (
     <>
-      <AppBarTitle title={t.recieve} />
+      <AppBarTitle title={t.receive} />
       <IonContent>
         <ReceiveView token="orv" />
       </IonContent>

@@ -24,10 +24,10 @@ import { accountTexts } from '../account/accountTexts';
 import { ImagePerfil } from '../account/ImagePerfil';
 import { useMenuActions } from '../account/useMenuActions';
 import { itemsMenuExchange } from './itemsMenuExchange';
-import './ManuExchageAccountPage.css';
+import './MenuExchangeAccountPage.css';
 
 /** The exchange side's menu: who is signed in, the selected crypto account, the web site and signing out. */
-export default function ManuExchageAccountPage() {
+export default function MenuExchangeAccountPage() {
   const t = useTexts(accountTexts);
   const back = useTexts(uiTexts).back;
   const page = usePage();

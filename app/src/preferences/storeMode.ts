@@ -1,4 +1,4 @@
-import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { GeneralPreferences } from './GeneralPreferences';
 
 /** The stored side, which the next sign-in opens: 1 crypto, 2 fiat, 3 the exchange. */
 export const CRYPTO_MODE = 1;

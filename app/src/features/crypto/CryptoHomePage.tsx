@@ -34,11 +34,11 @@ import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
 import { companyConfigForHome } from './homeCompanyConfig';
-import './CrytoHomePage.css';
+import './CryptoHomePage.css';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
 
-const RecievePage = lazy(() => import('./RecievePage'));
+const ReceivePage = lazy(() => import('./ReceivePage'));
 const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
 const SendSearchPage = lazy(() => import('../send/SendSearchPage'));
 
@@ -55,7 +55,7 @@ type FirstLoad = 'loading' | 'failed' | 'done';
  * gas balance and the latest transfers; tabs for receiving and for gas. It keeps its own copy of the shown
  * account, taken from the state holder when it opens, on a reload and after the menu changed something.
  */
-export default function CrytoHomePage() {
+export default function CryptoHomePage() {
   const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
@@ -250,7 +250,7 @@ export default function CrytoHomePage() {
         onSwap={verExchange ? openSwap : undefined}
         onRefresh={() => void onRefreshButton()}
         onSend={send}
-        onRecieve={() => void navigator.push(() => <RecievePage pushed />)}
+        onReceive={() => void navigator.push(() => <ReceivePage pushed />)}
       />
     );
   } else if (firstLoad === 'failed') {
@@ -270,7 +270,7 @@ export default function CrytoHomePage() {
       {body}
     </IonContent>,
     <Suspense key="orv" fallback={progress}>
-      <RecievePage />
+      <ReceivePage />
     </Suspense>,
     <GasBalancePage key="gas" />,
   ];

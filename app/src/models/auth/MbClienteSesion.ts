@@ -1,6 +1,6 @@
 import { asObject, readOptionalList, readOptionalString } from '../../utils/json';
 
-export interface MbClienteFields {
+export interface MbClienteSesionFields {
   id?: string;
   correo?: string;
   token?: string;
@@ -8,7 +8,7 @@ export interface MbClienteFields {
 }
 
 /** The client as the sign-up and sign-in answers give it; the full client record is another type. */
-export class MbCliente {
+export class MbClienteSesion {
   readonly id?: string;
   readonly correo?: string;
   /** The session token. */
@@ -16,16 +16,16 @@ export class MbCliente {
   /** Only its length matters here (an existing client has accounts), so the elements stay raw. */
   readonly listaMbCuenta?: unknown[];
 
-  constructor(fields: MbClienteFields = {}) {
+  constructor(fields: MbClienteSesionFields = {}) {
     this.id = fields.id;
     this.correo = fields.correo;
     this.token = fields.token;
     this.listaMbCuenta = fields.listaMbCuenta;
   }
 
-  static fromJson(json: unknown): MbCliente {
+  static fromJson(json: unknown): MbClienteSesion {
     const obj = asObject(json, 'mbCliente');
-    return new MbCliente({
+    return new MbClienteSesion({
       id: readOptionalString(obj, '_id'),
       correo: readOptionalString(obj, 'correo'),
       token: readOptionalString(obj, 'token'),

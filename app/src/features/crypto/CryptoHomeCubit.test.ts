@@ -9,7 +9,7 @@ import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from '../../services/testFetch';
-import { CryotoHomeCubit } from './CryotoHomeCubit';
+import { CryptoHomeCubit } from './CryptoHomeCubit';
 import type { CryptoHomeState } from './CryptoHomeState';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 
@@ -71,10 +71,10 @@ function storeUser(idCuentaSeleccionada: string) {
 }
 
 /** A cubit with the client loaded and account `selected` chosen, and token `simbolo` to send. */
-async function ready(selected = 'a1', simbolo = 'ORV'): Promise<CryotoHomeCubit> {
+async function ready(selected = 'a1', simbolo = 'ORV'): Promise<CryptoHomeCubit> {
   storeUser(selected);
   server({ mbclienteCuentaBalance: loaded });
-  const cubit = new CryotoHomeCubit();
+  const cubit = new CryptoHomeCubit();
   await cubit.getMbCliente();
   const tokens = cubit.state.listaMbCuenta?.listaMbToken ?? [];
   const index = tokens.findIndex((t) => t.simbolo === simbolo);
@@ -82,7 +82,7 @@ async function ready(selected = 'a1', simbolo = 'ORV'): Promise<CryotoHomeCubit>
   return cubit;
 }
 
-function record(cubit: CryotoHomeCubit): CryptoHomeState[] {
+function record(cubit: CryptoHomeCubit): CryptoHomeState[] {
   const states: CryptoHomeState[] = [];
   cubit.subscribe((s) => states.push(s));
   return states;
@@ -147,7 +147,7 @@ describe('getMbCliente: the choice of the selected account', () => {
       name: 'Cuenta a2',
     },
   ])('$what → $selected', async ({ stored, held, idCuenta, balance, selected, name }) => {
-    const cubit = new CryotoHomeCubit();
+    const cubit = new CryptoHomeCubit();
     if (held) {
       storeUser(held);
       server({ mbclienteCuentaBalance: loaded });
@@ -245,7 +245,7 @@ describe('getMbCliente: failures', () => {
 describe('getMbCliente while a load runs', () => {
   it('an ask to join takes the running load of the same account; anything else loads anew', async () => {
     const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaBalance: fresh });
-    const cubit = new CryotoHomeCubit();
+    const cubit = new CryptoHomeCubit();
     const first = cubit.getMbCliente();
     expect(cubit.getMbCliente({ joinRunning: true })).toBe(first);
     // A refresh after a transfer must not be served by a load that started before it.
@@ -265,8 +265,8 @@ describe('getMbCliente while a load runs', () => {
 
 describe('getMbCliente across a sign-out', () => {
   it.each([
-    { how: 'the sign-out reset', reset: (c: CryotoHomeCubit) => c.reset() },
-    { how: 'resetCubit', reset: (c: CryotoHomeCubit) => c.resetCubit() },
+    { how: 'the sign-out reset', reset: (c: CryptoHomeCubit) => c.reset() },
+    { how: 'resetCubit', reset: (c: CryptoHomeCubit) => c.resetCubit() },
   ])('a load still running at $how does not bring the previous client back', async ({ reset }) => {
     storeUser('a1');
     let answer!: () => void;
@@ -277,7 +277,7 @@ describe('getMbCliente across a sign-out', () => {
       await gate;
       return new Response(JSON.stringify({ data: { mbclienteCuentaBalance: loaded } }));
     });
-    const cubit = new CryotoHomeCubit();
+    const cubit = new CryptoHomeCubit();
     const load = cubit.getMbCliente();
     reset(cubit);
     UsuarioPreferences.resetUsuario();
@@ -346,7 +346,7 @@ describe('transferMbcuenta', () => {
 
   it('without a token chosen it fails without asking the server', async () => {
     const calls = stubFetch(new Error('no request expected'));
-    const cubit = new CryotoHomeCubit();
+    const cubit = new CryptoHomeCubit();
     await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
     await cubit.mbcuentaGasEstimado('0xB', 1);
     expect(cubit.state).toMatchObject({
@@ -412,7 +412,7 @@ describe('resets', () => {
   });
 
   it.each([
-    { how: 'resetCubit', reset: (c: CryotoHomeCubit) => c.resetCubit() },
+    { how: 'resetCubit', reset: (c: CryptoHomeCubit) => c.resetCubit() },
     { how: 'the sign-out reset of the registry', reset: () => resetHoldersForSignOut() },
   ])('$how gives the initial state; the next load falls back to the stored choice', async ({ reset }) => {
     const cubit = holder('cryptoHome');
@@ -421,7 +421,7 @@ describe('resets', () => {
     await cubit.getMbCliente();
     cubit.setStatusTheme(true);
     reset(cubit);
-    expect(cubit.geCliente()).toBeUndefined();
+    expect(cubit.getCliente()).toBeUndefined();
     expect(cubit.state).toMatchObject({ statusTheme: false, status: CryptoHomeStatus.initial, message: '' });
     expect(cubit.state.listaMbCuenta).toBeUndefined();
     storeUser('a3');
@@ -433,14 +433,14 @@ describe('resets', () => {
 });
 
 describe('updateNombreCuenta', () => {
-  it('renames the selected account in place: loading, then succesChangeName', async () => {
+  it('renames the selected account in place: loading, then successChangeName', async () => {
     const cubit = await ready('a2');
     const selected = cubit.state.listaMbCuenta;
     const states = record(cubit);
     cubit.updateNombreCuenta('a2', 'Viajes');
     expect(states.map((s) => s.status)).toEqual([
       CryptoHomeStatus.loading,
-      CryptoHomeStatus.succesChangeName,
+      CryptoHomeStatus.successChangeName,
     ]);
     expect(cubit.state.listaMbCuenta).toBe(selected);
     expect(selected?.cuenta).toBe('Viajes');
@@ -463,15 +463,15 @@ describe('profile updates', () => {
   it.each([
     {
       what: 'currency',
-      run: (c: CryotoHomeCubit) => c.updateDivisa('EUR'),
-      read: (c: CryotoHomeCubit) => c.geCliente()?.divisa,
+      run: (c: CryptoHomeCubit) => c.updateDivisa('EUR'),
+      read: (c: CryptoHomeCubit) => c.getCliente()?.divisa,
       before: 'USD',
       after: 'EUR',
     },
     {
       what: 'picture',
-      run: (c: CryotoHomeCubit) => c.updateImagePerfil('https://img/p.png'),
-      read: (c: CryotoHomeCubit) => c.getImagePerfil(),
+      run: (c: CryptoHomeCubit) => c.updateImagePerfil('https://img/p.png'),
+      read: (c: CryptoHomeCubit) => c.getImagePerfil(),
       before: '',
       after: 'https://img/p.png',
     },
@@ -503,8 +503,8 @@ describe('profile updates', () => {
   });
 
   it('the read-only helpers give "" before a client is loaded', () => {
-    const cubit = new CryotoHomeCubit();
-    expect([cubit.getCelular(), cubit.getImagePerfil(), cubit.geCliente()]).toEqual(['', '', undefined]);
+    const cubit = new CryptoHomeCubit();
+    expect([cubit.getCelular(), cubit.getImagePerfil(), cubit.getCliente()]).toEqual(['', '', undefined]);
   });
 });
 
