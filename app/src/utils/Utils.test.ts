@@ -55,8 +55,8 @@ describe('conversions with cached rates', () => {
     [0.333, '3', 'MAD', '9.99 MAD'],
     [1, '1', 'AED', '3.67 AED'],
     [1, '2', 'NOK', '22.00 NOK'],
-    // A code without a rate: the dollar value.
-    [2.0, '1,5', 'JPY', '3.00 JPY'],
+    // A code the rates do not list: the dollar value, said to be in dollars.
+    [2.0, '1,5', 'JPY', '3.00 USD'],
   ])('conversionCurrency(%d, %s, %s) = %s', (precio, monto, divisa, expected) => {
     expect(Utils.conversionCurrency(precio, monto, divisa)).toBe(expected);
   });
@@ -72,15 +72,19 @@ describe('conversions with cached rates', () => {
     [2, '9', 'EUR', 5],
     [0.3, '1', 'BRL', 0.66666667],
     [3, '10,5', 'USD', 3.5],
-    // Any other code: the amount as typed, not rounded.
-    [3, '10.123456789', 'JPY', 10.123456789],
-  ])('conversionDivisaToZav(%d, %s, %s) = %d', (precio, monto, divisa, expected) => {
+    // A code the rates do not list, or a token without a price: no token amount at all.
+    [3, '10.123456789', 'JPY', undefined],
+    [0, '10', 'USD', undefined],
+    [0, '0', 'EUR', undefined],
+  ])('conversionDivisaToZav(%d, %s, %s) = %s', (precio, monto, divisa, expected) => {
     expect(Utils.conversionDivisaToZav(precio, monto, divisa)).toBe(expected);
   });
 
   it('prints the token amount in its shortest form with the symbol', () => {
     expect(Utils.conversionDivisaToCrypto(3, '10', 'USD', 'ORV')).toBe('3.33333333 ORV');
     expect(Utils.conversionDivisaToCrypto(2, '9', 'EUR', 'BNB')).toBe('5 BNB');
+    // 1.63e-8 BNB: written out, never in exponent form.
+    expect(Utils.conversionDivisaToCrypto(612.4, '0,00001', 'USD', 'BNB')).toBe('0.00000002 BNB');
   });
 
   it.each(['', 'abc', '1,2,3', '0x10', '1.5 USD'])('fails on an amount that is no number: %j', (monto) => {
@@ -92,15 +96,38 @@ describe('conversions with cached rates', () => {
 describe('conversions before any rates are cached', () => {
   beforeEach(() => cacheRates(undefined));
 
-  it('shows the dollar value for every currency', () => {
-    expect(Utils.conversionCurrency(2.0, '1,5', 'EUR')).toBe('3.00 EUR');
+  it('shows the dollar value as dollars, whatever the currency', () => {
+    expect(Utils.conversionCurrency(2.0, '1,5', 'EUR')).toBe('3.00 USD');
     expect(Utils.conversionCurrency(2.0, '1,5', 'USD')).toBe('3.00 USD');
+    expect(Utils.conversionCurrencyDouble(2.0, '1,5', 'EUR')).toBeUndefined();
+    expect(Utils.conversionCurrencyDouble(2.0, '1,5', 'USD')).toBe(3);
   });
 
-  it('returns the amount unchanged, even in dollars', () => {
-    expect(Utils.conversionDivisaToZav(3, '10', 'USD')).toBe(10);
-    expect(Utils.conversionDivisaToZav(3, '1,5', 'EUR')).toBe(1.5);
-    expect(Utils.conversionDivisaToCrypto(3, 10, 'USD', 'ORV')).toBe('10 ORV');
+  it('converts dollars by the price alone, and nothing else', () => {
+    expect(Utils.conversionDivisaToZav(0.25, '10', 'USD')).toBe(40);
+    expect(Utils.conversionDivisaToZav(3, '10', 'USD')).toBe(3.33333333);
+    expect(Utils.conversionDivisaToCrypto(0.25, 10, 'USD', 'OPAL')).toBe('40 OPAL');
+    expect(Utils.conversionDivisaToZav(3, '1,5', 'EUR')).toBeUndefined();
+    expect(Utils.conversionDivisaToCrypto(3, '1,5', 'EUR', 'ORV')).toBeUndefined();
+  });
+
+  it.each([
+    ['USD', 1],
+    ['EUR', undefined],
+    ['JPY', undefined],
+  ])('the rate of %s is %s', (divisa, rate) => {
+    expect(Utils.rateOf(divisa)).toBe(rate);
+  });
+});
+
+describe('a rate the lookup gave as 0 is no rate', () => {
+  beforeEach(() => cacheRates(new Rates({ EUR: 0.9 })));
+
+  it('converts EUR but not BRL', () => {
+    expect(Utils.rateOf('EUR')).toBe(0.9);
+    expect(Utils.rateOf('BRL')).toBeUndefined();
+    expect(Utils.conversionCurrency(1, '1', 'BRL')).toBe('1.00 USD');
+    expect(Utils.conversionDivisaToZav(1, '1', 'BRL')).toBeUndefined();
   });
 });
 

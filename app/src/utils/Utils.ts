@@ -5,6 +5,8 @@ import type { Rates } from '../models/Rates';
 import { platform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
+import { addressProblem } from './addressRule';
+import { decimalText } from './decimalText';
 import { utilsTexts } from './utilsTexts';
 
 type RateCode = 'BRL' | 'EUR' | 'MAD' | 'NOK' | 'AED';
@@ -48,35 +50,51 @@ export const Utils = {
     return roundHalfAway(value * 1_000_000) / 1_000_000;
   },
 
-  /** Value in the person's currency of `monto` units of a token priced `precio` US dollars, 2 decimals. */
-  conversionCurrencyDouble(precio: number, monto: number | string, divisa: string): number {
-    let value = precio * parseAmount(monto);
-    if (RATE_CODES.has(divisa)) {
-      // Before the first rates lookup there is nothing to convert with: the US dollar value is shown.
-      const rates = cachedRates();
-      if (rates) value *= rates[divisa as RateCode];
-    }
-    return Utils.roundDouble(value);
+  /**
+   * Units of `divisa` per US dollar: 1 for the dollar itself, else the cached rate. Nothing for a currency
+   * without a rate (no rates cached yet, or a code the rates do not list): amounts in it cannot be converted.
+   */
+  rateOf(divisa: string): number | undefined {
+    if (divisa === 'USD') return 1;
+    if (!RATE_CODES.has(divisa)) return undefined;
+    const rate = cachedRates()?.[divisa as RateCode];
+    return rate !== undefined && rate > 0 ? rate : undefined;
   },
 
-  /** "2.70 EUR". */
+  /** Value in the person's currency of `monto` units of a token priced `precio` US dollars, 2 decimals; nothing without a rate. */
+  conversionCurrencyDouble(precio: number, monto: number | string, divisa: string): number | undefined {
+    const rate = Utils.rateOf(divisa);
+    return rate === undefined ? undefined : Utils.roundDouble(precio * parseAmount(monto) * rate);
+  },
+
+  /** "2.70 EUR". Without a rate for the currency the figure is the dollar value, and says "USD". */
   conversionCurrency(precio: number, monto: number | string, divisa: string): string {
-    return `${Utils.conversionCurrencyDouble(precio, monto, divisa).toFixed(2)} ${divisa}`;
+    const value = Utils.conversionCurrencyDouble(precio, monto, divisa);
+    if (value !== undefined) return `${value.toFixed(2)} ${divisa}`;
+    return `${Utils.roundDouble(precio * parseAmount(monto)).toFixed(2)} USD`;
   },
 
-  /** Token amount worth `monto` in the person's currency; the amount itself without cached rates or for another code. */
-  conversionDivisaToZav(precio: number, monto: number | string, divisa: string): number {
+  /**
+   * Token amount worth `monto` in the person's currency, 8 decimals. Nothing when it cannot be known (no
+   * rate for the currency, or a token without a price): a currency figure is never taken for a token amount.
+   */
+  conversionDivisaToZav(precio: number, monto: number | string, divisa: string): number | undefined {
     const amount = parseAmount(monto);
-    const rates = cachedRates();
-    if (!rates) return amount;
-    if (divisa === 'USD') return Utils.roundDouble(amount / precio, 8);
-    if (RATE_CODES.has(divisa)) return Utils.roundDouble(amount / (rates[divisa as RateCode] * precio), 8);
-    return amount;
+    const rate = Utils.rateOf(divisa);
+    if (rate === undefined) return undefined;
+    const tokens = amount / (rate * precio);
+    return Number.isFinite(tokens) ? Utils.roundDouble(tokens, 8) : undefined;
   },
 
-  /** "3.33333333 ORV". */
-  conversionDivisaToCrypto(precio: number, monto: number | string, divisa: string, simbolo: string): string {
-    return `${String(Utils.conversionDivisaToZav(precio, monto, divisa))} ${simbolo}`;
+  /** "3.33333333 ORV"; nothing when the amount cannot be converted. */
+  conversionDivisaToCrypto(
+    precio: number,
+    monto: number | string,
+    divisa: string,
+    simbolo: string,
+  ): string | undefined {
+    const tokens = Utils.conversionDivisaToZav(precio, monto, divisa);
+    return tokens === undefined ? undefined : `${decimalText(tokens)} ${simbolo}`;
   },
 
   validateEmail(value: string | null | undefined, lang?: LanguageCode): string | undefined {
@@ -98,11 +116,8 @@ export const Utils = {
 
   /** A 42-character chain address other than the person's own selected one. */
   validatorAddress(value: string | null | undefined, lang?: LanguageCode): string | undefined {
-    const t = textsOf(lang);
-    if (isBlank(value)) return t.enterAddress;
-    if (value.length !== 42) return t.invalidAddress;
-    const own = UsuarioPreferences.getUsuario().direccion ?? '';
-    return value.toLowerCase() === own.toLowerCase() ? t.ownAddress : undefined;
+    const problem = addressProblem(value ?? '', UsuarioPreferences.getUsuario().direccion);
+    return problem === undefined ? undefined : textsOf(lang)[problem];
   },
 
   /** The ten-digit national identity number: province 01-24, third digit below 6, modulus-10 check digit. */

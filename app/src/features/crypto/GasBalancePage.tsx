@@ -6,7 +6,7 @@ import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
-import { Utils } from '../../utils/Utils';
+import { decimalText } from '../../utils/decimalText';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { gasPumpIcon } from './gasPumpIcon';
 import './GasBalancePage.css';
@@ -42,7 +42,7 @@ export default function GasBalancePage() {
       {monto === undefined ? (
         <IonSpinner name="crescent" aria-label={t.loading} />
       ) : (
-        <span className="gas-balance-amount">{`${String(Utils.roundDouble6(monto))} BNB`}</span>
+        <span className="gas-balance-amount">{`${decimalText(monto, 6)} BNB`}</span>
       )}
       <p className="gas-balance-info">{t.gasInfo}</p>
       <div className="gas-balance-actions">

@@ -3,6 +3,7 @@ import { arrowDown, arrowUp, refresh } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
+import { decimalText } from '../../utils/decimalText';
 import { Utils } from '../../utils/Utils';
 import { SwapLogo } from '../exchange/SwapLogo';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
@@ -44,7 +45,7 @@ export function HomeMainView(props: HomeMainViewProps) {
       <section className="crypto-home-card" aria-label={t.balance}>
         {bnb ? (
           <div className="crypto-home-gas">
-            {`⛽ ${String(Utils.roundDouble(bnb.monto, 6))} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+            {`⛽ ${decimalText(bnb.monto, 6)} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
           </div>
         ) : null}
         <div className="crypto-home-total">
@@ -66,7 +67,7 @@ export function HomeMainView(props: HomeMainViewProps) {
               {`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}
             </span>
             <span className="crypto-home-amount">
-              <span className="crypto-home-amount-figure">{String(token.monto)}</span>
+              <span className="crypto-home-amount-figure">{decimalText(token.monto)}</span>
               {` ${token.simbolo ?? ''}`}
             </span>
           </div>

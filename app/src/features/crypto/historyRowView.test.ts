@@ -28,10 +28,10 @@ describe('historyRowView', () => {
   });
 
   it('prints amounts in their shortest decimal form', () => {
-    const amounts = [100, 0.000105, 12.345678901].map(
+    const amounts = [100, 0.000105, 12.345678901, 5e-9].map(
       (valueView) => historyRowView(new MbcuentaHistory({ from: OTHER, valueView }), OWN, ORV, TEXTS).amount,
     );
-    expect(amounts).toEqual(['+ 100 ORV', '+ 0.000105 ORV', '+ 12.345678901 ORV']);
+    expect(amounts).toEqual(['+ 100 ORV', '+ 0.000105 ORV', '+ 12.345678901 ORV', '+ 0.000000005 ORV']);
   });
 
   it.each([

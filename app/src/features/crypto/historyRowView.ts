@@ -1,5 +1,6 @@
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
+import { decimalText } from '../../utils/decimalText';
 
 export interface HistoryRowTexts {
   sent: string;
@@ -42,6 +43,6 @@ export function historyRowView(
     own,
     title: `${token.token ?? ''}  ${own ? texts.sent : texts.received}`,
     date: entry.timeStamp === undefined ? '' : localDateTime(entry.timeStamp),
-    amount: `${own ? '- ' : '+ '}${String(entry.valueView ?? 0)} ${token.simbolo ?? ''}`,
+    amount: `${own ? '- ' : '+ '}${decimalText(entry.valueView ?? 0)} ${token.simbolo ?? ''}`,
   };
 }

@@ -106,7 +106,6 @@ describe('conversions on every keystroke', () => {
     ['', true],
     ['0', true],
     ['0,0', false],
-    ['abc', false],
   ])('%j on one side empties the other and zeroes the value line (send side: %s)', async (text, isSend) => {
     await ready();
     cubit.typed('2', !isSend);
@@ -117,6 +116,23 @@ describe('conversions on every keystroke', () => {
     expect(cubit.state.valueLine).toBe('≈ 0.00');
     expect(server.conversions).toHaveLength(1);
   });
+
+  it.each([
+    ['abc', true],
+    [',20', false],
+  ])(
+    '%j typed over a converted amount is refused: both fields stay, nothing is asked (send side: %s)',
+    async (text, isSend) => {
+      await ready();
+      cubit.typed('2', !isSend);
+      server.converted(0, 20);
+      await settle();
+      const before = fields(cubit.state);
+      expect(cubit.typed(text, isSend)).toBe('20');
+      expect(fields(cubit.state)).toEqual(before);
+      expect(server.conversions).toHaveLength(1);
+    },
+  );
 
   it('the same token on both sides: nothing is converted and the other field stays', async () => {
     await ready();

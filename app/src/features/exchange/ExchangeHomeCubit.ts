@@ -2,8 +2,9 @@ import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
 import { Cubit } from '../../state/Cubit';
+import { amountValue, filterAmount, positiveAmount } from '../../utils/amountFilter';
+import { decimalText } from '../../utils/decimalText';
 import { Utils } from '../../utils/Utils';
-import { decimalText, filterAmount, positiveAmount } from './amountInput';
 import { type ExchangeServices, serverExchangeServices } from './exchangeServices';
 import { limitText, type SwapCheckFailure, type SwapResult, swapCheck, swapResult } from './swapRules';
 
@@ -137,7 +138,10 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
 
   /** A keystroke in an amount field: the field keeps what the amount rule allows. Returns that text. */
   typed(text: string, isSend: boolean): string {
-    const kept = filterAmount(text);
+    const shown = isSend ? this.state.envio : this.state.recibo;
+    const kept = filterAmount(text, shown);
+    // A refused edit changes nothing: no new conversion.
+    if (kept === shown) return kept;
     this.update(isSend ? { envio: kept } : { recibo: kept });
     void this.changeAmount(kept, isSend);
     return kept;
@@ -217,13 +221,7 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     if (cuentaId === undefined || desde === undefined || hasta === undefined) return;
     this.update({ swapping: true });
     // The token given also names the gas token.
-    const answer = await this.services.exchange(
-      Number(envio.replace(',', '.')),
-      cuentaId,
-      desde,
-      hasta,
-      desde,
-    );
+    const answer = await this.services.exchange(amountValue(envio), cuentaId, desde, hasta, desde);
     const current = this.state;
     const resultado = swapResult(answer, current);
     this.update({ resultado, swapping: false });

@@ -1,24 +1,25 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, qrCodeOutline, swapVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { CatalogoService } from '../../services/CatalogoService';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { InputFormWidget } from '../../ui/InputFormWidget';
+import { addressProblem } from '../../utils/addressRule';
+import { filterAmount } from '../../utils/amountFilter';
 import { filterBlanks } from '../../utils/blankFilter';
+import { decimalText } from '../../utils/decimalText';
 import { utilsTexts } from '../../utils/utilsTexts';
 import { openQrScanner } from '../scanner/openQrScanner';
-import { addressProblem } from './addressRule';
-import { filterAmount } from './amountFilter';
 import { blurActive } from './blurActive';
-import { decimalText } from './decimalText';
 import SendConfirmPage from './SendConfirmPage';
-import { checkNext, equivalentText, maxAmount } from './sendAmount';
+import { checkNext, currencyAmounts, equivalentText, maxAmount } from './sendAmount';
 import { sendTexts } from './sendTexts';
 import { TokenPill } from './TokenPill';
 import './SendPages.css';
@@ -41,7 +42,10 @@ export default function SendPage({ direccion }: SendPageProps) {
   const [address, setAddress] = useState(direccion);
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
-  const [tokenMode, setTokenMode] = useState(false);
+  // Without the currency's rate a currency figure has no token amount: token amounts only, until it is in.
+  const [rateKnown, setRateKnown] = useState(() => currencyAmounts(divisa));
+  const [ratesLookup, setRatesLookup] = useState<'loading' | 'failed'>('loading');
+  const [tokenMode, setTokenMode] = useState(() => !rateKnown);
   const [showAddressError, setShowAddressError] = useState(false);
   const alive = useRef(true);
   const scanning = useRef(false);
@@ -51,6 +55,20 @@ export default function SendPage({ direccion }: SendPageProps) {
     return () => {
       alive.current = false;
     };
+  }, []);
+
+  const askRates = async () => {
+    setRatesLookup('loading');
+    await new CatalogoService().mbDivisaPorBase();
+    if (!alive.current) return;
+    // The lookup caches what it got; the mode stays as it is, so nothing typed changes its meaning.
+    if (currencyAmounts(divisa)) setRateKnown(true);
+    else setRatesLookup('failed');
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the screen opens without the rate
+  useEffect(() => {
+    if (!rateKnown) void askRates();
   }, []);
 
   const problem = addressProblem(address, UsuarioPreferences.getUsuario().direccion);
@@ -93,6 +111,9 @@ export default function SendPage({ direccion }: SendPageProps) {
         return;
       case 'notPositive':
         void InfoMessagesHelper.showSnackBar(t.amountPositive);
+        return;
+      case 'noRate':
+        void InfoMessagesHelper.showSnackBar(t.noRate(divisa));
         return;
       case 'insufficient':
         void InfoMessagesHelper.showSnackBar(t.insufficient);
@@ -163,18 +184,37 @@ export default function SendPage({ direccion }: SendPageProps) {
                 {equivalentText(token, amount, tokenMode, divisa)}
               </p>
               <div className="send-amount-actions">
-                <IonButton fill="clear" onClick={() => changeAmount(maxAmount(token, tokenMode, divisa))}>
+                <IonButton
+                  fill="clear"
+                  onClick={() => {
+                    const max = maxAmount(token, tokenMode, divisa);
+                    if (max !== undefined) changeAmount(max);
+                  }}
+                >
                   {t.useMax}
                 </IonButton>
                 <IonButton
                   fill="clear"
                   aria-label={t.switchUnit}
                   aria-pressed={tokenMode}
+                  disabled={!rateKnown}
                   onClick={() => setTokenMode((was) => !was)}
                 >
                   <IonIcon slot="icon-only" icon={swapVertical} aria-hidden="true" />
                 </IonButton>
               </div>
+              {rateKnown ? null : (
+                <div className="send-no-rate" role="status">
+                  <span>{t.noRate(divisa)}</span>
+                  {ratesLookup === 'loading' ? (
+                    <IonSpinner name="crescent" aria-label={t.loadingRates} />
+                  ) : (
+                    <IonButton fill="clear" size="small" onClick={() => void askRates()}>
+                      {t.retryRates}
+                    </IonButton>
+                  )}
+                </div>
+              )}
               <p className="send-balance">{`${t.balance}${decimalText(token.monto)} ${token.simbolo ?? ''}`}</p>
             </section>
           ) : null}

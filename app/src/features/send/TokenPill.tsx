@@ -6,8 +6,8 @@ import { useCubitState } from '../../state/hooks';
 import { LogoBySimbolo } from '../../ui/LogoBySimbolo';
 import { LogoTextWallet } from '../../ui/LogoTextWallet';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { decimalText } from '../../utils/decimalText';
 import { Utils } from '../../utils/Utils';
-import { decimalText } from './decimalText';
 import { sendTexts } from './sendTexts';
 
 /** The token chosen for sending; a tap opens "My Assets", the selected account's tokens, to choose another. */

@@ -1,4 +1,4 @@
-import { isOwnAddress } from './addressRule';
+import { isOwnAddress } from '../../utils/addressRule';
 
 export interface FoundClient {
   alias?: string;

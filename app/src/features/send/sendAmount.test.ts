@@ -4,11 +4,12 @@ import { Rates } from '../../models/Rates';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
-import { checkNext, equivalentText, maxAmount, type NextInput } from './sendAmount';
+import { checkNext, currencyAmounts, equivalentText, maxAmount, type NextInput } from './sendAmount';
 
 const ORV = { monto: 100, precio: 0.0845, simbolo: 'ORV' };
 const BNB = { monto: 0.05, precio: 612.4, simbolo: 'BNB' };
 const EMPTY = { monto: 0, precio: 0.0845, simbolo: 'ORV' };
+const OPAL = { monto: 50, precio: 0.25, simbolo: 'OPAL' };
 
 beforeEach(() => {
   installPlatform(memoryPlatform());
@@ -94,5 +95,38 @@ describe('the checks of "Next"', () => {
     ],
   ])('%s passes', (_, changes, monto, montoTexto) => {
     expect(checkNext(input(changes))).toEqual({ monto, montoTexto });
+  });
+});
+
+describe('with no rates cached', () => {
+  beforeEach(() => GeneralPreferences.setInitialConfiguration(InitialConfigurationModel.defaults()));
+
+  const input = (changes: Partial<NextInput>): NextInput => ({
+    addressValid: true,
+    amountText: '10',
+    tokenMode: false,
+    token: OPAL,
+    divisa: 'USD',
+    ...changes,
+  });
+
+  it('dollars still convert by the price: 10 USD of a token at 0.25 is 40 tokens', () => {
+    expect(currencyAmounts('USD')).toBe(true);
+    expect(equivalentText(OPAL, '10', false, 'USD')).toBe('≈ 40 OPAL');
+    expect(checkNext(input({}))).toEqual({ monto: 40, montoTexto: '10' });
+    expect(checkNext(input({ amountText: '12.51' })).problem).toBe('insufficient');
+    expect(maxAmount(OPAL, false, 'USD')).toBe('12.5');
+  });
+
+  it.each(['EUR', 'JPY'])('%s offers token amounts only', (divisa) => {
+    expect(currencyAmounts(divisa)).toBe(false);
+    // A currency figure is never taken for a token amount, and never priced as if it were one.
+    expect(checkNext(input({ divisa })).problem).toBe('noRate');
+    expect(equivalentText(OPAL, '10', false, divisa)).toBe('');
+    expect(maxAmount(OPAL, false, divisa)).toBeUndefined();
+    // Token amounts go through, their worth said in dollars.
+    expect(checkNext(input({ divisa, tokenMode: true }))).toEqual({ monto: 10, montoTexto: '10' });
+    expect(equivalentText(OPAL, '10', true, divisa)).toBe('≈ 2.50 USD');
+    expect(maxAmount(OPAL, true, divisa)).toBe('50');
   });
 });

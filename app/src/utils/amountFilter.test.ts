@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountValue, filterAmount, leadingAmount } from './amountFilter';
+import { amountValue, filterAmount, leadingAmount, positiveAmount } from './amountFilter';
 
 describe('the amount field keeps only an amount', () => {
   it.each([
@@ -48,5 +48,17 @@ describe('the amount field keeps only an amount', () => {
     ['0,0', 0],
   ])('%j is worth %d', (text, value) => {
     expect(amountValue(text)).toBe(value);
+  });
+
+  it.each([
+    ['1,5', 1.5],
+    ['1,', 1],
+    ['0.000000001', 0.000000001],
+    ['0', undefined],
+    ['0,0', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j is the positive amount %j', (text, amount) => {
+    expect(positiveAmount(text)).toBe(amount);
   });
 });

@@ -20,3 +20,10 @@ export function filterAmount(typed: string, previous: string): string {
 export function amountValue(text: string): number {
   return Number(text.replaceAll(',', '.'));
 }
+
+/** The typed amount when it is above 0, or nothing (an empty field, or 0 written any way). */
+export function positiveAmount(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = amountValue(text);
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
