@@ -50,11 +50,17 @@ describe('crypto accounts', () => {
       listaMbToken: { simbolo: string; precio: number }[];
     }[];
     expect(account!.cuenta).toBe('Cuenta 1');
-    expect(account!.listaMbToken.map((t) => t.simbolo)).toEqual(['ORV', 'BNB', 'USDT', 'ETH']);
+    expect(account!.listaMbToken.map((t) => t.simbolo)).toEqual(['ORV', 'BNB', 'USDT', 'ETH', 'OPAL']);
     expect(account!.listaMbToken[0]!.precio).toBe(0.0845);
     expect(ana.direccion).toBe(toChecksumAddress(ana.direccion));
 
-    expect(await balancesOf(sandbox, ana, ana.cuentaId)).toEqual({ ORV: 100, BNB: 0.05, USDT: 25, ETH: 0 });
+    expect(await balancesOf(sandbox, ana, ana.cuentaId)).toEqual({
+      ORV: 100,
+      BNB: 0.05,
+      USDT: 25,
+      ETH: 0,
+      OPAL: 0,
+    });
     const history = await sandbox.gql(
       cuentaHistory,
       { id: ana.cuentaId, page: 1, offset: 10, token: 'ORV' },
@@ -95,7 +101,13 @@ describe('crypto accounts', () => {
     const accounts = await accountsOf(sandbox, beto);
     expect(accounts.map((a) => a.cuenta)).toEqual(['Cuenta 1', 'Cuenta 2']);
     expect(accounts[1]!.direccion).not.toBe(accounts[0]!.direccion);
-    expect(await balancesOf(sandbox, beto, accounts[1]!._id)).toEqual({ ORV: 0, BNB: 0, USDT: 0, ETH: 0 });
+    expect(await balancesOf(sandbox, beto, accounts[1]!._id)).toEqual({
+      ORV: 0,
+      BNB: 0,
+      USDT: 0,
+      ETH: 0,
+      OPAL: 0,
+    });
   });
 
   describe('importing a wallet', () => {
@@ -306,6 +318,12 @@ describe('crypto accounts without a starting balance', () => {
 
   it('opens the first account empty', async () => {
     const client = await signUpWithWallet(sandbox, 'vacia@example.com');
-    expect(await balancesOf(sandbox, client, client.cuentaId)).toEqual({ ORV: 0, BNB: 0, USDT: 0, ETH: 0 });
+    expect(await balancesOf(sandbox, client, client.cuentaId)).toEqual({
+      ORV: 0,
+      BNB: 0,
+      USDT: 0,
+      ETH: 0,
+      OPAL: 0,
+    });
   });
 });

@@ -36,6 +36,14 @@ export const tokenSeeds: readonly TokenSeed[] = [
     precio: 3420.55,
     color: '#627EEA',
   },
+  {
+    simbolo: 'OPAL',
+    nombre: 'Opal Token',
+    contrato: '0x8c3e5a7f9b1d2c4e6a8b0d1f3e5c7a9b2d4f6e80',
+    decimales: 18,
+    precio: 0.25,
+    color: '#7A5CFA',
+  },
 ];
 
 /** What the first account of a new client receives from the sandbox faucet, in token units. */
