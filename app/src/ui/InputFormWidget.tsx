@@ -19,12 +19,14 @@ export interface InputFormWidgetProps
   suffix?: ReactNode;
   /** Shows the validator's message before the person has typed (after a submit). */
   showErrors?: boolean;
+  /** What the field keeps of a typed text; by default blanks before or after a word are deleted. */
+  filter?: (typed: string) => string;
   'data-testid'?: string;
 }
 
 /**
  * A filled text input with a grey hint, validated as the person types. Blanks before or after a word are
- * deleted as they are typed.
+ * deleted as they are typed, unless the field filters otherwise.
  */
 export function InputFormWidget({
   hint,
@@ -34,6 +36,7 @@ export function InputFormWidget({
   showSuffix = false,
   suffix,
   showErrors = false,
+  filter = filterBlanks,
   ...inputProps
 }: InputFormWidgetProps) {
   const [edited, setEdited] = useState(false);
@@ -49,7 +52,7 @@ export function InputFormWidget({
       errorText={error}
       onIonInput={(event) => {
         const typed = event.detail.value ?? '';
-        const filtered = filterBlanks(typed);
+        const filtered = filter(typed);
         // The field keeps what was typed unless told otherwise, even when the value we hold is unchanged.
         if (filtered !== typed) event.target.value = filtered;
         setEdited(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterBlanks } from './blankFilter';
+import { filterBlanks, filterNameBlanks } from './blankFilter';
 
 describe('filterBlanks', () => {
   it.each([
@@ -15,5 +15,22 @@ describe('filterBlanks', () => {
     ['', ''],
   ])('%j → %j', (typed, expected) => {
     expect(filterBlanks(typed)).toBe(expected);
+  });
+});
+
+describe('filterNameBlanks', () => {
+  it.each([
+    ['My wallet', 'My wallet'],
+    // typed one key at a time: the blank waits for the next word
+    ['My ', 'My '],
+    ['My  ', 'My '],
+    ['My  wallet', 'My wallet'],
+    [' My wallet', 'My wallet'],
+    ['   ', ''],
+    ['My\twallet\n', 'My wallet '],
+    ['Cuenta 1', 'Cuenta 1'],
+    ['', ''],
+  ])('%j → %j', (typed, expected) => {
+    expect(filterNameBlanks(typed)).toBe(expected);
   });
 });

@@ -21,6 +21,7 @@ import { importWalletErrors, isImportWalletValid } from './importWalletForm';
 import { importWalletTexts } from './importWalletTexts';
 import { StatusCuenta } from './StatusCuenta';
 import './ImportWalletPage.css';
+import { filterNameBlanks } from '../../utils/blankFilter';
 
 const RegisterPage = lazy(() => import('../identity/RegisterPage'));
 
@@ -99,7 +100,7 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
     setValidated(true);
     if (!valid) return;
     waiting.current = true;
-    void cuenta.importWallet(address, privateKey, name);
+    void cuenta.importWallet(address, privateKey, name.trim());
   };
 
   return (
@@ -115,6 +116,7 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
             hint={t.nameHint}
             value={name}
             onChange={changed(setName)}
+            filter={filterNameBlanks}
             validator={() => errors.name}
             showErrors={validated}
             autocomplete="off"

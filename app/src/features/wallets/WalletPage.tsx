@@ -10,6 +10,7 @@ import { AppBarTitle } from '../../ui/AppBarTitle';
 import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { TextFieldWidget } from '../../ui/TextFieldWidget';
+import { filterNameBlanks } from '../../utils/blankFilter';
 import { StatusCuenta } from '../crypto/StatusCuenta';
 import {
   cancelled,
@@ -83,6 +84,8 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
       } else if (state.status === StatusCuenta.error) {
         renaming.current = undefined;
         setEdit(failed);
+        // The server's reason (a name too long, ...), so the person knows what to change.
+        void Funcion.mensajeInformativoEfecto(state.message || t.renameFailed);
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -139,7 +142,13 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
                 errorText={nameError}
                 autocomplete="off"
                 enterkeyhint="done"
-                onIonInput={(event) => setEdit((was) => typed(was, event.detail.value ?? ''))}
+                onIonInput={(event) => {
+                  const entered = event.detail.value ?? '';
+                  const kept = filterNameBlanks(entered);
+                  // The field shows what was typed unless told otherwise.
+                  if (kept !== entered) event.target.value = kept;
+                  setEdit((was) => typed(was, kept));
+                }}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') check();
                 }}
