@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accessRules, ratesAccessRules } from './auth/accessRules';
 import { readBearer } from './auth/bearerToken';
+import { GuessThrottle, RollingLimit } from './auth/guessThrottle';
 import { KeyVault, loadKeySecret } from './auth/keyVault';
 import { SecurityCodes } from './auth/securityCodes';
 import { SessionStore } from './auth/sessionStore';
@@ -19,7 +20,7 @@ import { langOf } from './i18n/messages';
 import { Mailbox } from './mail/mailbox';
 import { contractResolvers } from './resolvers/contractResolvers';
 import { ratesResolvers } from './resolvers/ratesResolvers';
-import type { RequestContext, Services } from './resolvers/resolverTypes';
+import type { Limits, RequestContext, Services } from './resolvers/resolverTypes';
 import { defaultSettings, type Settings } from './settings';
 import { registerCountryRoutes } from './side/registerCountryRoutes';
 import { registerInfoPages } from './side/registerInfoPages';
@@ -54,6 +55,20 @@ const reportToStderr = (error: unknown) => {
   );
 };
 
+function makeLimits(settings: Settings, clock: Clock): Limits {
+  const lock = (failures: number) => () => ({
+    failures,
+    backoffMs: settings.backoffSeconds * 1000,
+    lockMs: settings.lockMinutes * 60 * 1000,
+  });
+  return {
+    passwords: new GuessThrottle(clock, lock(settings.passwordFailures)),
+    codes: new GuessThrottle(clock, lock(settings.codeFailures)),
+    mails: new RollingLimit(clock, 3600 * 1000, () => settings.codesPerHour),
+    searches: new RollingLimit(clock, 60 * 1000, () => settings.searchesPerMinute),
+  };
+}
+
 /** Starts the sandbox backend on its own port (0 picks a free one) and resolves once it listens. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const { clock = systemClock, onInternalError = reportToStderr, ...overrides } = options;
@@ -77,6 +92,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       mailbox: new Mailbox(),
       keys: new KeyVault(loadKeySecret(settings.keySecret, settings.dataDir)),
       publicUrl: () => publicUrl,
+      limits: makeLimits(settings, clock),
     };
     const contract = wireResolvers(loadSchema(contractSdlPath), contractResolvers, accessRules);
     const rates = wireResolvers(loadSchema(ratesSdlPath), ratesResolvers, ratesAccessRules);
@@ -97,20 +113,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         session: null,
       };
     };
-    registerGraphqlEndpoint(app, {
-      path: '/graphql',
-      schema: contract,
-      apiKey: settings.apiKey,
-      context,
-      onInternalError,
-    });
-    registerGraphqlEndpoint(app, {
-      path: ratesPath,
-      schema: rates,
-      apiKey: settings.ratesKey,
-      context,
-      onInternalError,
-    });
+    const limits = {
+      maxAliases: settings.maxAliases,
+      maxRootFields: settings.maxRootFields,
+      maxDepth: settings.maxDepth,
+      maxTokens: settings.maxTokens,
+    };
+    const endpoint = { context, onInternalError, limits, introspection: development };
+    registerGraphqlEndpoint(app, { ...endpoint, path: '/graphql', schema: contract, apiKey: settings.apiKey });
+    registerGraphqlEndpoint(app, { ...endpoint, path: ratesPath, schema: rates, apiKey: settings.ratesKey });
     await registerUploadRoutes(app, {
       uploadDir,
       maxBytes: settings.uploadMaxBytes,
