@@ -10,6 +10,7 @@ import { type Clock, systemClock } from './clock';
 import { migrate } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seedDatabase';
+import { restrictDevRoutes } from './dev/loopbackOnly';
 import { registerDevRoutes } from './dev/registerDevRoutes';
 import { registerGraphqlEndpoint } from './graphql/graphqlEndpoint';
 import { contractSdlPath, loadSchema, ratesSdlPath } from './graphql/loadSchemas';
@@ -120,18 +121,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       maxTokens: settings.maxTokens,
     };
     const endpoint = { context, onInternalError, limits, introspection: development };
-    registerGraphqlEndpoint(app, { ...endpoint, path: '/graphql', schema: contract, apiKey: settings.apiKey });
+    registerGraphqlEndpoint(app, {
+      ...endpoint,
+      path: '/graphql',
+      schema: contract,
+      apiKey: settings.apiKey,
+    });
     registerGraphqlEndpoint(app, { ...endpoint, path: ratesPath, schema: rates, apiKey: settings.ratesKey });
     await registerUploadRoutes(app, {
       uploadDir,
       maxBytes: settings.uploadMaxBytes,
+      quotaBytes: settings.uploadQuotaBytes,
       publicUrl: () => publicUrl,
+      db,
+      sessions: services.sessions,
+      clock,
     });
     registerCountryRoutes(app, settings.cscKey);
     registerTileRoutes(app, settings.mapToken);
     registerTokenLogoRoutes(app, db);
     registerInfoPages(app);
     if (development) {
+      restrictDevRoutes(app, settings.devRoutesOpen);
       registerDevRoutes(app, {
         db,
         mailbox: services.mailbox,
@@ -140,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         uploadDir,
         today,
         clock,
+        limits: services.limits,
       });
     }
 

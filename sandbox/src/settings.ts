@@ -187,7 +187,13 @@ export function loadSettings(env: Env = process.env): Settings {
     maxRootFields: whole(env, 'SANDBOX_MAX_ROOT_FIELDS', defaultSettings.maxRootFields, 1, 1000),
     maxDepth: whole(env, 'SANDBOX_MAX_DEPTH', defaultSettings.maxDepth, 2, 1000),
     maxTokens: whole(env, 'SANDBOX_MAX_TOKENS', defaultSettings.maxTokens, 100, 1_000_000),
-    uploadQuotaBytes: whole(env, 'SANDBOX_UPLOAD_QUOTA_BYTES', defaultSettings.uploadQuotaBytes, 1024, 10 * 1024 ** 3),
+    uploadQuotaBytes: whole(
+      env,
+      'SANDBOX_UPLOAD_QUOTA_BYTES',
+      defaultSettings.uploadQuotaBytes,
+      1024,
+      10 * 1024 ** 3,
+    ),
     devRoutesOpen: flag(env, 'SANDBOX_DEV_ROUTES_OPEN', defaultSettings.devRoutesOpen),
   };
 }

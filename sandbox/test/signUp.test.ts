@@ -18,7 +18,8 @@ type Answer = Record<string, unknown> & { success: boolean; message: string };
 describe('sign-up, codes and sign-in', () => {
   let sandbox: TestSandbox;
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
+    // Tries here follow each other at once; the back-off between them is tested in guessing.test.ts.
+    sandbox = await startTestSandbox({ backoffSeconds: 0 });
   });
   afterAll(() => sandbox.close());
 
@@ -266,14 +267,13 @@ describe('profile record and updates', () => {
     ).toMatchObject({
       success: true,
     });
-    expect(
-      await update({ divisa: 'EUR', imagenPerfil: `${sandbox.url}/archivo/perfil/x.png` }),
-    ).toMatchObject({
+    expect(await update({ divisa: 'EUR' })).toMatchObject({
       success: true,
     });
     for (const refused of [
       { divisa: 'XYZ' },
       { imagenPerfil: 'javascript:alert(1)' },
+      { imagenPerfil: `${sandbox.url}/archivo/perfil/${'a'.repeat(32)}.png` },
       { clave: 'Nueva#Clave9' },
       {},
     ]) {

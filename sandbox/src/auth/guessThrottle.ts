@@ -128,7 +128,10 @@ export class RollingLimit {
     const times = (this.events.get(key) ?? []).filter((t) => t > now - this.windowMs);
     if (times.length >= this.limit()) {
       this.events.set(key, times);
-      return { allowed: false, waitSeconds: Math.max(1, Math.ceil((times[0]! + this.windowMs - now) / 1000)) };
+      return {
+        allowed: false,
+        waitSeconds: Math.max(1, Math.ceil((times[0]! + this.windowMs - now) / 1000)),
+      };
     }
     times.push(now);
     this.events.set(key, times);

@@ -11,8 +11,8 @@ import {
   validate,
 } from 'graphql';
 import { type Lang, langOf, messageWith } from '../i18n/messages';
-import { checkRequestLimits, type LimitProblem, type RequestLimits } from './requestLimits';
 import { readGraphqlRequest } from './readGraphqlRequest';
+import { checkRequestLimits, type LimitProblem, type RequestLimits } from './requestLimits';
 import { errorBody, errorEntry } from './sandboxError';
 
 export interface GraphqlEndpointOptions {

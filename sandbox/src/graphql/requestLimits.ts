@@ -42,7 +42,8 @@ export function checkRequestLimits(document: DocumentNode, limits: RequestLimits
   const add = (into: Map<string, number>, name: string, times: number) => {
     const total = (into.get(name) ?? 0) + times;
     into.set(name, total);
-    if (total > limits.maxAliases) throw new TooMuch({ kind: 'aliases', field: name, max: limits.maxAliases });
+    if (total > limits.maxAliases)
+      throw new TooMuch({ kind: 'aliases', field: name, max: limits.maxAliases });
   };
 
   const fragmentShape = (name: string): Shape => {

@@ -130,10 +130,7 @@ const texts = {
     'Hiciste muchas búsquedas seguidas. Intenta de nuevo en {n} segundos.',
     'You searched many times in a row. Try again in {n} seconds.',
   ],
-  accountLimit: [
-    'Llegaste al máximo de {max} cuentas.',
-    'You have reached the limit of {max} accounts.',
-  ],
+  accountLimit: ['Llegaste al máximo de {max} cuentas.', 'You have reached the limit of {max} accounts.'],
   tooManyAliases: [
     'La solicitud pide el campo {field} más de {max} veces.',
     'The request asks for the field {field} more than {max} times.',
@@ -142,10 +139,7 @@ const texts = {
     'La solicitud tiene más de {max} operaciones.',
     'The request has more than {max} operations.',
   ],
-  tooDeep: [
-    'La solicitud anida más de {max} niveles.',
-    'The request nests more than {max} levels.',
-  ],
+  tooDeep: ['La solicitud anida más de {max} niveles.', 'The request nests more than {max} levels.'],
   tooLong: ['La solicitud es demasiado larga.', 'The request is too long.'],
   uploadQuota: [
     'Llegaste al límite de {mb} MB de imágenes por día. Intenta de nuevo mañana.',

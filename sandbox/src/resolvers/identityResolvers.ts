@@ -1,5 +1,5 @@
-import { hashSecret, verifySecret } from '../auth/secretHash';
 import type { Attempt } from '../auth/guessThrottle';
+import { hashSecret, verifySecret } from '../auth/secretHash';
 import type { Db } from '../db/openDatabase';
 import { message, waitMessage } from '../i18n/messages';
 import { mayMailCode, sendSecurityCode } from '../mail/sendSecurityCode';
@@ -127,7 +127,8 @@ export const identityResolvers: ResolverMap = {
   async mbclienteAutenticar(args, context) {
     const { services, lang } = context;
     const usuario = normaliseEmail(text(args, 'usuario'));
-    if (usuario.length > 320) return { success: false, message: message(lang, 'badCredentials'), mbCliente: null };
+    if (usuario.length > 320)
+      return { success: false, message: message(lang, 'badCredentials'), mbCliente: null };
     // Per account, known or not, so a miss and a hit are refused alike.
     const verdict = services.limits.passwords.begin(usuario);
     if (!verdict.allowed) {

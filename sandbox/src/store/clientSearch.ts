@@ -56,7 +56,18 @@ export function searchClients(db: Db, valor: string, searcherId: string): Public
        ORDER BY c.creado_en, c.id
        LIMIT ?`,
     )
-    .all(phone, phone, phone, normaliseEmail(text), text, text, phone, phone, phone, maxResults) as FoundRow[];
+    .all(
+      phone,
+      phone,
+      phone,
+      normaliseEmail(text),
+      text,
+      text,
+      phone,
+      phone,
+      phone,
+      maxResults,
+    ) as FoundRow[];
   const addresses = db
     .prepare('SELECT direccion FROM cuenta WHERE cliente_id = ? ORDER BY creado_en, id')
     .pluck();
@@ -84,9 +95,7 @@ export function searchClients(db: Db, valor: string, searcherId: string): Public
       celular: byNumber ? r.celular : null,
       correo: byEmail ? r.correo : '',
       imagenPerfil: r.imagen_perfil,
-      listaMbCuenta: wholeClient
-        ? all
-        : all.filter((a) => a.direccion.toLowerCase() === text.toLowerCase()),
+      listaMbCuenta: wholeClient ? all : all.filter((a) => a.direccion.toLowerCase() === text.toLowerCase()),
     };
   });
 }
