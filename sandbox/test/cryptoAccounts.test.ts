@@ -228,6 +228,7 @@ describe('crypto accounts', () => {
 
   describe('searching clients', () => {
     let carla: WalletClient;
+    let carlaSecond = '';
     beforeAll(async () => {
       carla = await signUpWithWallet(sandbox, 'carla@example.com');
       sandbox.withDb((db) =>
@@ -239,6 +240,10 @@ describe('crypto accounts', () => {
       );
       // Signed up, no wallet yet: nothing to pay to.
       await signUpClient(sandbox, 'sin-cuenta@example.com');
+      const second = insertAccount(sandbox, carla.id, 'Cuenta 2');
+      carlaSecond = sandbox.withDb(
+        (db) => db.prepare('SELECT direccion FROM cuenta WHERE id = ?').pluck().get(second) as string,
+      );
     });
 
     const search = (valor: string) =>
@@ -258,13 +263,6 @@ describe('crypto accounts', () => {
       listaMbCuenta: [{ direccion: carla.direccion }, { direccion: carlaSecond }],
     });
     const phoneShown = { codigoIsoPaisCelular: '', codigoPaisCelular: '593', celular: '991234567' };
-    let carlaSecond = '';
-    beforeAll(() => {
-      const id = insertAccount(sandbox, carla.id, 'Cuenta 2');
-      carlaSecond = sandbox.withDb(
-        (db) => db.prepare('SELECT direccion FROM cuenta WHERE id = ?').pluck().get(id) as string,
-      );
-    });
 
     it.each([
       // Found by one address: that account only, and neither e-mail nor phone.
