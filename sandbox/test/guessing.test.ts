@@ -90,7 +90,11 @@ describe('password guessing', () => {
     const ana = await signUpWithWallet(sandbox, 'llave@example.com');
     const reveal = (password: string) =>
       sandbox
-        .gql(cuentaLlavePrivada, { clave: password, id: ana.cuentaId, idCliente: ana.id }, { token: ana.token, lang: 'en' })
+        .gql(
+          cuentaLlavePrivada,
+          { clave: password, id: ana.cuentaId, idCliente: ana.id },
+          { token: ana.token, lang: 'en' },
+        )
         .then((a) => a.data?.mbcuentaLlavePrivada as Verdict & { mbCuenta: unknown });
     for (let i = 0; i < 3; i += 1) expect((await reveal(wrong)).message).toBe('Wrong password.');
     expect(await reveal(clave)).toMatchObject({ success: false, mbCuenta: null });
@@ -141,7 +145,9 @@ describe('code guessing and codes e-mailed', () => {
     const create = () =>
       sandbox
         .gql(createMbcliente, { createMbclienteInput: { correo } }, { lang: 'en' })
-        .then((a) => a.data?.createMbcliente as Verdict & { mbCliente: { _id: string; token: string } | null });
+        .then(
+          (a) => a.data?.createMbcliente as Verdict & { mbCliente: { _id: string; token: string } | null },
+        );
     const { mbCliente } = await create();
     await create();
     const resend = () =>
