@@ -122,7 +122,7 @@ describe('code guessing and codes e-mailed', () => {
     const check = (codigo: string) =>
       sandbox
         .gql(validarCodigo, { codigo, id }, { token, lang: 'en' })
-        .then((a) => (a.data?.validarCodigoMbcliente as Verdict).message);
+        .then((a) => (a.data?.validarCodigoMbcliente as Verdict | undefined)?.message);
 
     const first = await codeOf(sandbox, correo);
     for (let i = 0; i < 5; i += 1) await check(wrongFor(first));
