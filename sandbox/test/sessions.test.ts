@@ -173,7 +173,7 @@ describe('sessions, codes and the request envelope', () => {
     const client = await signUpClient(sandbox, correo, 'Primera#Clave1');
     const signIn = async () => {
       const answer = await sandbox.gql(mbclienteAutenticar, { usuario: correo, clave: 'Primera#Clave1' });
-      return (answer.data?.mbclienteAutenticar as { mbCliente: { token: string } }).mbCliente.token;
+      return (answer.data!.mbclienteAutenticar as { mbCliente: { token: string } }).mbCliente.token;
     };
     const others = [client.token, await signIn(), await signIn()];
     // The forgotten-password path: a new token from the sign-up call, a code, a new password.
