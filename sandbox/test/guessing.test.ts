@@ -44,15 +44,15 @@ describe('password guessing', () => {
     // [time to let pass first, password, answer]
     const steps: [number, string, string][] = [
       [0, wrong, refusedWrong],
-      [0, clave, 'Too many attempts. Try again in 1 seconds.'],
+      [0, clave, 'Too many attempts. Try again in 1 second.'],
       [1 * second, wrong, refusedWrong],
-      [1 * second, clave, 'Too many attempts. Try again in 1 seconds.'],
+      [1 * second, clave, 'Too many attempts. Try again in 1 second.'],
       [1 * second, wrong, refusedWrong],
       [4 * second, wrong, refusedWrong],
       [8 * second, wrong, refusedWrong],
       // Five wrong passwords: locked, and the right one does not get through.
       [0, clave, 'Too many failed attempts. For your security, try again in 15 minutes.'],
-      [14 * minute, clave, 'Too many failed attempts. For your security, try again in 1 minutes.'],
+      [14 * minute, clave, 'Too many failed attempts. For your security, try again in 1 minute.'],
       [1 * minute, clave, 'Welcome.'],
     ];
     for (const [wait, password, expected] of steps) {

@@ -115,20 +115,20 @@ const texts = {
   notBlocked: ['La dirección no está bloqueada.', 'The address is not blocked.'],
   // limits
   waitSeconds: [
-    'Demasiados intentos. Intenta de nuevo en {n} segundos.',
-    'Too many attempts. Try again in {n} seconds.',
+    'Demasiados intentos. Intenta de nuevo en {n} {segundos}.',
+    'Too many attempts. Try again in {n} {seconds}.',
   ],
   lockedMinutes: [
-    'Demasiados intentos fallidos. Por seguridad, intenta de nuevo en {n} minutos.',
-    'Too many failed attempts. For your security, try again in {n} minutes.',
+    'Demasiados intentos fallidos. Por seguridad, intenta de nuevo en {n} {minutos}.',
+    'Too many failed attempts. For your security, try again in {n} {minutes}.',
   ],
   tooManyCodes: [
-    'Ya enviamos varios códigos a este correo. Podrás pedir otro en {n} minutos.',
-    'We have already sent several codes to this e-mail. You can ask for another in {n} minutes.',
+    'Ya enviamos varios códigos a este correo. Podrás pedir otro en {n} {minutos}.',
+    'We have already sent several codes to this e-mail. You can ask for another in {n} {minutes}.',
   ],
   tooManySearches: [
-    'Hiciste muchas búsquedas seguidas. Intenta de nuevo en {n} segundos.',
-    'You searched many times in a row. Try again in {n} seconds.',
+    'Hiciste muchas búsquedas seguidas. Intenta de nuevo en {n} {segundos}.',
+    'You searched many times in a row. Try again in {n} {seconds}.',
   ],
   accountLimit: ['Llegaste al máximo de {max} cuentas.', 'You have reached the limit of {max} accounts.'],
   tooManyAliases: [
@@ -168,9 +168,21 @@ export function messageWith(
   );
 }
 
+/** A wait of n seconds or minutes, with the unit words in the singular for 1. */
+export function waitWith(lang: Lang, key: MessageKey, n: number): string {
+  const one = n === 1;
+  return messageWith(lang, key, {
+    n,
+    segundos: one ? 'segundo' : 'segundos',
+    seconds: one ? 'second' : 'seconds',
+    minutos: one ? 'minuto' : 'minutos',
+    minutes: one ? 'minute' : 'minutes',
+  });
+}
+
 /** The refusal of a throttled try: seconds for a short back-off, minutes for a lock. */
 export function waitMessage(lang: Lang, waitSeconds: number): string {
   return waitSeconds < 60
-    ? messageWith(lang, 'waitSeconds', { n: waitSeconds })
-    : messageWith(lang, 'lockedMinutes', { n: Math.ceil(waitSeconds / 60) });
+    ? waitWith(lang, 'waitSeconds', waitSeconds)
+    : waitWith(lang, 'lockedMinutes', Math.ceil(waitSeconds / 60));
 }

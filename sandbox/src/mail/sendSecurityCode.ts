@@ -1,4 +1,4 @@
-import { type Lang, message, messageWith } from '../i18n/messages';
+import { type Lang, message, waitWith } from '../i18n/messages';
 import type { Services } from '../resolvers/resolverTypes';
 import { normaliseEmail } from '../store/clientStore';
 
@@ -6,7 +6,7 @@ import { normaliseEmail } from '../store/clientStore';
 export function mayMailCode(services: Services, lang: Lang, correo: string): string | null {
   const taken = services.limits.mails.take(normaliseEmail(correo));
   if (taken.allowed) return null;
-  return messageWith(lang, 'tooManyCodes', { n: Math.ceil(taken.waitSeconds / 60) });
+  return waitWith(lang, 'tooManyCodes', Math.ceil(taken.waitSeconds / 60));
 }
 
 /** Makes a new code for the client and "e-mails" it (into the sandbox mailbox). */

@@ -8,7 +8,7 @@ import {
 } from '../chain/address';
 import { nanoPerUnit, nanoToUnits } from '../chain/amounts';
 import { sandboxError } from '../graphql/sandboxError';
-import { message, messageWith, waitMessage } from '../i18n/messages';
+import { message, messageWith, waitMessage, waitWith } from '../i18n/messages';
 import { accountRecord, accountsOfClient, tokenBySymbol } from '../store/accountRecords';
 import {
   accountNameLength,
@@ -146,7 +146,7 @@ export const cryptoResolvers: ResolverMap = {
     const session = context.session!;
     const taken = services.limits.searches.take(session.tokenHash);
     if (!taken.allowed) {
-      throw sandboxError('TOO_MANY_REQUESTS', messageWith(lang, 'tooManySearches', { n: taken.waitSeconds }));
+      throw sandboxError('TOO_MANY_REQUESTS', waitWith(lang, 'tooManySearches', taken.waitSeconds));
     }
     return searchClients(services.db, text(args, 'valor'), session.clienteId);
   },
