@@ -116,7 +116,11 @@ export const cryptoResolvers: ResolverMap = {
     if (!verdict.allowed) {
       return { success: false, message: waitMessage(lang, verdict.waitSeconds), mbCuenta: null };
     }
-    if (!(await verifySecret(text(args, 'clave'), client.clave_hash))) {
+    const accepted = await verifySecret(text(args, 'clave'), client.clave_hash).catch((error: unknown) => {
+      verdict.attempt.failed();
+      throw error;
+    });
+    if (!accepted) {
       verdict.attempt.failed();
       return { success: false, message: message(lang, 'wrongPassword'), mbCuenta: null };
     }

@@ -74,7 +74,12 @@ export const identityResolvers: ResolverMap = {
     // Counted per client, so a re-issued code does not bring back the tries spent on the previous ones.
     const verdict = services.limits.codes.begin(session.clienteId);
     if (!verdict.allowed) return { success: false, message: waitMessage(lang, verdict.waitSeconds) };
-    const outcome = await services.codes.check(session.clienteId, text(args, 'codigo').trim());
+    const outcome = await services.codes
+      .check(session.clienteId, text(args, 'codigo').trim())
+      .catch((error: unknown) => {
+        verdict.attempt.failed();
+        throw error;
+      });
     settle(verdict.attempt, outcome.result);
     switch (outcome.result) {
       case 'ok':
@@ -135,7 +140,13 @@ export const identityResolvers: ResolverMap = {
       return { success: false, message: waitMessage(lang, verdict.waitSeconds), mbCliente: null };
     }
     const client = findClientByEmail(services.db, usuario);
-    const accepted = await verifySecret(text(args, 'clave'), client?.clave_hash ?? (await absentHash));
+    const accepted = await verifySecret(text(args, 'clave'), client?.clave_hash ?? (await absentHash)).catch(
+      (error: unknown) => {
+        // A try left open would hold its place in the count for good.
+        verdict.attempt.failed();
+        throw error;
+      },
+    );
     if (!client?.clave_hash || !accepted) {
       verdict.attempt.failed();
       return { success: false, message: message(lang, 'badCredentials'), mbCliente: null };
