@@ -30,6 +30,13 @@ export async function startSandbox(): Promise<RunningSandbox> {
       SANDBOX_MODE: 'development',
       // Addresses in answers (uploaded pictures) use the origin the app calls, which the tests route here.
       SANDBOX_PUBLIC_URL: APP_SANDBOX_ORIGIN,
+      // One sandbox serves a whole worker: its tests sign up and in quickly and often, so the guards
+      // against guessing and flooding get room here; their defaults are tested in the sandbox's own tests.
+      SANDBOX_BACKOFF_SECONDS: '0',
+      SANDBOX_PASSWORD_FAILURES: '50',
+      SANDBOX_CODE_FAILURES: '50',
+      SANDBOX_CODES_PER_HOUR: '1000',
+      SANDBOX_SEARCHES_PER_MINUTE: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

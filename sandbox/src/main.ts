@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { devRoutesNotice } from './dev/loopbackOnly';
 import { startSandbox } from './server';
 import { loadSettings } from './settings';
 
@@ -20,6 +21,8 @@ if (reset) {
 
 const sandbox = await startSandbox(settings);
 console.log(`Sandbox listening on ${sandbox.url}`);
+const notice = devRoutesNotice(settings);
+if (notice) console.log(notice);
 
 const stop = () => {
   sandbox.close().then(

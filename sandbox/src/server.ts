@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accessRules, ratesAccessRules } from './auth/accessRules';
 import { readBearer } from './auth/bearerToken';
+import { GuessThrottle, RollingLimit } from './auth/guessThrottle';
 import { KeyVault, loadKeySecret } from './auth/keyVault';
 import { SecurityCodes } from './auth/securityCodes';
 import { SessionStore } from './auth/sessionStore';
@@ -9,6 +10,7 @@ import { type Clock, systemClock } from './clock';
 import { migrate } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seedDatabase';
+import { restrictDevRoutes } from './dev/loopbackOnly';
 import { registerDevRoutes } from './dev/registerDevRoutes';
 import { registerGraphqlEndpoint } from './graphql/graphqlEndpoint';
 import { contractSdlPath, loadSchema, ratesSdlPath } from './graphql/loadSchemas';
@@ -19,7 +21,7 @@ import { langOf } from './i18n/messages';
 import { Mailbox } from './mail/mailbox';
 import { contractResolvers } from './resolvers/contractResolvers';
 import { ratesResolvers } from './resolvers/ratesResolvers';
-import type { RequestContext, Services } from './resolvers/resolverTypes';
+import type { Limits, RequestContext, Services } from './resolvers/resolverTypes';
 import { defaultSettings, type Settings } from './settings';
 import { registerCountryRoutes } from './side/registerCountryRoutes';
 import { registerInfoPages } from './side/registerInfoPages';
@@ -54,6 +56,20 @@ const reportToStderr = (error: unknown) => {
   );
 };
 
+function makeLimits(settings: Settings, clock: Clock): Limits {
+  const lock = (failures: number) => () => ({
+    failures,
+    backoffMs: settings.backoffSeconds * 1000,
+    lockMs: settings.lockMinutes * 60 * 1000,
+  });
+  return {
+    passwords: new GuessThrottle(clock, lock(settings.passwordFailures)),
+    codes: new GuessThrottle(clock, lock(settings.codeFailures)),
+    mails: new RollingLimit(clock, 3600 * 1000, () => settings.codesPerHour),
+    searches: new RollingLimit(clock, 60 * 1000, () => settings.searchesPerMinute),
+  };
+}
+
 /** Starts the sandbox backend on its own port (0 picks a free one) and resolves once it listens. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const { clock = systemClock, onInternalError = reportToStderr, ...overrides } = options;
@@ -77,6 +93,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       mailbox: new Mailbox(),
       keys: new KeyVault(loadKeySecret(settings.keySecret, settings.dataDir)),
       publicUrl: () => publicUrl,
+      limits: makeLimits(settings, clock),
     };
     const contract = wireResolvers(loadSchema(contractSdlPath), contractResolvers, accessRules);
     const rates = wireResolvers(loadSchema(ratesSdlPath), ratesResolvers, ratesAccessRules);
@@ -97,30 +114,35 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         session: null,
       };
     };
+    const limits = {
+      maxAliases: settings.maxAliases,
+      maxRootFields: settings.maxRootFields,
+      maxDepth: settings.maxDepth,
+      maxTokens: settings.maxTokens,
+    };
+    const endpoint = { context, onInternalError, limits, introspection: development };
     registerGraphqlEndpoint(app, {
+      ...endpoint,
       path: '/graphql',
       schema: contract,
       apiKey: settings.apiKey,
-      context,
-      onInternalError,
     });
-    registerGraphqlEndpoint(app, {
-      path: ratesPath,
-      schema: rates,
-      apiKey: settings.ratesKey,
-      context,
-      onInternalError,
-    });
+    registerGraphqlEndpoint(app, { ...endpoint, path: ratesPath, schema: rates, apiKey: settings.ratesKey });
     await registerUploadRoutes(app, {
       uploadDir,
       maxBytes: settings.uploadMaxBytes,
+      quotaBytes: settings.uploadQuotaBytes,
       publicUrl: () => publicUrl,
+      db,
+      sessions: services.sessions,
+      clock,
     });
     registerCountryRoutes(app, settings.cscKey);
     registerTileRoutes(app, settings.mapToken);
     registerTokenLogoRoutes(app, db);
     registerInfoPages(app);
     if (development) {
+      restrictDevRoutes(app, settings.devRoutesOpen);
       registerDevRoutes(app, {
         db,
         mailbox: services.mailbox,
@@ -129,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         uploadDir,
         today,
         clock,
+        limits: services.limits,
       });
     }
 

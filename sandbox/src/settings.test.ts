@@ -23,6 +23,10 @@ describe('settings', () => {
       SANDBOX_KEY_SECRET: 'a secret of sixteen or more',
       SANDBOX_EXCHANGE_FEE_PERCENT: '1.25',
       SANDBOX_EXCHANGE_MINIMUM_USD: '0',
+      SANDBOX_PASSWORD_FAILURES: '8',
+      SANDBOX_BACKOFF_SECONDS: '0',
+      SANDBOX_UPLOAD_QUOTA_BYTES: '1048576',
+      SANDBOX_DEV_ROUTES_OPEN: 'true',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -35,6 +39,10 @@ describe('settings', () => {
       keySecret: 'a secret of sixteen or more',
       exchangeFeePercent: 1.25,
       exchangeMinimumUsd: 0,
+      passwordFailures: 8,
+      backoffSeconds: 0,
+      uploadQuotaBytes: 1048576,
+      devRoutesOpen: true,
     });
     expect(loadSettings({})).toEqual({ ...defaultSettings });
   });
@@ -47,6 +55,10 @@ describe('settings', () => {
     ['SANDBOX_KEY_SECRET', 'short'],
     ['SANDBOX_EXCHANGE_FEE_PERCENT', '60'],
     ['SANDBOX_EXCHANGE_MINIMUM_USD', '-5'],
+    ['SANDBOX_PASSWORD_FAILURES', '2.5'],
+    ['SANDBOX_MAX_DEPTH', '1'],
+    ['SANDBOX_MAX_TOKENS', '10'],
+    ['SANDBOX_DEV_ROUTES_OPEN', 'sometimes'],
   ])('refuses %s=%s instead of starting with a wrong value', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -30,6 +30,32 @@ export interface Settings {
   exchangeFeePercent: number;
   /** Smallest exchange, in US dollars at the seeded prices. */
   exchangeMinimumUsd: number;
+  /** Wrong passwords of one account before it is locked. */
+  passwordFailures: number;
+  /** Wrong codes of one address, across re-issued codes, before it is locked. */
+  codeFailures: number;
+  /** First wait after a wrong password or code, doubled on every further one. */
+  backoffSeconds: number;
+  /** How long a locked account or address refuses every try, the right one included. */
+  lockMinutes: number;
+  /** Codes e-mailed to one address per rolling hour. */
+  codesPerHour: number;
+  /** Searches of one session per rolling minute. */
+  searchesPerMinute: number;
+  /** Crypto accounts one client may hold. */
+  maxAccounts: number;
+  /** Times one field may be asked in one selection, aliases included. */
+  maxAliases: number;
+  /** Root fields of one request. */
+  maxRootFields: number;
+  /** Nesting of selections, fragments followed. */
+  maxDepth: number;
+  /** Tokens the parser reads before it gives up on a document. */
+  maxTokens: number;
+  /** Bytes one client may upload per rolling day. */
+  uploadQuotaBytes: number;
+  /** The /dev routes answer other addresses than loopback too. */
+  devRoutesOpen: boolean;
 }
 
 const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,6 +82,19 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   keySecret: '',
   exchangeFeePercent: 0.5,
   exchangeMinimumUsd: 5,
+  passwordFailures: 5,
+  codeFailures: 10,
+  backoffSeconds: 1,
+  lockMinutes: 15,
+  codesPerHour: 5,
+  searchesPerMinute: 30,
+  maxAccounts: 20,
+  maxAliases: 3,
+  maxRootFields: 5,
+  maxDepth: 12,
+  maxTokens: 2000,
+  uploadQuotaBytes: 20 * 1024 * 1024,
+  devRoutesOpen: false,
 });
 
 type Env = Record<string, string | undefined>;
@@ -73,6 +112,12 @@ function num(env: Env, name: string, fallback: number, min: number, max: number)
     throw new Error(`${name} must be a number from ${min} to ${max}`);
   }
   return parsed;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = num(env, name, fallback, min, max);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  return value;
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -131,5 +176,24 @@ export function loadSettings(env: Env = process.env): Settings {
     keySecret: secret(env, 'SANDBOX_KEY_SECRET'),
     exchangeFeePercent: num(env, 'SANDBOX_EXCHANGE_FEE_PERCENT', defaultSettings.exchangeFeePercent, 0, 50),
     exchangeMinimumUsd: num(env, 'SANDBOX_EXCHANGE_MINIMUM_USD', defaultSettings.exchangeMinimumUsd, 0, 1e6),
+    passwordFailures: whole(env, 'SANDBOX_PASSWORD_FAILURES', defaultSettings.passwordFailures, 1, 1000),
+    codeFailures: whole(env, 'SANDBOX_CODE_FAILURES', defaultSettings.codeFailures, 1, 1000),
+    backoffSeconds: num(env, 'SANDBOX_BACKOFF_SECONDS', defaultSettings.backoffSeconds, 0, 3600),
+    lockMinutes: num(env, 'SANDBOX_LOCK_MINUTES', defaultSettings.lockMinutes, 0.1, 24 * 60),
+    codesPerHour: whole(env, 'SANDBOX_CODES_PER_HOUR', defaultSettings.codesPerHour, 1, 10000),
+    searchesPerMinute: whole(env, 'SANDBOX_SEARCHES_PER_MINUTE', defaultSettings.searchesPerMinute, 1, 10000),
+    maxAccounts: whole(env, 'SANDBOX_MAX_ACCOUNTS', defaultSettings.maxAccounts, 1, 1000),
+    maxAliases: whole(env, 'SANDBOX_MAX_ALIASES', defaultSettings.maxAliases, 1, 1000),
+    maxRootFields: whole(env, 'SANDBOX_MAX_ROOT_FIELDS', defaultSettings.maxRootFields, 1, 1000),
+    maxDepth: whole(env, 'SANDBOX_MAX_DEPTH', defaultSettings.maxDepth, 2, 1000),
+    maxTokens: whole(env, 'SANDBOX_MAX_TOKENS', defaultSettings.maxTokens, 100, 1_000_000),
+    uploadQuotaBytes: whole(
+      env,
+      'SANDBOX_UPLOAD_QUOTA_BYTES',
+      defaultSettings.uploadQuotaBytes,
+      1024,
+      10 * 1024 ** 3,
+    ),
+    devRoutesOpen: flag(env, 'SANDBOX_DEV_ROUTES_OPEN', defaultSettings.devRoutesOpen),
   };
 }

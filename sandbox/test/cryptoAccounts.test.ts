@@ -17,7 +17,7 @@ import {
   updateMbcuenta,
 } from './appDocuments';
 import { registerAndVerify, signUpClient } from './signUpClient';
-import { startTestSandbox, type TestSandbox } from './testSandbox';
+import { insertAccount, startTestSandbox, type TestSandbox } from './testSandbox';
 import { accountsOf, balancesOf, clave, signUpWithWallet, type WalletClient } from './walletClient';
 
 type Verdict = { success: boolean; message: string };
@@ -29,7 +29,8 @@ describe('crypto accounts', () => {
   let sandbox: TestSandbox;
   let ana: WalletClient;
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
+    // A wrong password and then the right one follow each other here; the back-off has its own tests.
+    sandbox = await startTestSandbox({ backoffSeconds: 0 });
     ana = await signUpWithWallet(sandbox, 'ana@example.com');
   });
   afterAll(() => sandbox.close());
@@ -239,6 +240,7 @@ describe('crypto accounts', () => {
 
   describe('searching clients', () => {
     let carla: WalletClient;
+    let carlaSecond = '';
     beforeAll(async () => {
       carla = await signUpWithWallet(sandbox, 'carla@example.com');
       sandbox.withDb((db) =>
@@ -250,6 +252,10 @@ describe('crypto accounts', () => {
       );
       // Signed up, no wallet yet: nothing to pay to.
       await signUpClient(sandbox, 'sin-cuenta@example.com');
+      const second = insertAccount(sandbox, carla.id, 'Cuenta 2');
+      carlaSecond = sandbox.withDb(
+        (db) => db.prepare('SELECT direccion FROM cuenta WHERE id = ?').pluck().get(second) as string,
+      );
     });
 
     const search = (valor: string) =>
@@ -259,25 +265,54 @@ describe('crypto accounts', () => {
           (a) => a.data?.mbclientePorBuscador as { correo: string; listaMbCuenta: { direccion: string }[] }[],
         );
 
+    const carlaPublic = () => ({
+      alias: 'carlita',
+      codigoIsoPaisCelular: null,
+      codigoPaisCelular: null,
+      celular: null,
+      correo: '',
+      imagenPerfil: null,
+      listaMbCuenta: [{ direccion: carla.direccion }, { direccion: carlaSecond }],
+    });
+    const phoneShown = { codigoIsoPaisCelular: '', codigoPaisCelular: '593', celular: '991234567' };
+
     it.each([
-      ['the address in lower case', () => carla.direccion.toLowerCase()],
-      ['the e-mail in capitals', () => ' CARLA@example.com '],
-      ['the nickname', () => 'Carlita'],
-      ['the phone number', () => '0991 234 567'],
-      ['the phone number with its country code', () => '+593 991234567'],
-    ])('finds a client by %s, with public fields only', async (_case, valor) => {
-      const found = await search(valor());
-      expect(found).toEqual([
-        {
-          alias: 'carlita',
-          codigoIsoPaisCelular: '',
-          codigoPaisCelular: '593',
-          celular: '991234567',
-          correo: 'carla@example.com',
-          imagenPerfil: null,
-          listaMbCuenta: [{ direccion: carla.direccion }],
-        },
-      ]);
+      // Found by one address: that account only, and neither e-mail nor phone.
+      [
+        'the address in lower case',
+        () => carla.direccion.toLowerCase(),
+        () => ({ listaMbCuenta: [{ direccion: carla.direccion }] }),
+      ],
+      ['the e-mail in capitals', () => ' CARLA@example.com ', () => ({ correo: 'carla@example.com' })],
+      ['the nickname', () => 'Carlita', () => ({})],
+      ['the phone number', () => '0991 234 567', () => phoneShown],
+      ['the phone number with its country code', () => '+593 991234567', () => phoneShown],
+    ])(
+      'finds a client by %s, with the public fields and only what was searched',
+      async (_case, valor, shown) => {
+        expect(await search(valor())).toEqual([{ ...carlaPublic(), ...shown() }]);
+      },
+    );
+
+    it('limits the searches of one session per minute, and answers again a minute later', async () => {
+      let now = Date.parse('2026-05-01T10:00:00Z');
+      const limited = await startTestSandbox({ clock: () => now, searchesPerMinute: 3 });
+      try {
+        const eva = await signUpWithWallet(limited, 'eva@example.com');
+        const find = () =>
+          limited.gql(clientePorBuscador, { valor: eva.direccion }, { token: eva.token, lang: 'en' });
+        for (let i = 0; i < 3; i += 1) expect((await find()).data?.mbclientePorBuscador).toHaveLength(1);
+        const refused = await find();
+        expect(refused.data).toBeNull();
+        expect(refused.errors?.[0]).toMatchObject({
+          message: 'You searched many times in a row. Try again in 60 seconds.',
+          extensions: { code: 'TOO_MANY_REQUESTS' },
+        });
+        now += 60_001;
+        expect((await find()).data?.mbclientePorBuscador).toHaveLength(1);
+      } finally {
+        await limited.close();
+      }
     });
 
     it.each([

@@ -1,4 +1,6 @@
+import Fastify from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { devRoutesNotice, restrictDevRoutes } from '../src/dev/loopbackOnly';
 import { createMbcliente, empresaConfig } from './appDocuments';
 import { expectErrorShape, type GqlAnswer, startTestSandbox, type TestSandbox } from './testSandbox';
 
@@ -113,5 +115,52 @@ describe('production mode', () => {
     ]) {
       expect((await fetch(`${sandbox.url}${path}`, { method })).status, path).toBe(404);
     }
+  });
+});
+
+describe('development routes and the network', () => {
+  async function appWithDevRoute(open: boolean) {
+    const app = Fastify();
+    restrictDevRoutes(app, open);
+    app.get('/dev/mailbox', async () => ({ codes: [] }));
+    app.get('/privacy', async () => 'ok');
+    await app.ready();
+    return app;
+  }
+
+  it.each([
+    ['127.0.0.1', false, 200],
+    ['127.8.9.10', false, 200],
+    ['::1', false, 200],
+    ['::ffff:127.0.0.1', false, 200],
+    ['192.168.1.20', false, 404],
+    ['10.0.2.2', false, 404],
+    ['::ffff:10.0.0.7', false, 404],
+    ['192.168.1.20', true, 200],
+  ])('from %s (opened by the setting: %s) answers %i', async (remoteAddress, open, status) => {
+    const app = await appWithDevRoute(open);
+    try {
+      expect((await app.inject({ url: '/dev/mailbox', remoteAddress })).statusCode).toBe(status);
+      // Nothing else is touched by the guard.
+      expect((await app.inject({ url: '/privacy', remoteAddress })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    [{ mode: 'development', host: '127.0.0.1', devRoutesOpen: false }, null],
+    [{ mode: 'development', host: 'localhost', devRoutesOpen: false }, null],
+    [{ mode: 'production', host: '0.0.0.0', devRoutesOpen: false }, null],
+    [
+      { mode: 'development', host: '0.0.0.0', devRoutesOpen: false },
+      'Development routes (/dev) answer only requests from this machine; SANDBOX_DEV_ROUTES_OPEN=true opens them to 0.0.0.0.',
+    ],
+    [
+      { mode: 'development', host: '0.0.0.0', devRoutesOpen: true },
+      'Development routes (/dev) are open to every address that reaches 0.0.0.0: the mailbox there shows every code.',
+    ],
+  ] as const)('the start says about %j: %j', (settings, notice) => {
+    expect(devRoutesNotice(settings)).toBe(notice);
   });
 });

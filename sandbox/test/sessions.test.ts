@@ -4,6 +4,7 @@ import {
   clienteCuentaBalance,
   createMbcliente,
   empresaConfig,
+  mbclienteAutenticar,
   reenviarCodigo,
   updateClave,
   validarCodigo,
@@ -165,5 +166,35 @@ describe('sessions, codes and the request envelope', () => {
       success: true,
       mbEmpresa: { _id: expect.any(String), verExchange: false },
     });
+  });
+
+  it('ends every other session of the client when the password changes, for good', async () => {
+    const correo = 'cambia@example.com';
+    const client = await signUpClient(sandbox, correo, 'Primera#Clave1');
+    const signIn = async () => {
+      const answer = await sandbox.gql(mbclienteAutenticar, { usuario: correo, clave: 'Primera#Clave1' });
+      return (answer.data!.mbclienteAutenticar as { mbCliente: { token: string } }).mbCliente.token;
+    };
+    const others = [client.token, await signIn(), await signIn()];
+    // The forgotten-password path: a new token from the sign-up call, a code, a new password.
+    const again = createdClient(await sandbox.gql(createMbcliente, { createMbclienteInput: { correo } }));
+    const codigo = await sandbox.latestCode(correo);
+    await sandbox.gql(validarCodigo, { codigo, id: client.id }, { token: again.token });
+    const set = await sandbox.gql(
+      updateClave,
+      { updateMbclienteInput: { id: client.id, clave: 'Segunda#Clave2' } },
+      { token: again.token },
+    );
+    expect(set.data?.updateClaveMbcliente).toMatchObject({ success: true });
+
+    const load = (token: string) =>
+      sandbox.gql(clienteCuentaBalance, { id: client.id, idCuenta: '' }, { token });
+    expect((await load(again.token)).data?.mbclienteCuentaBalance).toMatchObject({ success: true });
+    for (const token of others) {
+      expect((await load(token)).errors?.[0]?.extensions.code).toBe('UNAUTHENTICATED');
+      // Not even the code steps, which take a run-out session, bring it back.
+      const resend = await sandbox.gql(reenviarCodigo, { id: client.id }, { token });
+      expect(resend.errors?.[0]?.extensions.code).toBe('UNAUTHENTICATED');
+    }
   });
 });

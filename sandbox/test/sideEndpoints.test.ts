@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../src/side/encodePng';
 import { divisaPorBase } from './appDocuments';
+import { type SignedUp, signUpClient } from './signUpClient';
 import { expectErrorShape, type GqlAnswer, startTestSandbox, type TestSandbox } from './testSandbox';
 
 interface RatesAnswer {
@@ -25,12 +26,16 @@ function uploadForm(bucketName: string | null, bytes: Uint8Array, fileName = 'fo
 
 describe('side endpoints', () => {
   let sandbox: TestSandbox;
+  let session: SignedUp;
   beforeAll(async () => {
     sandbox = await startTestSandbox({ uploadMaxBytes: 4096 });
+    session = await signUpClient(sandbox, 'fotos@example.com');
   });
   afterAll(() => sandbox.close());
 
-  const upload = (form: FormData) => fetch(`${sandbox.url}/archivo/subir`, { method: 'POST', body: form });
+  const authorization = () => ({ Authorization: `Bearer ${session.token}` });
+  const upload = (form: FormData) =>
+    fetch(`${sandbox.url}/archivo/subir`, { method: 'POST', body: form, headers: authorization() });
 
   it.each([
     ['orvanta/identificacionA ', png, 'image/png'],
@@ -42,7 +47,7 @@ describe('side endpoints', () => {
     expect(body.success).toBe(true);
     expect(body.data.startsWith(`${sandbox.url}/archivo/`)).toBe(true);
     expect(body.data).not.toContain('passwd');
-    const served = await fetch(body.data);
+    const served = await fetch(body.data, { headers: authorization() });
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe(type);
     expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);

@@ -12,13 +12,15 @@ import {
 } from './appDocuments';
 import { registerAndVerify, signUpClient } from './signUpClient';
 import { createdClient, insertAccount, startTestSandbox, type TestSandbox } from './testSandbox';
+import { signUpWithWallet } from './walletClient';
 
 type Answer = Record<string, unknown> & { success: boolean; message: string };
 
 describe('sign-up, codes and sign-in', () => {
   let sandbox: TestSandbox;
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
+    // Tries here follow each other at once; the back-off between them is tested in guessing.test.ts.
+    sandbox = await startTestSandbox({ backoffSeconds: 0 });
   });
   afterAll(() => sandbox.close());
 
@@ -138,6 +140,30 @@ describe('sign-up, codes and sign-in', () => {
         .then((a) => a.data?.mbclienteAutenticar);
     expect(await signIn('Primera#Clave1')).toMatchObject({ success: false });
     expect(await signIn('Segunda#Clave2')).toMatchObject({ success: true });
+  });
+
+  it('tells anyone who types a known address only that it has accounts: no names, addresses or balances', async () => {
+    const owner = await signUpWithWallet(sandbox, 'privada@example.com');
+    sandbox.withDb((db) =>
+      db.prepare("UPDATE cliente SET alias = 'priv', celular = '991112233' WHERE id = ?").run(owner.id),
+    );
+    const everything =
+      'mutation ($createMbclienteInput: CreateMbclienteInput!) { createMbcliente (createMbclienteInput: $createMbclienteInput) { success mbCliente { _id correo alias celular codigoNumerico imagenPerfil listaMbCuenta { _id cuenta direccion llavePrivada listaMbToken { simbolo monto } } } } }';
+    const answer = await sandbox.gql(everything, { createMbclienteInput: { correo: 'privada@example.com' } });
+    expect(answer.data?.createMbcliente).toEqual({
+      success: true,
+      mbCliente: {
+        _id: owner.id,
+        correo: 'privada@example.com',
+        alias: null,
+        celular: null,
+        codigoNumerico: null,
+        imagenPerfil: null,
+        listaMbCuenta: [
+          { _id: owner.cuentaId, cuenta: '', direccion: '', llavePrivada: null, listaMbToken: [] },
+        ],
+      },
+    });
   });
 
   it('bounds the attempts at a code: after five wrong guesses even the right code is refused', async () => {
@@ -266,14 +292,13 @@ describe('profile record and updates', () => {
     ).toMatchObject({
       success: true,
     });
-    expect(
-      await update({ divisa: 'EUR', imagenPerfil: `${sandbox.url}/archivo/perfil/x.png` }),
-    ).toMatchObject({
+    expect(await update({ divisa: 'EUR' })).toMatchObject({
       success: true,
     });
     for (const refused of [
       { divisa: 'XYZ' },
       { imagenPerfil: 'javascript:alert(1)' },
+      { imagenPerfil: `${sandbox.url}/archivo/perfil/${'a'.repeat(32)}.png` },
       { clave: 'Nueva#Clave9' },
       {},
     ]) {

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
+import { InitialConfigurationModel } from '../models/InitialConfigurationModel';
+import { memoryPlatform } from '../platform/memoryPlatform';
+import { installPlatform } from '../platform/platform';
+import { GeneralPreferences } from '../preferences/GeneralPreferences';
+import { writeSecure } from '../preferences/SecureStorage';
 import { FileService } from './FileService';
 import { json, stubFetch } from './testFetch';
 
@@ -8,6 +13,7 @@ const picture = (path: string) => ({
   blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
 });
 
+beforeEach(() => installPlatform(memoryPlatform()));
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -19,22 +25,35 @@ describe('subirImagen', () => {
     { index: 2, bucket: 'orvanta/identificacionR' },
     { index: 3, bucket: 'orvanta/deposito' },
     { index: 4, bucket: 'orvanta/firma' },
-  ])('sends picture kind $index to "$bucket" as a bare multipart upload', async ({ index, bucket }) => {
-    const calls = stubFetch(json(201, { success: true, data: 'https://files.example.com/a.png' }));
-    const result = await new FileService().subirImagen(picture('/data/user/0/cache/crops/foto 1.png'), index);
-    expect(result).toEqual({ status: true, url: 'https://files.example.com/a.png' });
-    const [{ url, init }] = calls;
-    expect(url).toBe(settings().uploadUrl);
-    expect(init.method).toBe('POST');
-    expect(init.headers).toBeUndefined();
-    const form = init.body as FormData;
-    expect([...form.keys()]).toEqual(['bucketName', 'upload']);
-    expect(form.get('bucketName')).toBe(bucket);
-    const file = form.get('upload') as File;
-    expect(file.name).toBe('foto 1.png');
-    expect(file.type).toBe('application/octet-stream');
-    expect(file.size).toBe(4);
-  });
+  ])(
+    'sends picture kind $index to "$bucket" as a multipart upload with the session',
+    async ({ index, bucket }) => {
+      await writeSecure('token', 'tok-7');
+      GeneralPreferences.setInitialConfiguration(
+        InitialConfigurationModel.defaults().copyWith({ lang: 'es' }),
+      );
+      const calls = stubFetch(json(201, { success: true, data: 'https://files.example.com/a.png' }));
+      const result = await new FileService().subirImagen(
+        picture('/data/user/0/cache/crops/foto 1.png'),
+        index,
+      );
+      expect(result).toEqual({ status: true, url: 'https://files.example.com/a.png' });
+      const [{ url, init }] = calls;
+      expect(url).toBe(settings().uploadUrl);
+      expect(init.method).toBe('POST');
+      expect(init.headers).toEqual([
+        ['Authorization', 'Bearer tok-7'],
+        ['idioma', 'es'],
+      ]);
+      const form = init.body as FormData;
+      expect([...form.keys()]).toEqual(['bucketName', 'upload']);
+      expect(form.get('bucketName')).toBe(bucket);
+      const file = form.get('upload') as File;
+      expect(file.name).toBe('foto 1.png');
+      expect(file.type).toBe('application/octet-stream');
+      expect(file.size).toBe(4);
+    },
+  );
 
   it.each([
     {
@@ -57,6 +76,12 @@ describe('subirImagen', () => {
   ])('answers $what', async ({ answer, result }) => {
     stubFetch(answer);
     expect(await new FileService().subirImagen(picture('a.png'), 0)).toEqual(result);
+  });
+
+  it('sends "Bearer null" when no session is stored, as the GraphQL requests do', async () => {
+    const calls = stubFetch(json(401, { success: false, message: 'x' }));
+    await new FileService().subirImagen(picture('a.png'), 0);
+    expect(calls[0].init.headers).toContainEqual(['Authorization', 'Bearer null']);
   });
 
   it('takes a name without folders as it is, and refuses an unknown kind without a request', async () => {

@@ -1,13 +1,15 @@
 import { settings } from '../config/settings';
 import type { PickedFile } from '../models/PickedFile';
 import type { StatusMap } from '../models/StatusMap';
+import { GeneralPreferences } from '../preferences/GeneralPreferences';
+import { peekSecure, readSecure } from '../preferences/SecureStorage';
 import { asObject } from '../utils/json';
 import { failureText } from './failureText';
 
 /** Storage folder after "orvanta/" by kind of picture: profile, document front, document back, voucher, signature. */
 const BUCKETS = ['perfil', 'identificacionA ', 'identificacionR', 'deposito', 'firma'] as const;
 
-/** Picture upload; answers {"status", "url"} or {"status": false, "msg"}. */
+/** Picture upload with the session; answers {"status", "url"} or {"status": false, "msg"}. */
 export class FileService {
   async subirImagen(file: PickedFile, index: number): Promise<StatusMap> {
     try {
@@ -18,7 +20,13 @@ export class FileService {
       const name = file.path.slice(file.path.lastIndexOf('/') + 1);
       form.append('upload', new Blob([file.blob], { type: 'application/octet-stream' }), name);
 
-      const response = await globalThis.fetch(settings().uploadUrl, { method: 'POST', body: form });
+      // The server keeps pictures per client (quota, documents shown to their owner only): it needs the session.
+      const token = peekSecure('token') ?? (await readSecure('token'));
+      const headers: [string, string][] = [
+        ['Authorization', `Bearer ${token}`],
+        ['idioma', GeneralPreferences.getInitialConfiguration().lang ?? 'en'],
+      ];
+      const response = await globalThis.fetch(settings().uploadUrl, { method: 'POST', headers, body: form });
       const text = await response.text();
       if (response.status !== 200 && response.status !== 201) return { status: false, msg: text };
       const body = asObject(JSON.parse(text), 'answer');

@@ -136,13 +136,14 @@ describe('services against the sandbox', () => {
     expect(result?.mbEmpresa?.id).toBeTruthy();
   });
 
-  it('uploads a picture and gets an address that serves it', async () => {
+  it('uploads a document picture with the session and gets an address that serves it to its owner', async () => {
     const result = await new FileService().subirImagen(
       { path: '/cache/crops/perfil.png', blob: new Blob([PNG], { type: 'image/png' }) },
       1,
     );
     expect(result.status).toBe(true);
-    const back = await fetch(String(result.url));
+    expect((await fetch(String(result.url))).status).toBe(404);
+    const back = await fetch(String(result.url), { headers: { Authorization: `Bearer ${sessionToken}` } });
     expect(back.status).toBe(200);
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG);
   });

@@ -86,6 +86,13 @@ export class SessionStore {
       .run(session.tokenHash);
   }
 
+  /** Ends every session of the client but the given one: they cannot come back, not even with a code. */
+  endOthers(clienteId: string, keptTokenHash: string): number {
+    return this.db
+      .prepare('DELETE FROM sesion WHERE cliente_id = ? AND token_hash <> ?')
+      .run(clienteId, keptTokenHash).changes;
+  }
+
   /** Ends every session of a client at once (the development route uses it). */
   expireClient(clienteId: string): number {
     return this.db

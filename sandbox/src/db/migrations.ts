@@ -168,6 +168,21 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX direccion_bloqueada_unica ON direccion_bloqueada(lower(direccion));
     `,
   },
+  {
+    version: 3,
+    name: 'uploaded pictures and their owners',
+    sql: `
+      -- One row per stored picture: who may see it, and what counts towards the client's quota.
+      CREATE TABLE archivo (
+        nombre TEXT PRIMARY KEY,
+        carpeta TEXT NOT NULL,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        bytes INTEGER NOT NULL CHECK (bytes > 0),
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX archivo_cliente ON archivo(cliente_id, creado_en);
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

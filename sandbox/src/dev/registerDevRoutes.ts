@@ -7,6 +7,7 @@ import type { Db } from '../db/openDatabase';
 import { resetDatabase } from '../db/resetDatabase';
 import { type FaultSwitch, noFaults, readFaults } from '../http/faultSwitch';
 import type { Mailbox } from '../mail/mailbox';
+import type { Limits } from '../resolvers/resolverTypes';
 import { blockAddress } from '../store/blockedAddresses';
 import { findClientByEmail } from '../store/clientStore';
 import { mailboxPage } from './mailboxPage';
@@ -19,6 +20,7 @@ export interface DevRouteOptions {
   uploadDir: string;
   today: () => string;
   clock: Clock;
+  limits: Limits;
 }
 
 type BlockRequest = { direccion: string; observacion: string | null; montoLimite: number };
@@ -89,6 +91,7 @@ export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions
     resetDatabase(db, options.today());
     mailbox.clear();
     faults.current = noFaults;
+    for (const limit of Object.values(options.limits)) limit.clearAll();
     await fs.rm(options.uploadDir, { recursive: true, force: true });
     return { reset: true };
   });

@@ -1,7 +1,18 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type DocumentNode, execute, GraphQLError, type GraphQLSchema, parse, validate } from 'graphql';
+import {
+  type DocumentNode,
+  execute,
+  GraphQLError,
+  type GraphQLSchema,
+  NoSchemaIntrospectionCustomRule,
+  parse,
+  specifiedRules,
+  validate,
+} from 'graphql';
+import { type Lang, langOf, messageWith } from '../i18n/messages';
 import { readGraphqlRequest } from './readGraphqlRequest';
+import { checkRequestLimits, type LimitProblem, type RequestLimits } from './requestLimits';
 import { errorBody, errorEntry } from './sandboxError';
 
 export interface GraphqlEndpointOptions {
@@ -11,6 +22,9 @@ export interface GraphqlEndpointOptions {
   /** Built once per request, after the key was accepted. */
   context: (request: FastifyRequest) => unknown;
   onInternalError: (error: unknown) => void;
+  limits: RequestLimits & { maxTokens: number };
+  /** Off in the production mode: the schema is not for anyone to list. */
+  introspection: boolean;
 }
 
 function sameKey(given: string | string[] | undefined, expected: string): boolean {
@@ -20,24 +34,52 @@ function sameKey(given: string | string[] | undefined, expected: string): boolea
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-type Checked = { document: DocumentNode } | { errors: readonly GraphQLError[]; code: 'parse' | 'validation' };
+type Checked =
+  | { document: DocumentNode }
+  | { errors: readonly GraphQLError[]; code: 'parse' | 'validation' }
+  | { limit: LimitProblem | 'tokens' };
+
+function limitMessage(lang: Lang, problem: LimitProblem | 'tokens'): string {
+  if (problem === 'tokens') return messageWith(lang, 'tooLong', {});
+  switch (problem.kind) {
+    case 'aliases':
+      return messageWith(lang, 'tooManyAliases', { field: problem.field, max: problem.max });
+    case 'rootFields':
+      return messageWith(lang, 'tooManyRootFields', { max: problem.max });
+    default:
+      return messageWith(lang, 'tooDeep', { max: problem.max });
+  }
+}
 
 /** POST endpoint speaking GraphQL over JSON, guarded by an "x-api-key" header. */
 export function registerGraphqlEndpoint(app: FastifyInstance, options: GraphqlEndpointOptions): void {
   // The app sends the same few documents over and over; parse and validate each once.
   const checked = new Map<string, Checked>();
+  const rules = options.introspection ? specifiedRules : [...specifiedRules, NoSchemaIntrospectionCustomRule];
+  const { maxTokens } = options.limits;
+  // Every limit is measured before validation and execution, which cost in proportion to the document.
   const check = (query: string): Checked => {
     const cached = checked.get(query);
     if (cached) return cached;
     let result: Checked;
     try {
-      const document = parse(query);
-      const errors = validate(options.schema, document);
-      result = errors.length > 0 ? { errors, code: 'validation' } : { document };
+      const document = parse(query, { maxTokens });
+      const problem = checkRequestLimits(document, options.limits);
+      if (problem) {
+        result = { limit: problem };
+      } else {
+        const errors = validate(options.schema, document, rules);
+        result = errors.length > 0 ? { errors, code: 'validation' } : { document };
+      }
     } catch (error) {
       if (!(error instanceof GraphQLError)) throw error;
-      result = { errors: [error], code: 'parse' };
+      // graphql-js words this "more that N tokens"; either spelling is the token limit.
+      result = /Document contains more tha[nt] \d+ tokens/.test(error.message)
+        ? { limit: 'tokens' }
+        : { errors: [error], code: 'parse' };
     }
+    // Long texts are not kept: 500 of them near the body limit would hold half a gigabyte.
+    if (query.length > 20_000) return result;
     if (checked.size >= 500) checked.delete(checked.keys().next().value as string);
     checked.set(query, result);
     return result;
@@ -51,6 +93,11 @@ export function registerGraphqlEndpoint(app: FastifyInstance, options: GraphqlEn
     if ('problem' in body) return reply.code(400).send(errorBody('BAD_REQUEST', body.problem));
 
     const outcome = check(body.query);
+    if ('limit' in outcome) {
+      const code = outcome.limit === 'tokens' ? 'GRAPHQL_PARSE_FAILED' : 'GRAPHQL_VALIDATION_FAILED';
+      const lang = langOf(typeof request.headers.idioma === 'string' ? request.headers.idioma : undefined);
+      return reply.code(400).send(errorBody(code, limitMessage(lang, outcome.limit)));
+    }
     if ('errors' in outcome) {
       const code = outcome.code === 'parse' ? 'GRAPHQL_PARSE_FAILED' : 'GRAPHQL_VALIDATION_FAILED';
       return reply.code(400).send({

@@ -113,6 +113,42 @@ const texts = {
   ],
   converted: ['Conversión a precios actuales.', 'Converted at current prices.'],
   notBlocked: ['La dirección no está bloqueada.', 'The address is not blocked.'],
+  // limits
+  waitSeconds: [
+    'Demasiados intentos. Intenta de nuevo en {n} {segundos}.',
+    'Too many attempts. Try again in {n} {seconds}.',
+  ],
+  lockedMinutes: [
+    'Demasiados intentos fallidos. Por seguridad, intenta de nuevo en {n} {minutos}.',
+    'Too many failed attempts. For your security, try again in {n} {minutes}.',
+  ],
+  tooManyCodes: [
+    'Ya enviamos varios códigos a este correo. Podrás pedir otro en {n} {minutos}.',
+    'We have already sent several codes to this e-mail. You can ask for another in {n} {minutes}.',
+  ],
+  tooManySearches: [
+    'Hiciste muchas búsquedas seguidas. Intenta de nuevo en {n} {segundos}.',
+    'You searched many times in a row. Try again in {n} {seconds}.',
+  ],
+  accountLimit: ['Llegaste al máximo de {max} cuentas.', 'You have reached the limit of {max} accounts.'],
+  tooManyAliases: [
+    'La solicitud pide el campo {field} más de {max} veces.',
+    'The request asks for the field {field} more than {max} times.',
+  ],
+  tooManyRootFields: [
+    'La solicitud tiene más de {max} operaciones.',
+    'The request has more than {max} operations.',
+  ],
+  tooDeep: ['La solicitud anida más de {max} niveles.', 'The request nests more than {max} levels.'],
+  tooLong: ['La solicitud es demasiado larga.', 'The request is too long.'],
+  uploadQuota: [
+    'Llegaste al límite de {mb} MB de imágenes por día. Intenta de nuevo mañana.',
+    'You have reached the limit of {mb} MB of pictures per day. Try again tomorrow.',
+  ],
+  pictureNotOwn: [
+    'La foto de perfil debe ser una imagen que subiste a este servidor.',
+    'The profile picture must be a picture you uploaded to this server.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type MessageKey = keyof typeof texts;
@@ -130,4 +166,23 @@ export function messageWith(
   return message(lang, key).replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
+}
+
+/** A wait of n seconds or minutes, with the unit words in the singular for 1. */
+export function waitWith(lang: Lang, key: MessageKey, n: number): string {
+  const one = n === 1;
+  return messageWith(lang, key, {
+    n,
+    segundos: one ? 'segundo' : 'segundos',
+    seconds: one ? 'second' : 'seconds',
+    minutos: one ? 'minuto' : 'minutos',
+    minutes: one ? 'minute' : 'minutes',
+  });
+}
+
+/** The refusal of a throttled try: seconds for a short back-off, minutes for a lock. */
+export function waitMessage(lang: Lang, waitSeconds: number): string {
+  return waitSeconds < 60
+    ? waitWith(lang, 'waitSeconds', waitSeconds)
+    : waitWith(lang, 'lockedMinutes', Math.ceil(waitSeconds / 60));
 }

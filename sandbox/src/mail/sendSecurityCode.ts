@@ -1,5 +1,13 @@
-import { type Lang, message } from '../i18n/messages';
+import { type Lang, message, waitWith } from '../i18n/messages';
 import type { Services } from '../resolvers/resolverTypes';
+import { normaliseEmail } from '../store/clientStore';
+
+/** Whether the address may be sent another code now; if not, the refusal in the caller's language. */
+export function mayMailCode(services: Services, lang: Lang, correo: string): string | null {
+  const taken = services.limits.mails.take(normaliseEmail(correo));
+  if (taken.allowed) return null;
+  return waitWith(lang, 'tooManyCodes', Math.ceil(taken.waitSeconds / 60));
+}
 
 /** Makes a new code for the client and "e-mails" it (into the sandbox mailbox). */
 export async function sendSecurityCode(services: Services, lang: Lang, clienteId: string, correo: string) {

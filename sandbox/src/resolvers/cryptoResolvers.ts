@@ -8,7 +8,7 @@ import {
 } from '../chain/address';
 import { nanoPerUnit, nanoToUnits } from '../chain/amounts';
 import { sandboxError } from '../graphql/sandboxError';
-import { message, messageWith } from '../i18n/messages';
+import { message, messageWith, waitMessage, waitWith } from '../i18n/messages';
 import { accountRecord, accountsOfClient, tokenBySymbol } from '../store/accountRecords';
 import {
   accountNameLength,
@@ -36,11 +36,22 @@ function validName(raw: string): string | null {
 
 const historyPageMax = 100;
 
+/** The refusal when the client already holds as many accounts as allowed; null when one more fits. */
+function accountLimitReached(context: RequestContext): { success: false; message: string } | null {
+  const { services, lang } = context;
+  const max = services.settings.maxAccounts;
+  if (countAccounts(services.db, clientOf(context)) < max) return null;
+  return { success: false, message: messageWith(lang, 'accountLimit', { max }) };
+}
+
 /** Crypto accounts, balances, keys, history and the client search. */
 export const cryptoResolvers: ResolverMap = {
   updateNuevaCuentaMbcliente(_args, context) {
     const { services, lang } = context;
     const clienteId = clientOf(context);
+    // Checked and created with no wait in between, so parallel calls cannot pass the limit together.
+    const full = accountLimitReached(context);
+    if (full) return full;
     const nombre = messageWith(lang, 'accountName', { n: countAccounts(services.db, clienteId) + 1 });
     // A fresh random key cannot collide with a held address; the retry only covers the impossible case.
     for (let attempt = 0; attempt < 3; attempt += 1) {
@@ -70,6 +81,8 @@ export const cryptoResolvers: ResolverMap = {
     const derived = addressFromPrivateKey(privateKey);
     if (!sameAddress(derived, direccion))
       return { success: false, message: message(lang, 'privateKeyMismatch') };
+    const full = accountLimitReached(context);
+    if (full) return full;
     const id = createAccount(services.db, services.keys, {
       clienteId: clientOf(context),
       nombre,
@@ -98,9 +111,20 @@ export const cryptoResolvers: ResolverMap = {
   async mbcuentaLlavePrivada(args, context) {
     const { services, lang } = context;
     const client = findClientById(services.db, clientOf(context))!;
-    if (!(await verifySecret(text(args, 'clave'), client.clave_hash))) {
+    // The same count as the sign-in: the key screen must not be a way around its lock.
+    const verdict = services.limits.passwords.begin(client.correo);
+    if (!verdict.allowed) {
+      return { success: false, message: waitMessage(lang, verdict.waitSeconds), mbCuenta: null };
+    }
+    const accepted = await verifySecret(text(args, 'clave'), client.clave_hash).catch((error: unknown) => {
+      verdict.attempt.failed();
+      throw error;
+    });
+    if (!accepted) {
+      verdict.attempt.failed();
       return { success: false, message: message(lang, 'wrongPassword'), mbCuenta: null };
     }
+    verdict.attempt.succeeded();
     const account = findAccount(services.db, text(args, 'id'))!;
     const llavePrivada = account.llave_cifrada ? services.keys.open(account.llave_cifrada, account.id) : null;
     if (!llavePrivada)
@@ -121,8 +145,14 @@ export const cryptoResolvers: ResolverMap = {
     return { success: true, message: message(lang, 'accountRenamed') };
   },
 
-  mbclientePorBuscador(args, { services }) {
-    return searchClients(services.db, text(args, 'valor'));
+  mbclientePorBuscador(args, context) {
+    const { services, lang } = context;
+    const session = context.session!;
+    const taken = services.limits.searches.take(session.tokenHash);
+    if (!taken.allowed) {
+      throw sandboxError('TOO_MANY_REQUESTS', waitWith(lang, 'tooManySearches', taken.waitSeconds));
+    }
+    return searchClients(services.db, text(args, 'valor'), session.clienteId);
   },
 
   mbcuentaHistory(args, { services, lang }) {

@@ -1,12 +1,14 @@
+import type { Attempt } from '../auth/guessThrottle';
 import { hashSecret, verifySecret } from '../auth/secretHash';
-import { message } from '../i18n/messages';
-import { sendSecurityCode } from '../mail/sendSecurityCode';
-import { accountsOfClient } from '../store/accountRecords';
+import type { Db } from '../db/openDatabase';
+import { message, waitMessage } from '../i18n/messages';
+import { mayMailCode, sendSecurityCode } from '../mail/sendSecurityCode';
 import {
   findClientByEmail,
   findClientById,
   findOrCreateClient,
   markEmailVerified,
+  normaliseEmail,
   setCredentials,
 } from '../store/clientStore';
 import { inputObject, optionalText, text } from './readArgs';
@@ -16,6 +18,25 @@ const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 // Compared against when the e-mail is unknown, so a miss takes as long as a wrong password.
 const absentHash = hashSecret('absent client');
+
+/**
+ * Anyone may ask for a code for any address, so before the code is confirmed the answer says only
+ * whether the client has accounts (the app's sign-up takes another path then): ids, no names,
+ * addresses or balances.
+ */
+function accountIdsOnly(db: Db, clienteId: string) {
+  const ids = db
+    .prepare('SELECT id FROM cuenta WHERE cliente_id = ? ORDER BY creado_en, id')
+    .pluck()
+    .all(clienteId) as string[];
+  return ids.map((_id) => ({ _id, cuenta: '', direccion: '', listaMbToken: [] }));
+}
+
+function settle(attempt: Attempt, result: 'ok' | 'wrong' | 'exhausted' | 'expired' | 'none'): void {
+  if (result === 'ok') attempt.succeeded();
+  else if (result === 'wrong' || result === 'exhausted') attempt.failed();
+  else attempt.dropped();
+}
 
 function sessionOf(context: RequestContext) {
   // The access rules of these operations require a session; this only narrows the type.
@@ -30,6 +51,8 @@ export const identityResolvers: ResolverMap = {
     if (correo.length > 320 || !emailPattern.test(correo)) {
       return { success: false, message: message(lang, 'invalidEmail'), mbCliente: null };
     }
+    const refused = mayMailCode(services, lang, correo);
+    if (refused) return { success: false, message: refused, mbCliente: null };
     const { client } = findOrCreateClient(services.db, correo, services.clock());
     const token = services.sessions.issue(client.id, 'codigo');
     await sendSecurityCode(services, lang, client.id, client.correo);
@@ -40,7 +63,7 @@ export const identityResolvers: ResolverMap = {
         _id: client.id,
         correo: client.correo,
         token,
-        listaMbCuenta: accountsOfClient(services.db, client.id, services.publicUrl()),
+        listaMbCuenta: accountIdsOnly(services.db, client.id),
       },
     };
   },
@@ -48,7 +71,16 @@ export const identityResolvers: ResolverMap = {
   async validarCodigoMbcliente(args, context) {
     const { services, lang } = context;
     const session = sessionOf(context);
-    const outcome = await services.codes.check(session.clienteId, text(args, 'codigo').trim());
+    // Counted per client, so a re-issued code does not bring back the tries spent on the previous ones.
+    const verdict = services.limits.codes.begin(session.clienteId);
+    if (!verdict.allowed) return { success: false, message: waitMessage(lang, verdict.waitSeconds) };
+    const outcome = await services.codes
+      .check(session.clienteId, text(args, 'codigo').trim())
+      .catch((error: unknown) => {
+        verdict.attempt.failed();
+        throw error;
+      });
+    settle(verdict.attempt, outcome.result);
     switch (outcome.result) {
       case 'ok':
         services.sessions.codeConfirmed(session);
@@ -68,6 +100,8 @@ export const identityResolvers: ResolverMap = {
   async reenviarCodigoMbcliente(_args, context) {
     const { services, lang } = context;
     const client = findClientById(services.db, sessionOf(context).clienteId)!;
+    const refused = mayMailCode(services, lang, client.correo);
+    if (refused) return { success: false, message: refused };
     await sendSecurityCode(services, lang, client.id, client.correo);
     return { success: true, message: message(lang, 'codeResent') };
   },
@@ -88,16 +122,36 @@ export const identityResolvers: ResolverMap = {
     ]);
     setCredentials(services.db, session.clienteId, claveHash, pinHash);
     services.sessions.passwordSet(session);
+    // Whoever held another session (a lost phone, a guessed password) is signed out.
+    services.sessions.endOthers(session.clienteId, session.tokenHash);
+    const client = findClientById(services.db, session.clienteId);
+    if (client) services.limits.passwords.clear(client.correo);
     return { success: true, message: message(lang, 'passwordSet') };
   },
 
   async mbclienteAutenticar(args, context) {
     const { services, lang } = context;
-    const client = findClientByEmail(services.db, text(args, 'usuario'));
-    const accepted = await verifySecret(text(args, 'clave'), client?.clave_hash ?? (await absentHash));
+    const usuario = normaliseEmail(text(args, 'usuario'));
+    if (usuario.length > 320)
+      return { success: false, message: message(lang, 'badCredentials'), mbCliente: null };
+    // Per account, known or not, so a miss and a hit are refused alike.
+    const verdict = services.limits.passwords.begin(usuario);
+    if (!verdict.allowed) {
+      return { success: false, message: waitMessage(lang, verdict.waitSeconds), mbCliente: null };
+    }
+    const client = findClientByEmail(services.db, usuario);
+    const accepted = await verifySecret(text(args, 'clave'), client?.clave_hash ?? (await absentHash)).catch(
+      (error: unknown) => {
+        // A try left open would hold its place in the count for good.
+        verdict.attempt.failed();
+        throw error;
+      },
+    );
     if (!client?.clave_hash || !accepted) {
+      verdict.attempt.failed();
       return { success: false, message: message(lang, 'badCredentials'), mbCliente: null };
     }
+    verdict.attempt.succeeded();
     const token = services.sessions.issue(client.id, 'completa');
     return {
       success: true,

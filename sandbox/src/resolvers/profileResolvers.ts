@@ -1,8 +1,10 @@
 import { message } from '../i18n/messages';
+import { storedName } from '../side/uploadBuckets';
 import { accountsOfClient } from '../store/accountRecords';
 import { findClientById, type ProfileField, profileColumns, updateProfile } from '../store/clientStore';
+import { uploadOwnedBy } from '../store/uploadStore';
 import { inputObject } from './readArgs';
-import type { ResolverMap } from './resolverTypes';
+import type { ResolverMap, Services } from './resolverTypes';
 
 export const currencies = ['USD', 'BRL', 'EUR', 'MAD', 'NOK', 'AED'] as const;
 
@@ -13,6 +15,14 @@ const profileRules: Readonly<Record<ProfileField, (value: string) => boolean>> =
   divisa: (v) => (currencies as readonly string[]).includes(v),
   imagenPerfil: (v) => v.length <= 1000 && /^https?:\/\/[^\s]+$/.test(v),
 };
+
+/** A picture this client uploaded here as a profile picture; nothing from other hosts or other clients. */
+function ownProfilePicture(services: Services, clienteId: string, address: string): boolean {
+  const prefix = `${services.publicUrl()}/archivo/perfil/`;
+  if (!address.startsWith(prefix)) return false;
+  const name = address.slice(prefix.length);
+  return storedName.test(name) && uploadOwnedBy(services.db, 'perfil', name, clienteId);
+}
 
 export const profileResolvers: ResolverMap = {
   mbclienteCuentaBalance(args, context) {
@@ -64,6 +74,8 @@ export const profileResolvers: ResolverMap = {
       const value = String(raw).trim();
       if (!profileRules[field](value))
         return { success: false, message: message(lang, 'profileFieldInvalid') + key };
+      if (field === 'imagenPerfil' && !ownProfilePicture(services, context.session!.clienteId, value))
+        return { success: false, message: message(lang, 'pictureNotOwn') };
       changes[field] = value;
     }
     if (Object.keys(changes).length === 0)

@@ -1,3 +1,4 @@
+import type { GuessThrottle, RollingLimit } from '../auth/guessThrottle';
 import type { KeyVault } from '../auth/keyVault';
 import type { SecurityCodes } from '../auth/securityCodes';
 import type { Session, SessionStore } from '../auth/sessionStore';
@@ -18,6 +19,19 @@ export interface Services {
   keys: KeyVault;
   /** Base address written into answers, e.g. "http://127.0.0.1:4000". */
   publicUrl: () => string;
+  limits: Limits;
+}
+
+/** In-memory counters against guessing and flooding; the development reset clears them. */
+export interface Limits {
+  /** Wrong passwords per account (its normalised e-mail). */
+  passwords: GuessThrottle;
+  /** Wrong codes per client, across re-issued codes. */
+  codes: GuessThrottle;
+  /** Codes e-mailed per address per hour. */
+  mails: RollingLimit;
+  /** Searches per session per minute. */
+  searches: RollingLimit;
 }
 
 export interface RequestContext {
