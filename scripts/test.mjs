@@ -7,6 +7,8 @@ import { ensureChromium, ensureDependencies, root, runStatus } from './lib.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
+// Flows that failed first and passed on their retry: counted as passed, but named.
+const flakyFlows = [];
 
 function record(name, passed, failed, skipped = 0) {
   totals.passed += passed;
@@ -61,7 +63,17 @@ async function playwright(env) {
     return;
   }
   const { expected, unexpected, flaky, skipped } = report.stats;
+  flakyFlows.push(...(report.suites ?? []).flatMap((suite) => flakyTitles(suite)));
   record('browser flows', expected + flaky, unexpected + (code !== 0 && unexpected === 0 ? 1 : 0), skipped);
+}
+
+/** "file:line › describe › title" of every test in a Playwright JSON report that passed only on a retry. */
+function flakyTitles(suite, path = []) {
+  const here = suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path;
+  const own = (suite.specs ?? [])
+    .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
+    .map((spec) => [`${spec.file}:${spec.line}`, ...here, spec.title].join(' › '));
+  return [...own, ...(suite.suites ?? []).flatMap((child) => flakyTitles(child, here))];
 }
 
 function hasSources(dir) {
@@ -91,6 +103,7 @@ try {
 }
 
 console.log(`\n${lines.join('\n')}\n`);
+if (flakyFlows.length) console.log(`flaky (passed only on retry): ${flakyFlows.join('; ')}\n`);
 console.log(
   `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
 );

@@ -30,7 +30,8 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
   await touch('touchStart', y);
   for (let step = 1; step <= 12; step++) {
     await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
+    // One move per drawn frame, as a finger is sampled.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd', null);
   await cdp.detach();

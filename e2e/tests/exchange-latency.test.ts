@@ -10,6 +10,7 @@ import {
 import { expect, test } from '../support/fixtures';
 import { expectHomeLoaded } from '../support/home';
 import { setFaults } from '../support/onboarding';
+import { framesDrawn } from '../support/time';
 
 test.describe('conversions on a slow connection', () => {
   test.use({ allowedConsoleErrors: [/status of 500/] });
@@ -48,10 +49,10 @@ test.describe('conversions on a slow connection', () => {
 
     await expect(receiveField(screen)).toHaveValue('1.014');
     await expect(valueLine(screen)).toHaveText('≈ 1.01 USD');
-    await slowAnswer;
+    await (await slowAnswer).finished();
     expect(answered).toEqual([12, 1]);
-    // The late answer for "1" (0.0845) is dropped.
-    await page.waitForTimeout(200);
+    // The late answer for "1" (0.0845) is dropped: still so once the page has drawn after receiving it.
+    await framesDrawn(page);
     await expect(receiveField(screen)).toHaveValue('1.014');
     await expect(valueLine(screen)).toHaveText('≈ 1.01 USD');
 

@@ -15,7 +15,9 @@ test.describe('the exchange menu', () => {
     await openExchangeFromHome(page);
 
     // The exchange cannot be left backwards: a second back press within 2 seconds closes the app.
-    await page.waitForTimeout(2100);
+    // From here time runs as usual, and the 2-second window is jumped over instead of waited out.
+    await page.clock.install();
+    await page.clock.fastForward(2000);
     await page.goBack();
     await expect(page.locator('ion-toast.snack-bar')).toContainText('Press back again to exit');
     await page.goBack();

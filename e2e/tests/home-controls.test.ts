@@ -3,6 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { balanceCard, countAppCloses, expectHomeLoaded } from '../support/home';
 import { topPage } from '../support/identity';
 import { countOperation } from '../support/onboarding';
+import { answerOf } from '../support/time';
 
 test.describe('the crypto home controls', () => {
   test('the system back: at once after opening it closes the app, then only twice within 2 seconds; a page above takes it first', async ({
@@ -16,7 +17,9 @@ test.describe('the crypto home controls', () => {
     await expect.poll(closes).toBe(1);
 
     await expectHomeLoaded(page);
-    await page.waitForTimeout(2100);
+    // From here time runs as usual, and the 2-second windows are jumped over instead of waited out.
+    await page.clock.install();
+    await page.clock.fastForward(2000);
     const snackBar = page.locator('ion-toast.snack-bar');
     await page.goBack();
     await expect(snackBar).toContainText('Press back again to exit');
@@ -26,7 +29,7 @@ test.describe('the crypto home controls', () => {
 
     // Presses 2 seconds apart show the notice each time and never close.
     for (let press = 0; press < 2; press++) {
-      await page.waitForTimeout(2100);
+      await page.clock.fastForward(2000);
       await page.goBack();
       await expect(snackBar.last()).toContainText('Press back again to exit');
     }
@@ -114,17 +117,18 @@ test.describe('the crypto home controls', () => {
     let menu = await openAccountMenu(page);
     await menu.getByRole('button', { name: 'Back' }).click();
     await expect(balanceCard(page)).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(histories()).toBe(0);
 
     menu = await openAccountMenu(page);
     await menu.getByRole('button', { name: 'Update phone' }).click();
     await topPage(page).getByLabel('Number phone').fill('0991234567');
     await topPage(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(2);
+    const reloaded = answerOf(page, 'mbcuentaHistory');
     await menu.getByRole('button', { name: 'Back' }).click();
     await expect(balanceCard(page)).toBeVisible();
-    await expect.poll(histories).toBe(1);
+    await reloaded;
+    // The first return, without changes, asked for nothing: this reload is the only one.
+    expect(histories()).toBe(1);
     await expectHomeLoaded(page);
   });
 });

@@ -8,6 +8,7 @@ import {
   signUpThroughApi,
   uniqueEmail,
 } from '../support/identity';
+import { countOperation } from '../support/onboarding';
 
 /**
  * WebAuthn refuses an IP address as the relying party: these tests open the app at "localhost", the
@@ -32,6 +33,23 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
     },
   });
   return { cdp, authenticatorId };
+}
+
+/** How many device prompts (WebAuthn assertions) have been answered, accepted or refused. */
+async function countPromptsAnswered(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __promptsAnswered: number };
+    w.__promptsAnswered = 0;
+    const get = navigator.credentials.get.bind(navigator.credentials);
+    navigator.credentials.get = async (options) => {
+      try {
+        return await get(options);
+      } finally {
+        w.__promptsAnswered += 1;
+      }
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __promptsAnswered: number }).__promptsAnswered);
 }
 
 test.describe('biometric sign-in', () => {
@@ -71,14 +89,18 @@ test.describe('biometric sign-in', () => {
 
     // The finger is not recognised.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    const promptsAnswered = await countPromptsAnswered(page);
+    const signIns = countOperation(page, 'mbclienteAutenticar');
     await page.goto(appAddress());
     const signIn = page.locator('[data-route="authPage"]');
     await expect(signIn).toBeVisible({ timeout: AFTER_SPLASH_MS });
-    await page.waitForTimeout(2000);
+    await expect.poll(promptsAnswered).toBe(1);
     await expect(signIn).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
+    // The refusal sent nothing: the typed password is the only sign-in.
     await signInWithPassword(page, client.password);
     await expectSignedIn(page, client.email);
+    expect(signIns()).toBe(1);
   });
 });

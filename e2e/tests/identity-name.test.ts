@@ -13,7 +13,6 @@ test.describe('name screen', () => {
     await next.click();
     await field.pressSequentially('   ');
     await next.click();
-    await page.waitForTimeout(500);
     await expect(page.locator('[data-route="emailpage"]')).toHaveCount(0);
 
     await field.fill('');
@@ -25,6 +24,8 @@ test.describe('name screen', () => {
     await expect(field).toHaveValue('Maximilianaabcdefghi');
     await next.click();
     await expect(page.locator('[data-route="emailpage"]').getByText('Hi Maximilianaabcdefghi')).toBeVisible();
+    // The refused presses opened nothing: this is the only e-mail screen.
+    await expect(page.locator('[data-route="emailpage"]')).toHaveCount(1);
     expect((await storedConfig(page)).nameCliente).toBe('Maximilianaabcdefghi');
   });
 

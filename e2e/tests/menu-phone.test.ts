@@ -23,13 +23,13 @@ test.describe('updating the phone from the account menu', () => {
     await number.fill('12345');
     await expect(screen.getByText('Invalid mobile number')).toBeVisible();
     await screen.getByRole('button', { name: 'Save' }).click();
-    await page.waitForTimeout(300);
-    expect(updates()).toBe(0);
 
     await number.fill('099 123 4567');
     await expect(screen.getByText('Invalid mobile number')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-toast.info-toast')).toContainText('Process done correctly.');
+    // The refused press sent nothing: this save is the only update.
+    expect(updates()).toBe(1);
     await expect(page.locator('.nav-page')).toHaveCount(2);
     expect(await profileOf(sandbox, client)).toMatchObject({
       codigoIsoPaisCelular: 'EC',

@@ -8,6 +8,7 @@ import {
   signInOnCryptoHome,
 } from '../support/account';
 import { expect, test } from '../support/fixtures';
+import { pullToRefresh } from '../support/home';
 import {
   AFTER_SPLASH_MS,
   seedSignedUpPhone,
@@ -17,6 +18,7 @@ import {
   uniqueEmail,
 } from '../support/identity';
 import { countOperation } from '../support/onboarding';
+import { answerOf } from '../support/time';
 
 const PICTURE = fileURLToPath(new URL('../../app/public/assets/img/orvanta-bank.png', import.meta.url));
 
@@ -77,8 +79,11 @@ test.describe('the account menu', () => {
     // Nothing changed: back on the home, which has nothing to reload.
     await menu.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(1);
-    await page.waitForTimeout(500);
-    expect(homeReloads()).toBe(0);
+    // A pull asks for the history once; had the return from the menu asked too, there would be two.
+    const pulled = answerOf(page, 'mbcuentaHistory (');
+    await pullToRefresh(page);
+    await pulled;
+    expect(homeReloads()).toBe(1);
   });
 
   test('before the client record has loaded it shows the logo, no ID and no account name', async ({
@@ -146,10 +151,15 @@ test.describe('the account menu', () => {
     await pickFromGallery(page);
     await page.locator('.app-overlay.crop-image-screen').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('.app-overlay.crop-image-screen')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(sent()).toBe(0);
     await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveCount(0);
     expect((await profileOf(sandbox, client)).imagenPerfil).toBeNull();
+
+    // Choosing again and keeping the crop uploads once: the cancelled one sent nothing.
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/archivo/subir'));
+    await pickFromGallery(page);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await uploaded;
+    expect(sent()).toBe(1);
   });
 
   test.describe('when the upload fails', () => {

@@ -64,13 +64,12 @@ test.describe('a new person with a new wallet', () => {
     // Unchecked, the button does nothing: no request, same screen.
     const create = terms.getByRole('button', { name: 'Create Wallet' });
     await create.click();
-    await page.waitForTimeout(500);
-    expect(creations()).toBe(0);
     await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
 
     await terms.getByRole('checkbox', { name: 'I accept the terms and conditions' }).click();
     await create.click();
     await expect(topPage(page).getByLabel('Create password')).toBeVisible();
+    // The unchecked press sent nothing: this is the only wallet asked for.
     expect(creations()).toBe(1);
 
     await createPasswordAndPin(page, email, PASSWORD);

@@ -49,8 +49,6 @@ test.describe('a new person who already has a wallet', () => {
     await expect(screen.getByText('The address must have 42 characters')).toBeVisible();
     await expect(correct).toBeHidden();
     await importButton.click();
-    await page.waitForTimeout(300);
-    expect(imports()).toBe(0);
 
     // A well-formed address with a key of another wallet: the server refuses, the typed values stay.
     await address.fill(wallet.address);
@@ -61,6 +59,7 @@ test.describe('a new person who already has a wallet', () => {
     await expect(page.getByText('The private key does not match the address.')).toBeVisible();
     // Only the import screen reports it: the terms screen beneath started nothing.
     await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The refused press before it sent nothing: this is the only import asked.
     expect(imports()).toBe(1);
     await expect(name).toHaveValue('Savings');
     await expect(address).toHaveValue(wallet.address);

@@ -3,7 +3,8 @@ import { newClientOnCryptoHome, openAccountMenu } from '../support/account';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, pullDown, sessionOf } from '../support/home';
 import { topPage } from '../support/identity';
-import { accountsOf, newExternalWallet } from '../support/onboarding';
+import { accountsOf, countOperation, newExternalWallet } from '../support/onboarding';
+import { answerOf } from '../support/time';
 import { addAccount } from '../support/wallets';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -42,12 +43,16 @@ test.describe('my accounts', () => {
     );
 
     // The current account: nothing happens.
+    const loads = countOperation(page, 'mbclienteCuentaBalance');
     await list.getByRole('button', { name: `${first.cuenta} Orvanta Wallet` }).click();
-    await page.waitForTimeout(300);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('.nav-page')).toHaveCount(3);
 
+    const switched = answerOf(page, 'mbclienteCuentaBalance');
     await list.getByRole('button', { name: `${second.cuenta} Orvanta Wallet` }).click();
+    await switched;
+    // The press on the current account loaded nothing: this is the only load.
+    expect(loads()).toBe(1);
     // The list and the menu close; the home shows the new, empty account.
     await expect(page.locator('.nav-page')).toHaveCount(1);
     const card = balanceCard(page);

@@ -111,9 +111,12 @@ describe('NavigatorHost in the browser', () => {
       result = nav.push(() => <Screen title="pin" refuseBack />);
     });
     await until(() => visibleTitles().join() === 'pin');
+    // Heard after the app's own listener, so the refusal has been decided when it fires.
+    const backHandled = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 300));
+    await backHandled;
     expect(visibleTitles()).toEqual(['pin']);
+    expect(nav.depth).toBe(2);
     act(() => (document.querySelector('.nav-page:last-child ion-button') as HTMLElement).click());
     await expect(result).resolves.toBe('pin result');
   });
@@ -126,8 +129,8 @@ describe('NavigatorHost in the browser', () => {
     act(() => void nav.push(() => <Counted title="home" />, { transition: 'none' }));
     act(() => void nav.push(() => <Counted title="details" />));
     await until(() => visibleTitles().join() === 'details');
-    // The slide's end arrives by a timer; wait it out, then pop.
-    await new Promise((r) => setTimeout(r, 400));
+    // The slide's end arrives by a timer: pop once it has ended.
+    await until(() => nav.visibleEntries().at(-1)?.phase === 'shown');
     act(() => void nav.pop());
     await until(() => visibleTitles().join() === 'home');
     expect(renders).toEqual({ home: 1, details: 1 });

@@ -46,6 +46,7 @@ function newView(): HTMLElement {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
   vi.unstubAllGlobals();
 });
@@ -56,6 +57,8 @@ describe('startCameraScan', () => {
     const asked: MediaStreamConstraints[] = [];
     const view = newView();
     const { seen, callbacks } = recorder();
+    // The reading loop's pauses run on a fake clock (waitFor moves it on); the camera keeps real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const scan = startCameraScan(view, callbacks, {
       getUserMedia: async (constraints) => {
         asked.push(constraints);
@@ -63,15 +66,16 @@ describe('startCameraScan', () => {
       },
       intervalMs: 20,
     });
-    await until(() => seen.codes.length > 0, 'a code read');
+    await vi.waitFor(() => expect(seen.codes.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(asked).toEqual([{ audio: false, video: { facingMode: { ideal: 'environment' } } }]);
     expect(seen.ready).toBe(1);
     expect(seen.codes).toEqual(['ethereum:0x52908400098527886E0F7030069857D2E4169EE7@56']);
     const video = view.querySelector('video')!;
     expect(video.srcObject).toBe(stream);
     expect(getComputedStyle(video).objectFit).toBe('cover');
-    // Reading stopped with the first code, the picture stays until the scan is stopped.
-    await new Promise((r) => setTimeout(r, 200));
+    // Reading stopped with the first code (no next read is due), the picture stays until the scan is stopped.
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(seen.codes).toHaveLength(1);
     expect(stream.getVideoTracks()[0].readyState).toBe('live');
 

@@ -65,18 +65,11 @@ export function webSecureStore(dbName = SECURE_DB_NAME): SecureStore {
       );
       const store = await database();
       const entry: SealedEntry = { iv, data };
-      await request(
-        store
-          .transaction(SECURE_ENTRIES_STORE, 'readwrite')
-          .objectStore(SECURE_ENTRIES_STORE)
-          .put(entry, name),
-      );
+      await write(store, (entries) => entries.put(entry, name));
     },
     async remove(name) {
       const store = await database();
-      await request(
-        store.transaction(SECURE_ENTRIES_STORE, 'readwrite').objectStore(SECURE_ENTRIES_STORE).delete(name),
-      );
+      await write(store, (entries) => entries.delete(name));
     },
   };
 }
@@ -115,6 +108,21 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
     if (!winner) throw new Error('Secure store key could not be saved');
     return winner;
   }
+}
+
+/**
+ * A change counts once its transaction has committed: a request can succeed and its transaction still
+ * abort (quota, another connection's version change), and then nothing was written or removed.
+ */
+function write(db: IDBDatabase, change: (entries: IDBObjectStore) => IDBRequest): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(SECURE_ENTRIES_STORE, 'readwrite');
+    const failed = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.oncomplete = () => resolve();
+    tx.onabort = failed;
+    tx.onerror = failed;
+    change(tx.objectStore(SECURE_ENTRIES_STORE));
+  });
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

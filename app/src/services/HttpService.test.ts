@@ -182,6 +182,17 @@ describe('getExternal', () => {
     );
   });
 
+  it.each([
+    { status: 200, answered: true },
+    { status: 499, answered: true },
+    { status: 500, answered: false },
+  ])('at the status boundary, $status is answered: $answered', async ({ status, answered }) => {
+    stubFetch(json(status, { n: status }));
+    const answer = new HttpService().getExternal('https://api.example.com/', {});
+    if (answered) expect(await answer).toEqual({ status, body: `{"n":${status}}` });
+    else expect(await failure(answer)).toBe(`Exception: ERROR> {"n":${status}} code ${status}`);
+  });
+
   it('answers an address that cannot be parsed without a request', async () => {
     const calls = stubFetch(json(200, []));
     const answer = await new HttpService().getExternal('not a url', {});

@@ -35,11 +35,15 @@ describe('confirmDialogoCustom', () => {
     setUpPieces('en');
     const fixed = DialogHelper.confirmDialogoCustom('Text', 'Title');
     await shown();
+    const roles: string[] = [];
+    alertEl()!.addEventListener('ionAlertWillDismiss', (event) =>
+      roles.push(String((event as CustomEvent<{ role?: string }>).detail.role)),
+    );
     alertEl()?.querySelector<HTMLElement>('ion-backdrop')?.click();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(buttons()).toHaveLength(2);
+    // Closed by the cancel button pressed after the tap, not by the tap.
     buttons()[1].click();
     await fixed;
+    expect(roles).toEqual(['cancel']);
 
     const loose = DialogHelper.confirmDialogoCustom('Text', 'Title', { dismissible: true });
     await shown();

@@ -6,7 +6,6 @@ import { cleanUp, setUpPieces, until } from './testHarness';
 afterEach(() => cleanUp());
 
 const shownLoading = () => document.querySelector('ion-loading:not(.overlay-hidden)');
-const settle = () => new Promise((r) => setTimeout(r, 100));
 
 describe('the progress dialog', () => {
   it('shows "Processing information..." by default and closes', async () => {
@@ -34,8 +33,8 @@ describe('the progress dialog', () => {
     const dialog = new ProgressDialog();
     const opening = Funcion.showProgress(dialog);
     await Funcion.hideProgress(dialog);
+    // Opening ends by closing again: nothing is left on screen once it has returned.
     await opening;
-    await settle();
     expect(shownLoading()).toBeNull();
     expect(dialog.isOpen).toBe(false);
   });
@@ -60,8 +59,8 @@ describe('messages', () => {
     setUpPieces('en');
     const { InfoMessagesHelper } = await import('./InfoMessagesHelper');
     await InfoMessagesHelper.showSnackBar('first');
+    // Shown once the first has gone.
     await InfoMessagesHelper.showSnackBar('second');
-    await settle();
     const bars = [...document.querySelectorAll<HTMLElement>('ion-toast.snack-bar:not(.overlay-hidden)')];
     expect(bars.map((b) => b.shadowRoot?.textContent?.trim())).toEqual(['second']);
   });

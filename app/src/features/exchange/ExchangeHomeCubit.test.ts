@@ -277,6 +277,22 @@ describe('choosing the account', () => {
     await first;
     expect(cubit.state.aviso).toBeUndefined();
   });
+
+  it('clearing the account drops its pending check', async () => {
+    await cubit.cargarCuentas();
+    const chosen = cubit.changeCuenta('a-1');
+    await cubit.changeCuenta(undefined);
+    server.checks[0]!.answer.resolve(new MbRespuesta({ success: true, message: 'Limited.', valor: 50 }));
+    await chosen;
+    const { cuentaId, aviso, limiteValor, limiteTexto, checkFailed } = cubit.state;
+    expect({ cuentaId, aviso, limiteValor, limiteTexto, checkFailed }).toEqual({
+      cuentaId: undefined,
+      aviso: undefined,
+      limiteValor: 0,
+      limiteTexto: undefined,
+      checkFailed: false,
+    });
+  });
 });
 
 describe('loading', () => {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHoldersForTests, holder } from '../../app/holders';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
@@ -15,10 +15,10 @@ import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
 import RegisterPage from './RegisterPage';
 
 const REASON = 'Let OS determine authentication method';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let unmount: (() => void) | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   await cleanUp(unmount);
   unmount = undefined;
   vi.unstubAllGlobals();
@@ -72,7 +72,18 @@ function type(input: HTMLInputElement, value: string) {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** Types the password and presses the screen's button, as a person would after declining the prompt. */
+function signInByHand(password: string, tieneCuenta = true) {
+  type(field(tieneCuenta ? 'Enter your Orvanta password' : 'Create password')!, password);
+  button(tieneCuenta ? 'Start' : 'Continue')!.click();
+}
+
 describe('RegisterPage biometric sign-in', () => {
+  // The prompt's delay runs on a fake clock; rendering keeps the real one.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
   const noOffer: (Phone & { what: string })[] = [
     { what: 'no password stored (the text "null")', tieneCuenta: true },
     { what: 'an empty stored password', tieneCuenta: true, tempAuth: '' },
@@ -88,7 +99,7 @@ describe('RegisterPage biometric sign-in', () => {
   it.each(noOffer)('shows no prompt for $what', async (phone) => {
     const { cubit, biometrics } = open(phone);
     const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
-    await sleep(900);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(biometrics.reasons).toEqual([]);
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -96,36 +107,43 @@ describe('RegisterPage biometric sign-in', () => {
   it('prompts after 500 ms and signs in with the stored password when the person is verified', async () => {
     const { cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
     const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
-    await sleep(350);
+    await vi.advanceTimersByTimeAsync(499);
     expect(biometrics.reasons).toEqual([]);
-    await until(() => signIn.mock.calls.length === 1, 'biometric sign-in');
+    await vi.advanceTimersByTimeAsync(1);
     expect(biometrics.reasons).toEqual([REASON]);
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
     expect(signIn).toHaveBeenCalledWith({ isFingerprint: true });
   });
 
   it('a refusal does nothing visible', async () => {
     const { cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123', answer: false });
     const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
-    await until(() => biometrics.reasons.length === 1, 'prompt shown');
-    await sleep(100);
-    expect(signIn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(document.querySelector('ion-toast')).toBeNull();
+    signInByHand('secreto123');
+    expect(signIn.mock.calls).toEqual([[]]);
   });
 
   it('does not sign in when another screen covers it before the person is verified', async () => {
     const { nav, cubit, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
     const signIn = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
     void nav.push(() => <IonContent>privacy</IonContent>, { transition: 'none' });
-    await until(() => biometrics.reasons.length === 1, 'prompt shown');
-    await sleep(100);
-    expect(signIn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    void nav.pop();
+    await vi.waitFor(() => expect(nav.depth).toBe(1));
+    signInByHand('secreto123');
+    expect(signIn.mock.calls).toEqual([[]]);
   });
 
   it('shows no prompt when the screen goes away within the 500 ms', async () => {
     const { nav, biometrics } = open({ tieneCuenta: true, tempAuth: 'secreto123' });
-    await sleep(100);
+    await vi.advanceTimersByTimeAsync(499);
     void nav.replaceAll(() => <IonContent>elsewhere</IonContent>, { transition: 'none' });
-    await sleep(800);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(biometrics.reasons).toEqual([]);
   });
 });
@@ -143,13 +161,20 @@ describe('RegisterPage password rules', () => {
     const submit = vi.spyOn(cubit, 'updateAutenticarMbcliente').mockResolvedValue();
     const label = tieneCuenta ? 'Enter your Orvanta password' : 'Create password';
     await until(() => field(label) !== undefined, 'password field');
-    type(field(label)!, password);
-    button(tieneCuenta ? 'Start' : 'Continue')!.click();
-    await sleep(50);
+    signInByHand(password, tieneCuenta);
     expect(submit).toHaveBeenCalledTimes(sent ? 1 : 0);
-    const errors = [...document.querySelectorAll('ion-input .error-text')].map((e) => e.textContent).join('');
-    if (sent) expect(errors).toBe('');
-    else expect(errors).toMatch(tieneCuenta ? /Enter a secure password/ : /8 characters or more/);
+    const errors = () =>
+      [...document.querySelectorAll('ion-input .error-text')].map((e) => e.textContent).join('');
+    if (sent) {
+      expect(errors()).toBe('');
+      return;
+    }
+    await vi.waitFor(() =>
+      expect(errors()).toMatch(tieneCuenta ? /Enter a secure password/ : /8 characters or more/),
+    );
+    // A refused press sent nothing: the next, valid one is the only request.
+    signInByHand(tieneCuenta ? 'x' : 'abcdefg1', tieneCuenta);
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('the PIN field keeps digits only, at most four', async () => {
@@ -197,7 +222,8 @@ describe('RegisterPage after a successful sign-in', () => {
       await cubit.updateAutenticarMbcliente();
       await until(() => enroll.mock.calls.length === 1, 'enrolment');
       expect(enroll).toHaveBeenCalledWith({ id: 'c-1', name: 'ana@example.com' });
-      await sleep(50);
+      // What follows the enrolment (the side's theme, then the home) waits for it.
+      expect(themes).toEqual([]);
       expect(nav.topName()).toBe('authPage');
       finish();
       await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');

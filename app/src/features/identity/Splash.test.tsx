@@ -1,16 +1,20 @@
 import { IonContent } from '@ionic/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { platform } from '../../platform/platform';
-import { cleanUp, mountInApp, setUpPieces } from '../../ui/testHarness';
+import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
 import Splash from './Splash';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const Named = ({ name }: { name: string }) => <IonContent>{name}</IonContent>;
 
 let unmount: (() => void) | undefined;
+// The splash's timer runs on a fake clock; rendering and the harness keep the real one.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(async () => {
+  vi.useRealTimers();
   await cleanUp(unmount);
   unmount = undefined;
 });
@@ -31,11 +35,12 @@ function start() {
 describe('Splash', () => {
   it('decides after three seconds, not before: a first start opens the name screen and stores the defaults', async () => {
     const nav = start();
-    await sleep(2700);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(nav.topName()).toBe('splash');
     expect(platform().preferences.getString('initialConfiguration')).toBeNull();
-    await sleep(600);
-    expect(nav.topName()).toBe('namepage');
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await until(() => nav.topName() === 'namepage', 'the name screen');
     expect(nav.depth).toBe(1);
     expect(JSON.parse(platform().preferences.getString('initialConfiguration') ?? '{}')).toMatchObject({
       lang: 'en',
@@ -45,9 +50,9 @@ describe('Splash', () => {
 
   it('gone before the three seconds, it makes no decision and writes nothing', async () => {
     const nav = start();
-    await sleep(500);
+    await vi.advanceTimersByTimeAsync(500);
     void nav.replaceNamed('elsewhere', { transition: 'none' });
-    await sleep(3200);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(nav.topName()).toBe('elsewhere');
     expect(platform().preferences.getString('initialConfiguration')).toBeNull();
   });

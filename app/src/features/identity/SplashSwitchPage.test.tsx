@@ -1,7 +1,7 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@ionic/react/css/core.css';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
@@ -16,7 +16,12 @@ beforeAll(() => {
 });
 
 let cleanup: (() => void) | undefined;
+// The pause and the page transitions run on a fake clock.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
+  vi.useRealTimers();
   cleanup?.();
   cleanup = undefined;
 });
@@ -39,7 +44,6 @@ function mount(nav: Navigator) {
 }
 
 const Home = ({ name }: { name: string }) => <IonContent>{name}</IonContent>;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const stackTexts = (nav: Navigator) => nav.visibleEntries().map((e) => e.name ?? 'page');
 
 describe('SplashSwitchPage', () => {
@@ -47,21 +51,19 @@ describe('SplashSwitchPage', () => {
     const nav = new Navigator({});
     mount(nav);
     act(() => void nav.push(() => <Home name="crypto home" />, { transition: 'none', name: 'crypto' }));
-    const started = performance.now();
     act(
       () =>
         void nav.push(() => <SplashSwitchPage page={() => <Home name="fiat home" />} />, { name: 'switch' }),
     );
     expect(document.querySelector('[role="status"] img')?.getAttribute('width')).toBe('125');
 
-    await sleep(TWO_SECONDS - 300);
+    await vi.advanceTimersByTimeAsync(TWO_SECONDS - 1);
     expect(nav.depth).toBe(2);
-    for (let i = 0; i < 100 && nav.depth !== 1; i++) await sleep(20);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(TWO_SECONDS);
+    await vi.advanceTimersByTimeAsync(1);
     expect(nav.depth).toBe(1);
-    await sleep(400);
+    // The leaving pages go once their transition is over (waitFor moves the fake clock on).
+    await vi.waitFor(() => expect(stackTexts(nav)).not.toContain('crypto'));
     expect(document.body.textContent).toContain('fiat home');
-    expect(stackTexts(nav)).not.toContain('crypto');
   });
 
   it('leaving before the two seconds are over cancels the switch', async () => {
@@ -72,9 +74,9 @@ describe('SplashSwitchPage', () => {
       () =>
         void nav.push(() => <SplashSwitchPage page={() => <Home name="fiat home" />} />, { name: 'switch' }),
     );
-    await sleep(500);
+    await vi.advanceTimersByTimeAsync(500);
     act(() => void nav.pop());
-    await sleep(TWO_SECONDS + 300);
+    await vi.advanceTimersByTimeAsync(10 * TWO_SECONDS);
     expect(nav.depth).toBe(1);
     expect(nav.topName()).toBe('crypto');
     expect(document.body.textContent).not.toContain('fiat home');

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { obtainHolder } from '../../app/holderRegistry';
 import { clearHoldersForTests } from '../../app/holders';
@@ -82,9 +83,8 @@ async function typePassword(text: string) {
   const input = dialog()?.querySelector<HTMLInputElement>('input[type="password"]');
   if (!input) throw new Error('no password field');
   input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  // The screen draws the typed value before the next tap, as between a person's keystroke and tap.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Drawn before the next tap, as between a person's keystroke and tap.
+  flushSync(() => void input.dispatchEvent(new Event('input', { bubbles: true })));
 }
 
 describe('the account screen keeps the private key out of screenshots', () => {
