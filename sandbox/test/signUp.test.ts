@@ -306,8 +306,7 @@ describe('profile record and updates', () => {
     const betoAccount = insertAccount(sandbox, beto.id);
     const cases: [string, Record<string, unknown>][] = [
       [clienteCuentaBalance, { id: beto.id, idCuenta: '' }],
-      [clienteCuentaBalance, { id: ana.id, idCuenta: betoAccount }],
-      [clienteCuentaBalance, { id: ana.id, idCuenta: 'ffffffffffffffffffffffff' }],
+      [clienteCuentaBalance, { id: beto.id, idCuenta: betoAccount }],
       [updateMbcliente, { updateMbclienteInput: { id: beto.id, divisa: 'EUR' } }],
       [mbcuentaBalance, { id: betoAccount }],
       [validarCodigo, { codigo: '000000', id: beto.id }],
@@ -328,5 +327,27 @@ describe('profile record and updates', () => {
       { token: beto.token },
     );
     expect(betoRecord.data?.mbclienteCuentaBalance).toMatchObject({ mbCliente: { divisa: 'USD' } });
+  });
+
+  it.each([
+    { what: "another client's account", other: true },
+    { what: 'an account that does not exist', other: false },
+  ])('answers the own record, first account first, for $what as the chosen account', async ({ other }) => {
+    const ana = await signUpClient(sandbox, `eleccion-${other}@example.com`);
+    const beto = await signUpClient(sandbox, `ajeno-${other}@example.com`);
+    const first = insertAccount(sandbox, ana.id, 'Principal');
+    const second = insertAccount(sandbox, ana.id, 'Ahorro');
+    const betoAccount = insertAccount(sandbox, beto.id, 'De Beto');
+    const idCuenta = other ? betoAccount : 'ffffffffffffffffffffffff';
+    const answer = await sandbox.gql(clienteCuentaBalance, { id: ana.id, idCuenta }, { token: ana.token });
+    expect(answer.errors).toBeUndefined();
+    const record = answer.data?.mbclienteCuentaBalance as {
+      success: boolean;
+      mbCliente: { _id: string; listaMbCuenta: { _id: string; cuenta: string }[] };
+    };
+    expect(record.success).toBe(true);
+    expect(record.mbCliente._id).toBe(ana.id);
+    // Nothing of the other client's account comes along.
+    expect(record.mbCliente.listaMbCuenta.map((a) => a._id)).toEqual([first, second]);
   });
 });
