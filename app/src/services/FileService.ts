@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import type { PickedFile } from '../models/PickedFile';
 import type { StatusMap } from '../models/StatusMap';
 import { asObject } from '../utils/json';
-import { failureText } from './failureText';
+import { failureText, overTheNetwork } from './failureText';
 
 /** Storage folder after "orvanta/" by kind of picture: profile, document front, document back, voucher, signature. */
 const BUCKETS = ['perfil', 'identificacionA ', 'identificacionR', 'deposito', 'firma'] as const;
@@ -18,8 +18,10 @@ export class FileService {
       const name = file.path.slice(file.path.lastIndexOf('/') + 1);
       form.append('upload', new Blob([file.blob], { type: 'application/octet-stream' }), name);
 
-      const response = await globalThis.fetch(settings().uploadUrl, { method: 'POST', body: form });
-      const text = await response.text();
+      const response = await overTheNetwork(() =>
+        globalThis.fetch(settings().uploadUrl, { method: 'POST', body: form }),
+      );
+      const text = await overTheNetwork(() => response.text());
       if (response.status !== 200 && response.status !== 201) return { status: false, msg: text };
       const body = asObject(JSON.parse(text), 'answer');
       if (body.success === true) return { status: true, url: body.data };

@@ -64,7 +64,7 @@ describe('account list', () => {
     await cubit.listaCuentasBlockchain();
     expect(cubit.state).toMatchObject({
       statusListaCuentas: StatusCuenta.error,
-      message: 'TypeError: fetch failed',
+      message: 'No connection. Check your internet and try again.',
     });
     expect(names(cubit)).toEqual(['Principal', 'Ahorros']);
   });
