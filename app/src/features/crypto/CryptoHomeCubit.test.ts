@@ -184,8 +184,11 @@ describe('getMbCliente: the choice of the selected account', () => {
 });
 
 describe('getMbCliente: failures', () => {
-  const sessionError = (code: string) =>
-    json(200, { data: null, errors: [{ message: 'Sesión inválida', extensions: { code, exception: {} } }] });
+  const sessionError = (code: string, status = 200) =>
+    json(status, {
+      data: null,
+      errors: [{ message: 'Sesión inválida', extensions: { code, exception: {} } }],
+    });
 
   it.each<{ what: string; reply: FetchReply; session: CryptoHomeStatus; message: string }>([
     {
@@ -195,10 +198,34 @@ describe('getMbCliente: failures', () => {
       message: 'Sesión inválida',
     },
     {
-      what: 'any other GraphQL error',
-      reply: sessionError('INTERNAL_SERVER_ERROR'),
+      what: 'an error entry under HTTP 401',
+      reply: sessionError('INVALID_TOKEN', 401),
       session: CryptoHomeStatus.expiredSession,
       message: 'Sesión inválida',
+    },
+    {
+      what: 'a bare HTTP 401',
+      reply: { status: 401, body: '{}' },
+      session: CryptoHomeStatus.expiredSession,
+      message: 'Exception: ERROR> {} code 401',
+    },
+    {
+      what: 'a server error',
+      reply: sessionError('INTERNAL_SERVER_ERROR', 500),
+      session: CryptoHomeStatus.initial,
+      message: 'Sesión inválida',
+    },
+    {
+      what: 'a refusal of the record',
+      reply: sessionError('FORBIDDEN'),
+      session: CryptoHomeStatus.initial,
+      message: 'Sesión inválida',
+    },
+    {
+      what: 'an error entry without a code',
+      reply: json(200, { errors: [{ message: 'Fallo', extensions: { exception: {} } }] }),
+      session: CryptoHomeStatus.initial,
+      message: 'Fallo',
     },
     {
       what: 'a refusal',
@@ -210,7 +237,7 @@ describe('getMbCliente: failures', () => {
       what: 'a network failure',
       reply: new TypeError('fetch failed'),
       session: CryptoHomeStatus.initial,
-      message: 'TypeError: fetch failed',
+      message: 'No connection. Check your internet and try again.',
     },
   ])(
     '$what: error with the message, session $session, held records kept',
@@ -340,7 +367,7 @@ describe('transferMbcuenta', () => {
     await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
     expect(cubit.state).toMatchObject({
       statusTransfer: CryptoHomeStatus.error,
-      message: 'TypeError: fetch failed',
+      message: 'No connection. Check your internet and try again.',
     });
   });
 
