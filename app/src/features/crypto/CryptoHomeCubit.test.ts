@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHoldersForTests, holder, resetHoldersForSignOut } from '../../app/holders';
+import { AppLocalizations } from '../../i18n/AppLocalizations';
+import { setAppLocale } from '../../i18n/locale';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
 import { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
@@ -549,5 +551,20 @@ describe('small setters', () => {
       statusHistorial: CryptoHomeStatus.loading,
     });
     expect(cubit.state.tokenSeleccionadoSend).toBe(picked);
+  });
+});
+
+describe("the holder's own texts", () => {
+  afterEach(() => setAppLocale(AppLocalizations.load('en')));
+
+  it.each([
+    { lang: 'en', text: 'Error: no account or token selected' },
+    { lang: 'es', text: 'Error: no hay una cuenta o un token seleccionado' },
+  ])('are in the language of the app ($lang)', async ({ lang, text }) => {
+    setAppLocale(AppLocalizations.load(lang));
+    stubFetch(new Error('no request expected'));
+    const cubit = new CryptoHomeCubit();
+    await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
+    expect(cubit.state.message).toBe(text);
   });
 });
