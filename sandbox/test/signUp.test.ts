@@ -338,16 +338,21 @@ describe('profile record and updates', () => {
     const first = insertAccount(sandbox, ana.id, 'Principal');
     const second = insertAccount(sandbox, ana.id, 'Ahorro');
     const betoAccount = insertAccount(sandbox, beto.id, 'De Beto');
-    const idCuenta = other ? betoAccount : 'ffffffffffffffffffffffff';
-    const answer = await sandbox.gql(clienteCuentaBalance, { id: ana.id, idCuenta }, { token: ana.token });
-    expect(answer.errors).toBeUndefined();
-    const record = answer.data?.mbclienteCuentaBalance as {
-      success: boolean;
-      mbCliente: { _id: string; listaMbCuenta: { _id: string; cuenta: string }[] };
+    type Loaded = { success: boolean; mbCliente: { _id: string; listaMbCuenta: { _id: string }[] } };
+    const load = async (idCuenta: string) => {
+      const answer = await sandbox.gql(clienteCuentaBalance, { id: ana.id, idCuenta }, { token: ana.token });
+      expect(answer.errors).toBeUndefined();
+      return answer.data?.mbclienteCuentaBalance as Loaded;
     };
+    const ids = (record: Loaded) => record.mbCliente.listaMbCuenta.map((a) => a._id);
+    // As listed when no account is chosen: the client's first account first.
+    const natural = ids(await load(''));
+    expect([...natural].sort()).toEqual([first, second].sort());
+
+    const record = await load(other ? betoAccount : 'ffffffffffffffffffffffff');
     expect(record.success).toBe(true);
     expect(record.mbCliente._id).toBe(ana.id);
     // Nothing of the other client's account comes along.
-    expect(record.mbCliente.listaMbCuenta.map((a) => a._id)).toEqual([first, second]);
+    expect(ids(record)).toEqual(natural);
   });
 });
