@@ -18,7 +18,7 @@ import {
 } from '../support/identity';
 import { setFaults } from '../support/onboarding';
 
-const REFRESH_FAILED = 'Your wallet could not be updated. Check your connection and try again.';
+const REFRESH_FAILED = 'Your wallet could not be updated. No connection. Check your internet and try again.';
 
 test.describe('the crypto home on a bad connection', () => {
   // What the browser reports for the injected error answers and dropped connections (a drop reads as
@@ -103,10 +103,8 @@ test.describe('the crypto home on a bad connection', () => {
     await signInWithPassword(page, PASSWORD);
 
     const failure = page.getByRole('alert');
-    await expect(failure).toContainText(
-      'Your wallet could not be loaded. Check your connection and try again.',
-      { timeout: 15_000 },
-    );
+    await expect(failure).toContainText('Your wallet could not be loaded.', { timeout: 15_000 });
+    await expect(failure).toContainText('No connection. Check your internet and try again.');
     await expect(page.getByRole('heading', { name: 'Orvanta Wallet' })).toBeVisible();
     await setFaults(sandbox, {});
     await failure.getByRole('button', { name: 'Try again' }).click();

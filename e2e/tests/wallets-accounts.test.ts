@@ -155,7 +155,7 @@ test.describe('my accounts', () => {
     await expect(menu.getByText('Savings', { exact: true })).toBeVisible();
   });
 
-  test('a pull reloads the list; a wallet imported from the menu leads back to the home and is listed', async ({
+  test('a pull reloads the list; a wallet imported from the menu leads back to the menu and is listed', async ({
     page,
     sandbox,
   }) => {
@@ -175,11 +175,12 @@ test.describe('my accounts', () => {
     await screen.getByLabel('Binance Smart Chain Address (0x)').fill(wallet.address);
     await screen.getByLabel('Private Key').fill(wallet.privateKey);
     await screen.getByRole('button', { name: 'Import' }).click();
-    // Not the sign-up: no password screen, the menu closes as well.
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    // Not the sign-up: no password screen; back on the menu.
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expect(menu.getByRole('button', { name: 'Log Out' })).toBeVisible();
 
-    const after = await openAccountList(page);
-    await expect(after.list.getByRole('button', { name: 'Vault Orvanta Wallet' })).toBeVisible();
+    await menu.getByRole('button', { name: 'My accounts' }).click();
+    await expect(list.getByRole('button', { name: 'Vault Orvanta Wallet' })).toBeVisible();
     const accounts = await accountsOf(sandbox, client.email, client.password);
     expect(accounts.map((a) => a.direccion.toLowerCase())).toContain(wallet.address.toLowerCase());
   });

@@ -70,12 +70,14 @@ describe.each([
     for (const field of fields) {
       const rule = rules[field.name];
       const paths = idPaths(field.args);
-      for (const path of Object.keys(rule?.ids ?? {})) {
+      const choices = rule?.choiceIds ?? [];
+      for (const path of [...Object.keys(rule?.ids ?? {}), ...choices]) {
         expect(paths, `${field.name}: ${path} is not an ID argument`).toContain(path);
       }
       for (const path of paths) {
         const leaf = path.slice(path.lastIndexOf('.') + 1);
-        if (!(path in (rule?.ids ?? {})) && !referenceIds.has(leaf)) unchecked.push(`${field.name}(${path})`);
+        const checked = path in (rule?.ids ?? {}) || choices.includes(path);
+        if (!checked && !referenceIds.has(leaf)) unchecked.push(`${field.name}(${path})`);
       }
     }
     expect(unchecked).toEqual([]);

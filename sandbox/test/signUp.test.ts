@@ -331,8 +331,7 @@ describe('profile record and updates', () => {
     const betoAccount = insertAccount(sandbox, beto.id);
     const cases: [string, Record<string, unknown>][] = [
       [clienteCuentaBalance, { id: beto.id, idCuenta: '' }],
-      [clienteCuentaBalance, { id: ana.id, idCuenta: betoAccount }],
-      [clienteCuentaBalance, { id: ana.id, idCuenta: 'ffffffffffffffffffffffff' }],
+      [clienteCuentaBalance, { id: beto.id, idCuenta: betoAccount }],
       [updateMbcliente, { updateMbclienteInput: { id: beto.id, divisa: 'EUR' } }],
       [mbcuentaBalance, { id: betoAccount }],
       [validarCodigo, { codigo: '000000', id: beto.id }],
@@ -353,5 +352,32 @@ describe('profile record and updates', () => {
       { token: beto.token },
     );
     expect(betoRecord.data?.mbclienteCuentaBalance).toMatchObject({ mbCliente: { divisa: 'USD' } });
+  });
+
+  it.each([
+    { what: "another client's account", other: true },
+    { what: 'an account that does not exist', other: false },
+  ])('answers the own record, first account first, for $what as the chosen account', async ({ other }) => {
+    const ana = await signUpClient(sandbox, `eleccion-${other}@example.com`);
+    const beto = await signUpClient(sandbox, `ajeno-${other}@example.com`);
+    const first = insertAccount(sandbox, ana.id, 'Principal');
+    const second = insertAccount(sandbox, ana.id, 'Ahorro');
+    const betoAccount = insertAccount(sandbox, beto.id, 'De Beto');
+    type Loaded = { success: boolean; mbCliente: { _id: string; listaMbCuenta: { _id: string }[] } };
+    const load = async (idCuenta: string) => {
+      const answer = await sandbox.gql(clienteCuentaBalance, { id: ana.id, idCuenta }, { token: ana.token });
+      expect(answer.errors).toBeUndefined();
+      return answer.data?.mbclienteCuentaBalance as Loaded;
+    };
+    const ids = (record: Loaded) => record.mbCliente.listaMbCuenta.map((a) => a._id);
+    // As listed when no account is chosen: the client's first account first.
+    const natural = ids(await load(''));
+    expect([...natural].sort()).toEqual([first, second].sort());
+
+    const record = await load(other ? betoAccount : 'ffffffffffffffffffffffff');
+    expect(record.success).toBe(true);
+    expect(record.mbCliente._id).toBe(ana.id);
+    // Nothing of the other client's account comes along.
+    expect(ids(record)).toEqual(natural);
   });
 });

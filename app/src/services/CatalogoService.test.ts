@@ -158,11 +158,11 @@ describe('mbDivisaPorBase', () => {
         },
       }),
     },
-    { what: 'a network failure', answer: new TypeError('fetch failed') },
-  ])('reports $what as a failure with its text', async ({ answer }) => {
+    { what: 'a network failure', answer: new TypeError('fetch failed'), text: /^No connection\. / },
+  ])('reports $what as a failure with its text', async ({ answer, text }) => {
     stubFetch(answer);
     const result = await new CatalogoService().mbDivisaPorBase();
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(/Error/);
+    expect(result.message).toMatch(text ?? /Error/);
   });
 });

@@ -5,7 +5,7 @@ import type { Rates } from '../models/Rates';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { asObject, readObject } from '../utils/json';
-import { failureText } from './failureText';
+import { failureText, overTheNetwork } from './failureText';
 import { HttpService } from './HttpService';
 
 const CATALOGO_POR_TIPO =
@@ -42,15 +42,17 @@ export class CatalogoService {
       }
 
       const { ratesUrl, ratesKey } = settings();
-      const response = await globalThis.fetch(ratesUrl, {
-        method: 'POST',
-        headers: [
-          ['x-api-key', ratesKey],
-          ['content-type', 'application/json; charset=UTF-8'],
-        ],
-        body: JSON.stringify({ query: DIVISA_POR_BASE, variables: { base: 'USD' } }),
-      });
-      const decoded = asObject(JSON.parse(await response.text()), 'answer');
+      const response = await overTheNetwork(() =>
+        globalThis.fetch(ratesUrl, {
+          method: 'POST',
+          headers: [
+            ['x-api-key', ratesKey],
+            ['content-type', 'application/json; charset=UTF-8'],
+          ],
+          body: JSON.stringify({ query: DIVISA_POR_BASE, variables: { base: 'USD' } }),
+        }),
+      );
+      const decoded = asObject(JSON.parse(await overTheNetwork(() => response.text())), 'answer');
       const answer = MbDivisaModel.fromJson(readObject(readObject(decoded, 'data'), 'mbdivisaPorBase'));
       const { rates } = answer.mbDivisa;
       if (answer.success) {

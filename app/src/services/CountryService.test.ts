@@ -56,7 +56,11 @@ describe('CountryService', () => {
     { what: '404', answer: json(404, { error: 'Not found' }), message: 'Error' },
     { what: '401', answer: json(401, { error: 'Unauthorized' }), message: 'Error' },
     { what: '503', answer: { status: 503, body: 'down' }, message: 'Exception: ERROR> down code 503' },
-    { what: 'a network failure', answer: new TypeError('fetch failed'), message: 'TypeError: fetch failed' },
+    {
+      what: 'a network failure',
+      answer: new TypeError('fetch failed'),
+      message: 'No connection. Check your internet and try again.',
+    },
     {
       what: 'a list where one record was expected',
       answer: json(200, [1]),

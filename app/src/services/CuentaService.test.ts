@@ -45,7 +45,7 @@ describe('mbcuentaBalance', () => {
     expect(variablesOf(calls[0])).toEqual({ id: 'a1' });
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
+  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
     { what: 'success false', reply: data({ mbcuentaBalance: { success: false, mbCuenta: account } }) },
     { what: 'no success flag', reply: data({ mbcuentaBalance: { mbCuenta: account } }) },
     { what: 'a GraphQL error', reply: graphQLError },
@@ -83,7 +83,7 @@ describe.each([
     expect(queryOf(calls[0])).toContain(`${name} (id: $id)`);
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
+  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
     { what: 'a GraphQL error', reply: graphQLError },
     { what: 'no list', reply: data({}) },
     { what: 'an account of the wrong shape', reply: data({ [name]: [{ _id: 7 }] }) },
@@ -201,14 +201,14 @@ describe.each([
     expect(JSON.stringify(variablesOf(calls[0]))).toBe(JSON.stringify(variables));
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
+  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
     { what: 'no answer object', reply: data({}) },
     { what: 'a GraphQL error', reply: graphQLError },
-    { what: 'a network failure', reply: new TypeError('fetch failed') },
-  ])('fails with a text on $what', async ({ reply }) => {
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
+  ])('fails with a text on $what', async ({ reply, text }) => {
     stubFetch(reply);
     const result = await call(new CuentaService());
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(/Error/);
+    expect(result.message).toMatch(text ?? /Error/);
   });
 });

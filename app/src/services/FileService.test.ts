@@ -71,7 +71,7 @@ describe('subirImagen', () => {
     {
       what: 'a network failure',
       answer: new TypeError('fetch failed'),
-      result: { status: false, msg: 'TypeError: fetch failed' },
+      result: { status: false, msg: 'No connection. Check your internet and try again.' },
     },
   ])('answers $what', async ({ answer, result }) => {
     stubFetch(answer);

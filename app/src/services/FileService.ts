@@ -4,7 +4,7 @@ import type { StatusMap } from '../models/StatusMap';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { peekSecure, readSecure } from '../preferences/SecureStorage';
 import { asObject } from '../utils/json';
-import { failureText } from './failureText';
+import { failureText, overTheNetwork } from './failureText';
 
 /** Storage folder after "orvanta/" by kind of picture: profile, document front, document back, voucher, signature. */
 const BUCKETS = ['perfil', 'identificacionA ', 'identificacionR', 'deposito', 'firma'] as const;
@@ -26,8 +26,10 @@ export class FileService {
         ['Authorization', `Bearer ${token}`],
         ['idioma', GeneralPreferences.getInitialConfiguration().lang ?? 'en'],
       ];
-      const response = await globalThis.fetch(settings().uploadUrl, { method: 'POST', headers, body: form });
-      const text = await response.text();
+      const response = await overTheNetwork(() =>
+        globalThis.fetch(settings().uploadUrl, { method: 'POST', headers, body: form }),
+      );
+      const text = await overTheNetwork(() => response.text());
       if (response.status !== 200 && response.status !== 201) return { status: false, msg: text };
       const body = asObject(JSON.parse(text), 'answer');
       if (body.success === true) return { status: true, url: body.data };

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
+import { AppLocalizations } from '../i18n/AppLocalizations';
+import { setAppLocale } from '../i18n/locale';
 import { InitialConfigurationModel } from '../models/InitialConfigurationModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { writeSecure } from '../preferences/SecureStorage';
-import { failureText } from './failureText';
+import { failureText, isConnectionFailure } from './failureText';
 import { HttpService, isGraphQLErrorMap } from './HttpService';
 import { json, sentJson, stubFetch } from './testFetch';
 
@@ -101,12 +103,12 @@ describe('post', () => {
         data: null,
         errors: [errorEntry('Token expirado', 'UNAUTHENTICATED'), errorEntry('b', 'B')],
       }),
-      result: { error: true, message: 'Token expirado', code: 'UNAUTHENTICATED' },
+      result: { error: true, message: 'Token expirado', code: 'UNAUTHENTICATED', httpStatus: 200 },
     },
     {
       what: 'an error under HTTP 500',
       answer: json(500, { errors: [{ extensions: { exception: {} } }] }),
-      result: { error: true, message: null, code: null },
+      result: { error: true, message: null, code: null, httpStatus: 500 },
     },
   ])('answers $what', async ({ answer, result }) => {
     stubFetch(answer);
@@ -147,6 +149,46 @@ describe('post', () => {
   ])('fails on $what', async ({ answer }) => {
     stubFetch(answer);
     await expect(new HttpService().post(body)).rejects.toThrow();
+  });
+});
+
+describe('transport failures', () => {
+  const cutBody = (): Response =>
+    ({ status: 200, text: async () => Promise.reject(new TypeError('terminated')) }) as unknown as Response;
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  afterEach(() => setAppLocale(AppLocalizations.load('en')));
+
+  it.each([
+    { what: 'no answer on post', fetch: refused, call: (h: HttpService) => h.post(body) },
+    { what: 'no answer on postAuth', fetch: refused, call: (h: HttpService) => h.postAuth(body) },
+    {
+      what: 'an answer cut off in its body',
+      fetch: async () => cutBody(),
+      call: (h: HttpService) => h.post(body),
+    },
+    {
+      what: 'no answer on an outside GET',
+      fetch: refused,
+      call: (h: HttpService) => h.getExternal('https://api.example.com/', {}),
+    },
+  ])('$what reads as no connection, in the language of the app', async ({ fetch, call }) => {
+    vi.stubGlobal('fetch', vi.fn(fetch));
+    expect(await failure(call(new HttpService()))).toBe('No connection. Check your internet and try again.');
+    setAppLocale(AppLocalizations.load('es'));
+    expect(await failure(call(new HttpService()))).toBe(
+      'Sin conexión. Revise su internet e inténtelo de nuevo.',
+    );
+  });
+
+  it('an answer that came but cannot be read is no connection failure', async () => {
+    stubFetch({ status: 502, body: '<html>Bad gateway</html>' });
+    let caught: unknown;
+    await new HttpService().post(body).catch((error: unknown) => {
+      caught = error;
+    });
+    expect(caught).toBeInstanceOf(SyntaxError);
+    expect(isConnectionFailure(caught)).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { ApiResponseErrorModel } from '../models/ApiResponseErrorModel';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { peekSecure, readSecure } from '../preferences/SecureStorage';
 import { asList, isJsonObject, type JsonObject } from '../utils/json';
-import { TransportException } from './failureText';
+import { overTheNetwork, TransportException } from './failureText';
 
 export interface GraphQLBody {
   query: string;
@@ -16,6 +16,8 @@ export interface GraphQLErrorMap {
   error: true;
   message: string | null;
   code: string | null;
+  /** The HTTP status it came with. */
+  httpStatus: number;
 }
 
 /** An outside GET: the status and the body re-encoded, or an address that could not be parsed. */
@@ -28,7 +30,7 @@ function language(): string {
 }
 
 function postJson(url: string, headers: [string, string][], body: string): Promise<Response> {
-  return globalThis.fetch(url, { method: 'POST', headers, body });
+  return overTheNetwork(() => globalThis.fetch(url, { method: 'POST', headers, body }));
 }
 
 /** Sends with the session token; the Authorization value is read once per client object. */
@@ -71,12 +73,17 @@ export class BasicHttpClient {
   }
 }
 
+/** The body, read to its end: a connection cut in the middle of it is a connection failure. */
+function bodyText(response: Response): Promise<string> {
+  return overTheNetwork(() => response.text());
+}
+
 async function decode(response: Response): Promise<unknown> {
-  return JSON.parse(await response.text());
+  return JSON.parse(await bodyText(response));
 }
 
 function envelopeFailure(decoded: unknown, status: number): TransportException {
-  return new TransportException(`ERROR> ${JSON.stringify(decoded)} code ${status}`);
+  return new TransportException(`ERROR> ${JSON.stringify(decoded)} code ${status}`, status);
 }
 
 function dataOf(decoded: unknown): JsonObject | null {
@@ -109,6 +116,7 @@ export class HttpService {
       error: true,
       message: first.message ?? null,
       code: first.extensions.code ?? null,
+      httpStatus: response.status,
     };
     return { ...map };
   }
@@ -136,11 +144,14 @@ export class HttpService {
     } catch (error) {
       return { status: false, msg: String(error) };
     }
-    const response = await globalThis.fetch(target.href, { method: 'GET', headers });
+    const response = await overTheNetwork(() => globalThis.fetch(target.href, { method: 'GET', headers }));
     if (response.status >= 200 && response.status <= 499) {
       return { status: response.status, body: JSON.stringify(await decode(response)) };
     }
-    throw new TransportException(`ERROR> ${await response.text()} code ${response.status}`);
+    throw new TransportException(
+      `ERROR> ${await bodyText(response)} code ${response.status}`,
+      response.status,
+    );
   }
 }
 

@@ -43,7 +43,7 @@ describe('mbCuentaHistory', () => {
     expect(JSON.stringify(variables)).toBe('{"id":"a1","page":1,"offset":10,"token":"ORV"}');
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
+  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
     { what: 'an answer without the key', reply: json(200, { data: {} }) },
     { what: 'a null list', reply: json(200, { data: { mbcuentaHistory: null } }) },
     {
@@ -55,17 +55,18 @@ describe('mbCuentaHistory', () => {
     expect(await new MbClienteService().mbCuentaHistory('a1', 'BNB')).toEqual({ status: true, data: null });
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
+  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
     {
       what: 'an entry of the wrong type',
       reply: json(200, { data: { mbcuentaHistory: [{ timeStamp: 'x' }] } }),
+      text: /^TypeError: /,
     },
-    { what: 'a network failure', reply: new TypeError('fetch failed') },
-  ])('fails with the text of the error on $what', async ({ reply }) => {
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
+  ])('fails with the text of the error on $what', async ({ reply, text }) => {
     stubFetch(reply);
     expect(await new MbClienteService().mbCuentaHistory('a1', 'BNB')).toEqual({
       status: false,
-      message: expect.stringMatching(/^TypeError: /),
+      message: expect.stringMatching(text),
     });
   });
 });
@@ -111,7 +112,11 @@ describe('mbCliente', () => {
       message: expect.stringMatching(/^TypeError: .*mbCliente/),
     },
     { what: 'an answer without "success"', reply: loadAnswer({ message: 'x' }), message: expect.any(String) },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), message: 'TypeError: fetch failed' },
+    {
+      what: 'a network failure',
+      reply: new TypeError('fetch failed'),
+      message: 'No connection. Check your internet and try again.',
+    },
   ])(
     'gives status false without a record on $what, leaving the user record alone',
     async ({ reply, message }) => {
@@ -122,13 +127,34 @@ describe('mbCliente', () => {
     },
   );
 
-  it('passes a GraphQL error on with "error" and its code, whatever the code', async () => {
-    stubFetch(graphQLError);
+  it.each([
+    {
+      what: 'a GraphQL error',
+      reply: graphQLError,
+      map: { message: 'Sesión expirada', code: 'UNAUTHENTICATED', httpStatus: 200 },
+    },
+    {
+      what: 'a GraphQL error under HTTP 401',
+      reply: json(401, {
+        errors: [{ message: 'Invalid API key', extensions: { code: 'X', exception: {} } }],
+      }),
+      map: { message: 'Invalid API key', code: 'X', httpStatus: 401 },
+    },
+    {
+      what: 'a bare 401',
+      reply: { status: 401, body: '{"error":"Unauthorized"}' },
+      map: { message: 'Exception: ERROR> {"error":"Unauthorized"} code 401', code: null, httpStatus: 401 },
+    },
+  ])('passes $what on with "error", its code and the HTTP status', async ({ reply, map }) => {
+    stubFetch(reply);
+    expect(await new MbClienteService().mbCliente('')).toEqual({ status: false, error: true, ...map });
+  });
+
+  it('a 500 without an error entry is a plain failure, not a session answer', async () => {
+    stubFetch({ status: 500, body: '{"x":1}' });
     expect(await new MbClienteService().mbCliente('')).toEqual({
       status: false,
-      error: true,
-      message: 'Sesión expirada',
-      code: 'UNAUTHENTICATED',
+      message: 'Exception: ERROR> {"x":1} code 500',
     });
   });
 });
@@ -173,7 +199,11 @@ describe('profile updates', () => {
       message: 'Divisa inválida',
     },
     { what: 'a GraphQL error', reply: graphQLError, message: 'TypeError: "updateMbcliente": missing' },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), message: 'TypeError: fetch failed' },
+    {
+      what: 'a network failure',
+      reply: new TypeError('fetch failed'),
+      message: 'No connection. Check your internet and try again.',
+    },
   ])('fails with the text on $what', async ({ reply, message }) => {
     stubFetch(reply);
     expect(await new MbClienteService().updateMbclienteDivisa('XYZ')).toMatchObject({

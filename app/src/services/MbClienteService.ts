@@ -6,7 +6,7 @@ import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import type { StatusMap } from '../models/StatusMap';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import type { JsonObject } from '../utils/json';
-import { failureText } from './failureText';
+import { failureText, TransportException } from './failureText';
 import { HttpService, isGraphQLErrorMap } from './HttpService';
 
 const MBCLIENTE_CUENTA_BALANCE =
@@ -42,7 +42,8 @@ export class MbClienteService {
 
   /**
    * The client record with the balances of one account (the stored selection, which may be empty).
-   * A GraphQL error answer is passed on with "error" true: the crypto home reads it as an expired session.
+   * A GraphQL error answer is passed on with "error", its "code" and the HTTP status ("httpStatus"): the
+   * crypto home tells an expired session by them. A bare 401 answer is passed on the same way.
    */
   async mbCliente(idCuenta: string): Promise<StatusMap> {
     try {
@@ -51,7 +52,13 @@ export class MbClienteService {
         variables: { id: clientId(), idCuenta },
       });
       if (isGraphQLErrorMap(data)) {
-        return { status: false, error: true, message: data.message, code: data.code };
+        return {
+          status: false,
+          error: true,
+          message: data.message,
+          code: data.code,
+          httpStatus: data.httpStatus,
+        };
       }
       const answer = MbClienteModel.fromJson(data).mbcliente;
       if (!answer.success) return { status: false, message: answer.message ?? null };
@@ -62,6 +69,9 @@ export class MbClienteService {
       storeAddress(first.direccion);
       return { status: true, message: answer.message ?? null, data: cliente };
     } catch (error) {
+      if (error instanceof TransportException && error.status === 401) {
+        return { status: false, error: true, message: failureText(error), code: null, httpStatus: 401 };
+      }
       return { status: false, message: failureText(error) };
     }
   }

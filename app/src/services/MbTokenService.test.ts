@@ -41,14 +41,14 @@ describe('convertir', () => {
     });
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
-    { what: 'an answer without the key', reply: json(200, { data: {} }) },
-    { what: 'a network failure', reply: new TypeError('fetch failed') },
-  ])('fails with the text of the error on $what', async ({ reply }) => {
+  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
+    { what: 'an answer without the key', reply: json(200, { data: {} }), text: /^TypeError: / },
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
+  ])('fails with the text of the error on $what', async ({ reply, text }) => {
     stubFetch(reply);
     expect(await new MbTokenService().convertir(input)).toEqual({
       status: false,
-      message: expect.stringMatching(/^TypeError: /),
+      message: expect.stringMatching(text),
     });
   });
 });

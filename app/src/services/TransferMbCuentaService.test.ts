@@ -51,13 +51,17 @@ describe('transferMbcuenta', () => {
     expect(await send()).toMatchObject({ status: false, message: 'Saldo insuficiente', valor });
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
-    { what: 'a GraphQL error', reply: graphQLError },
-    { what: 'a wrong "valor"', reply: data({ transferMbcuenta: { success: false, valor: '12' } }) },
-    { what: 'a network failure', reply: new TypeError('fetch failed') },
-  ])('fails with the text of the error on $what', async ({ reply }) => {
+  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
+    { what: 'a GraphQL error', reply: graphQLError, text: /^TypeError: / },
+    {
+      what: 'a wrong "valor"',
+      reply: data({ transferMbcuenta: { success: false, valor: '12' } }),
+      text: /^TypeError: /,
+    },
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
+  ])('fails with the text of the error on $what', async ({ reply, text }) => {
     stubFetch(reply);
-    expect(await send()).toEqual({ status: false, message: expect.stringMatching(/^TypeError: /) });
+    expect(await send()).toEqual({ status: false, message: expect.stringMatching(text) });
   });
 });
 
@@ -80,7 +84,7 @@ describe('mbcuentaGasEstimado', () => {
     expect(result.status).toBe(false);
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
+  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
     { what: 'an answer without "valor"', reply: data({ mbcuentaGasEstimado: { success: true } }) },
     { what: 'a null "valor"', reply: data({ mbcuentaGasEstimado: { success: true, valor: null } }) },
     { what: 'a GraphQL error', reply: graphQLError },
@@ -104,16 +108,16 @@ describe('exchangeMbcuenta', () => {
     );
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
-    { what: 'a GraphQL error', reply: graphQLError },
-    { what: 'a network failure', reply: new TypeError('fetch failed') },
-  ])('fails as an unsuccessful answer with the text on $what', async ({ reply }) => {
+  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
+    { what: 'a GraphQL error', reply: graphQLError, text: /^TypeError: / },
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
+  ])('fails as an unsuccessful answer with the text on $what', async ({ reply, text }) => {
     stubFetch(reply);
     const result = await swap();
     expect(result).toBeInstanceOf(MbRespuesta);
     expect(result).toMatchObject({
       success: false,
-      message: expect.stringMatching(/^TypeError: /),
+      message: expect.stringMatching(text),
       valor: 0,
     });
   });

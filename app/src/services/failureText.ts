@@ -1,13 +1,48 @@
-/** A failure raised by the transport; its text reads "Exception: " + the message. */
+import { textsFor } from '../i18n/locale';
+import { defineTexts } from '../i18n/texts';
+
+export const failureTexts = defineTexts(
+  { noConnection: 'No connection. Check your internet and try again.' },
+  { noConnection: 'Sin conexión. Revise su internet e inténtelo de nuevo.' },
+);
+
+/** A failure raised by the transport; its text reads "Exception: " + the message. `status`: the HTTP status. */
 export class TransportException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'Exception';
   }
 }
 
-/** The text of a caught failure, as the services report it. */
+/**
+ * The request never got an answer (no network, refused, or cut off mid-answer). A TypeError, as the
+ * browser's own fetch failure is.
+ */
+export class ConnectionFailure extends TypeError {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+export function isConnectionFailure(error: unknown): error is ConnectionFailure {
+  return error instanceof ConnectionFailure;
+}
+
+/** Runs a network step; whatever stops it from getting through becomes a `ConnectionFailure`. */
+export async function overTheNetwork<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new ConnectionFailure(error);
+  }
+}
+
+/** The text of a caught failure, as the services report it; a request that got no answer says so plainly. */
 export function failureText(error: unknown): string {
+  if (error instanceof ConnectionFailure) return textsFor(failureTexts).noConnection;
   if (error instanceof Error) return error.toString();
   return String(error);
 }

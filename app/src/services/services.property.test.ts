@@ -432,10 +432,12 @@ function expectApiAnswer(result: unknown) {
   expect(r.success === undefined || typeof r.success === 'boolean').toBe(true);
 }
 
-/** A GraphQL error passed on: exactly the four keys. */
-function expectPassedOnError(result: StatusMap): boolean {
+/** A GraphQL error passed on: exactly the four keys, and the HTTP status where the caller reads it. */
+function expectPassedOnError(result: StatusMap, withStatus = false): boolean {
   if (result.error === undefined) return false;
-  expect(Object.keys(result)).toEqual(['status', 'error', 'message', 'code']);
+  const keys = ['status', 'error', 'message', 'code'];
+  expect(Object.keys(result)).toEqual(withStatus ? [...keys, 'httpStatus'] : keys);
+  if (withStatus) expect(typeof result.httpStatus).toBe('number');
   expect(result).toMatchObject({ status: false, error: true });
   return true;
 }
@@ -601,7 +603,7 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
     answers: plausible.client,
     run: async () => {
       const result = await new MbClienteService().mbCliente('a1');
-      if (expectPassedOnError(result)) return;
+      if (expectPassedOnError(result, true)) return;
       expectStatusMap(result, (d) => d instanceof MbCliente && (d.listaMbCuenta?.length ?? 0) > 0);
       expect('data' in result).toBe(result.status);
     },

@@ -16,6 +16,11 @@ export interface AccessRule {
   onboarding?: boolean;
   /** Argument path (dots into input objects) to the kind of record it names; "?" lets the value be empty. */
   ids?: Readonly<Record<string, IdKind | `${IdKind}?`>>;
+  /**
+   * Argument paths of ids that only pick among the client's own records: the resolver looks them up
+   * within those, so one that is not the client's (a stale choice kept on a phone) is ignored, not refused.
+   */
+  choiceIds?: readonly string[];
 }
 
 const open: AccessRule = { session: 'none' };
@@ -51,7 +56,7 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   },
 
   // profile
-  mbclienteCuentaBalance: full({ id: 'client', idCuenta: 'account?' }),
+  mbclienteCuentaBalance: { ...full({ id: 'client' }), choiceIds: ['idCuenta'] },
   updateMbcliente: full({ 'updateMbclienteInput.id': 'client' }),
 
   // reference data

@@ -29,7 +29,8 @@ export const profileResolvers: ResolverMap = {
     const { services, lang } = context;
     const client = findClientById(services.db, context.session!.clienteId)!;
     const accounts = accountsOfClient(services.db, client.id, services.publicUrl());
-    // The asked-for account first; the access rule has already checked that it is the client's.
+    // The asked-for account first, looked up among the client's own: an id that is not one of them (a
+    // choice the phone kept from an account since gone, or another client's) leaves the first account first.
     const chosen = accounts.findIndex((a) => a._id === args.idCuenta);
     if (chosen > 0) accounts.unshift(...accounts.splice(chosen, 1));
     return {

@@ -102,4 +102,24 @@ describe('the crypto home against the sandbox', () => {
     expect(await balance(ana, 'ORV')).toBeCloseTo(anaBefore - 12.5, 9);
     expect(await balance(beto, 'ORV')).toBeCloseTo(betoBefore + 12.5, 9);
   }, 30_000);
+
+  it("a stored account id that is not the client's loads the client with the first account, signed in", async () => {
+    const beto = await signUp('beto');
+    const betoAccount = await firstAccount(beto);
+    const carla = await signUp('carla');
+    const own = await firstAccount(carla);
+    UsuarioPreferences.setUsuario(
+      UsuarioPreferences.getUsuario().copyWith({ idCuentaSeleccionada: betoAccount.id }),
+    );
+
+    const cubit = new CryptoHomeCubit();
+    const cliente = await cubit.getMbCliente();
+    expect(cliente?.listaMbCuenta?.map((c) => c.id)).toEqual([own.id]);
+    expect(cubit.state.statusSession).toBe(CryptoHomeStatus.initial);
+    expect(cubit.state.listaMbCuenta?.id).toBe(own.id);
+    expect(UsuarioPreferences.getUsuario()).toMatchObject({
+      idCuentaSeleccionada: own.id,
+      direccion: own.direccion,
+    });
+  }, 30_000);
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHoldersForTests, holder, resetHoldersForSignOut } from '../../app/holders';
+import { AppLocalizations } from '../../i18n/AppLocalizations';
+import { setAppLocale } from '../../i18n/locale';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
 import { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
@@ -184,8 +186,11 @@ describe('getMbCliente: the choice of the selected account', () => {
 });
 
 describe('getMbCliente: failures', () => {
-  const sessionError = (code: string) =>
-    json(200, { data: null, errors: [{ message: 'Sesión inválida', extensions: { code, exception: {} } }] });
+  const sessionError = (code: string, status = 200) =>
+    json(status, {
+      data: null,
+      errors: [{ message: 'Sesión inválida', extensions: { code, exception: {} } }],
+    });
 
   it.each<{ what: string; reply: FetchReply; session: CryptoHomeStatus; message: string }>([
     {
@@ -195,10 +200,34 @@ describe('getMbCliente: failures', () => {
       message: 'Sesión inválida',
     },
     {
-      what: 'any other GraphQL error',
-      reply: sessionError('INTERNAL_SERVER_ERROR'),
+      what: 'an error entry under HTTP 401',
+      reply: sessionError('INVALID_TOKEN', 401),
       session: CryptoHomeStatus.expiredSession,
       message: 'Sesión inválida',
+    },
+    {
+      what: 'a bare HTTP 401',
+      reply: { status: 401, body: '{}' },
+      session: CryptoHomeStatus.expiredSession,
+      message: 'Exception: ERROR> {} code 401',
+    },
+    {
+      what: 'a server error',
+      reply: sessionError('INTERNAL_SERVER_ERROR', 500),
+      session: CryptoHomeStatus.initial,
+      message: 'Sesión inválida',
+    },
+    {
+      what: 'a refusal of the record',
+      reply: sessionError('FORBIDDEN'),
+      session: CryptoHomeStatus.initial,
+      message: 'Sesión inválida',
+    },
+    {
+      what: 'an error entry without a code',
+      reply: json(200, { errors: [{ message: 'Fallo', extensions: { exception: {} } }] }),
+      session: CryptoHomeStatus.initial,
+      message: 'Fallo',
     },
     {
       what: 'a refusal',
@@ -210,7 +239,7 @@ describe('getMbCliente: failures', () => {
       what: 'a network failure',
       reply: new TypeError('fetch failed'),
       session: CryptoHomeStatus.initial,
-      message: 'TypeError: fetch failed',
+      message: 'No connection. Check your internet and try again.',
     },
   ])(
     '$what: error with the message, session $session, held records kept',
@@ -340,7 +369,7 @@ describe('transferMbcuenta', () => {
     await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
     expect(cubit.state).toMatchObject({
       statusTransfer: CryptoHomeStatus.error,
-      message: 'TypeError: fetch failed',
+      message: 'No connection. Check your internet and try again.',
     });
   });
 
@@ -522,5 +551,20 @@ describe('small setters', () => {
       statusHistorial: CryptoHomeStatus.loading,
     });
     expect(cubit.state.tokenSeleccionadoSend).toBe(picked);
+  });
+});
+
+describe("the holder's own texts", () => {
+  afterEach(() => setAppLocale(AppLocalizations.load('en')));
+
+  it.each([
+    { lang: 'en', text: 'Error: no account or token selected' },
+    { lang: 'es', text: 'Error: no hay una cuenta o un token seleccionado' },
+  ])('are in the language of the app ($lang)', async ({ lang, text }) => {
+    setAppLocale(AppLocalizations.load(lang));
+    stubFetch(new Error('no request expected'));
+    const cubit = new CryptoHomeCubit();
+    await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
+    expect(cubit.state.message).toBe(text);
   });
 });

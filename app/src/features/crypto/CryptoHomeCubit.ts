@@ -1,3 +1,4 @@
+import { textsFor } from '../../i18n/locale';
 import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import { MbcuentaGasEstimadoModel } from '../../models/MbcuentaGasEstimadoModel';
@@ -14,9 +15,15 @@ import { Cubit } from '../../state/Cubit';
 import { Utils } from '../../utils/Utils';
 import { CryptoHomeState } from './CryptoHomeState';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
+import { cryptoHomeTexts } from './cryptoHomeTexts';
 
 /** Shown when the send flow runs before an account and a token are chosen. */
-const NOTHING_TO_SEND = 'Error: no account or token selected';
+const nothingToSend = () => textsFor(cryptoHomeTexts).nothingToSend;
+
+/** The client query's answer says the session is no longer valid. */
+function sessionExpired(result: StatusMap): boolean {
+  return result.error === true && (result.code === 'UNAUTHENTICATED' || result.httpStatus === 401);
+}
 
 function messageOf(result: StatusMap): string | null {
   return typeof result.message === 'string' ? result.message : null;
@@ -82,8 +89,9 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
         this.state.copyWith({
           status: CryptoHomeStatus.error,
           statusHistorial: CryptoHomeStatus.error,
-          // Any GraphQL error on this query means the session is gone, whatever its code.
-          statusSession: result.error === true ? CryptoHomeStatus.expiredSession : null,
+          // Only the server's word that the session is gone signs the person out; any other error
+          // (a server fault, a refusal) leaves them signed in to try again.
+          statusSession: sessionExpired(result) ? CryptoHomeStatus.expiredSession : null,
           message: messageOf(result),
         }),
       );
@@ -140,7 +148,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.loading }));
     const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
     if (!cuenta || !token) {
-      this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.error, message: NOTHING_TO_SEND }));
+      this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.error, message: nothingToSend() }));
       return;
     }
     const result = await new TransferMbCuentaService().transferMbcuenta(
@@ -175,7 +183,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
     if (!cuenta || !token) {
       this.emit(
-        this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.error, message: NOTHING_TO_SEND }),
+        this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.error, message: nothingToSend() }),
       );
       return;
     }

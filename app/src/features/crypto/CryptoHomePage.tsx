@@ -62,6 +62,8 @@ export default function CryptoHomePage() {
   const [cliente, setCliente] = useState<MbCliente>();
   const [view, setView] = useState<HomeAccountView>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  // Why the first load failed: the server's words, or that there is no connection.
+  const [failure, setFailure] = useState('');
   const [history, setHistory] = useState<readonly MbcuentaHistory[]>([]);
   const [historyLoading, setHistoryLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(0);
@@ -133,15 +135,23 @@ export default function CryptoHomePage() {
     setFirstLoad((was) => (was === 'loading' ? was : 'loading'));
     const shown = await load(false);
     // An expired session leaves this screen; anything else is said plainly with a way to try again.
-    if (!shown && alive.current && !sessionExpired()) setFirstLoad('failed');
+    if (!shown && alive.current && !sessionExpired()) {
+      setFailure(cubit.state.message);
+      setFirstLoad('failed');
+    }
   };
 
   /** Pull-to-refresh and the refresh button: fresh balances and history; on failure the values stay. */
   const reload = async () => {
     const shown = await load(true);
     if (shown || !alive.current || sessionExpired()) return;
-    if (viewRef.current) void Funcion.mensajeInformativoEfecto(t.refreshFailed);
-    else setFirstLoad('failed');
+    const reason = cubit.state.message;
+    if (viewRef.current) {
+      void Funcion.mensajeInformativoEfecto(reason ? `${t.refreshFailed} ${reason}` : t.refreshFailed);
+    } else {
+      setFailure(reason);
+      setFirstLoad('failed');
+    }
   };
 
   // The theme and the client load start before the first frame is drawn: the load is the longest wait.
@@ -257,6 +267,7 @@ export default function CryptoHomePage() {
     body = (
       <div className="crypto-home-failed" role="alert">
         <p>{t.loadFailed}</p>
+        {failure ? <p className="crypto-home-failed-reason">{failure}</p> : null}
         <IonButton className="filled-button" onClick={() => void loadFirst()}>
           {t.retry}
         </IonButton>

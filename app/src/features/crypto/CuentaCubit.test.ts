@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MbCuenta } from '../../models/MbCuenta';
+import { MbcuentaLlavePrivadaModel } from '../../models/MbcuentaLlavePrivadaModel';
+import { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { writeSecure } from '../../preferences/SecureStorage';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import type { CuentaService } from '../../services/CuentaService';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from '../../services/testFetch';
 import { CuentaCubit } from './CuentaCubit';
 import { CuentaState } from './CuentaState';
@@ -64,7 +68,7 @@ describe('account list', () => {
     await cubit.listaCuentasBlockchain();
     expect(cubit.state).toMatchObject({
       statusListaCuentas: StatusCuenta.error,
-      message: 'TypeError: fetch failed',
+      message: 'No connection. Check your internet and try again.',
     });
     expect(names(cubit)).toEqual(['Principal', 'Ahorros']);
   });
@@ -147,6 +151,73 @@ describe('private key', () => {
     server({ mbcuentaLlavePrivada: { success: true, message: 'Sin llave', mbCuenta: null } });
     await cubit.getLlavePrivadaCuenta('buena', 'a2');
     expect(cubit.state).toMatchObject({ statusPrivateKey: StatusCuenta.error, message: 'Sin llave' });
+  });
+
+  /** A key service that answers each request (in any order) when the test says so. */
+  function heldKeys() {
+    const waiting = new Map<string, () => void>();
+    const service = {
+      mbcuentaLlavePrivada: (_clave: string, id: string) =>
+        new Promise<ResponseServicesModel<MbcuentaLlavePrivadaModel>>((resolve) => {
+          waiting.set(id, () =>
+            resolve(
+              ResponseServicesModel.ok(
+                new MbcuentaLlavePrivadaModel({
+                  success: true,
+                  mbCuenta: new MbCuenta({ llavePrivada: `key-of-${id}` }),
+                }),
+              ),
+            ),
+          );
+        }),
+    } as unknown as CuentaService;
+    const answer = async (id: string) => {
+      waiting.get(id)?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { cubit: new CuentaCubit(() => service), answer };
+  }
+
+  it('names the account the released key belongs to', async () => {
+    const { cubit, answer } = heldKeys();
+    const asked = cubit.getLlavePrivadaCuenta('buena', 'a2');
+    await answer('a2');
+    await asked;
+    expect(cubit.state).toMatchObject({
+      statusPrivateKey: StatusCuenta.success,
+      privateKey: 'key-of-a2',
+      privateKeyCuentaId: 'a2',
+    });
+  });
+
+  it.each([
+    {
+      what: 'a reset (cancel, or the screen left)',
+      meanwhile: (c: CuentaCubit) => c.resetStatusPrivateKey(),
+    },
+    { what: 'a sign-out', meanwhile: (c: CuentaCubit) => c.reset() },
+    { what: 'a reset of the holder', meanwhile: (c: CuentaCubit) => c.resetCubit() },
+  ])('drops an answer that arrives after $what', async ({ meanwhile }) => {
+    const { cubit, answer } = heldKeys();
+    const asked = cubit.getLlavePrivadaCuenta('buena', 'a1');
+    meanwhile(cubit);
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.statusPrivateKey));
+    await answer('a1');
+    await asked;
+    expect(seen).toEqual([]);
+    expect(cubit.state).toMatchObject({ statusPrivateKey: StatusCuenta.initial, privateKey: '' });
+  });
+
+  it("shows only the latest request's answer when an earlier one comes late", async () => {
+    const { cubit, answer } = heldKeys();
+    const first = cubit.getLlavePrivadaCuenta('buena', 'a1');
+    cubit.resetStatusPrivateKey();
+    const second = cubit.getLlavePrivadaCuenta('buena', 'a2');
+    await answer('a2');
+    await answer('a1');
+    await Promise.all([first, second]);
+    expect(cubit.state).toMatchObject({ privateKey: 'key-of-a2', privateKeyCuentaId: 'a2' });
   });
 
   it('resetStatusPrivateKey hides the key again without another request', async () => {

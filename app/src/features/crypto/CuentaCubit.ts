@@ -10,6 +10,9 @@ import { StatusCuenta } from './StatusCuenta';
  * holder outlives sign-outs.
  */
 export class CuentaCubit extends Cubit<CuentaState> {
+  // Bumped by every key request and every reset: only the answer to the request still waiting is shown.
+  private keyRequest = 0;
+
   constructor(private readonly newService: () => CuentaService = () => new CuentaService()) {
     super(() => CuentaState.initial());
   }
@@ -30,14 +33,22 @@ export class CuentaCubit extends Cubit<CuentaState> {
   }
 
   async getLlavePrivadaCuenta(password: string, id: string): Promise<void> {
+    const request = ++this.keyRequest;
     // The message is cleared first so the dialog shows no earlier error while this one loads.
     this.emit(this.state.copyWith({ statusPrivateKey: StatusCuenta.loading, message: '' }));
     const result = await this.newService().mbcuentaLlavePrivada(password, id);
+    // Cancelled, left, or asked again meanwhile: this answer is for nobody.
+    if (request !== this.keyRequest) return;
     const model = result.data;
     const key = model?.mbCuenta?.llavePrivada;
     if (result.success && model?.success === true && key !== undefined) {
       this.emit(
-        this.state.copyWith({ statusPrivateKey: StatusCuenta.success, message: '', privateKey: key }),
+        this.state.copyWith({
+          statusPrivateKey: StatusCuenta.success,
+          message: '',
+          privateKey: key,
+          privateKeyCuentaId: id,
+        }),
       );
     } else {
       // A success without a key is an error: keeping the last key would show another account's.
@@ -78,13 +89,20 @@ export class CuentaCubit extends Cubit<CuentaState> {
     this.finish(await this.newService().importWallet(cuenta, direccion, llavePrivada));
   }
 
-  /** The last key stays in the state but is no longer shown. */
+  /** The last key stays in the state but is no longer shown; a request still waiting is dropped. */
   resetStatusPrivateKey(): void {
+    this.keyRequest++;
     this.emit(this.state.copyWith({ statusPrivateKey: StatusCuenta.initial, message: '' }));
   }
 
   resetCubit(): void {
+    this.keyRequest++;
     this.emit(CuentaState.initial());
+  }
+
+  override reset(): void {
+    this.keyRequest++;
+    super.reset();
   }
 
   private finish(result: ResponseApiModel): void {

@@ -9,6 +9,8 @@ export interface CuentaFields {
   listaCuentasBlockchain: MbCuenta[];
   statusPrivateKey: StatusCuenta;
   privateKey: string;
+  /** `_id` of the account `privateKey` belongs to. */
+  privateKeyCuentaId: string;
 }
 
 type Changes = { [K in keyof CuentaFields]?: CuentaFields[K] | null };
@@ -21,6 +23,7 @@ export class CuentaState implements CuentaFields {
   readonly listaCuentasBlockchain: MbCuenta[];
   readonly statusPrivateKey: StatusCuenta;
   readonly privateKey: string;
+  readonly privateKeyCuentaId: string;
 
   constructor(fields: CuentaFields) {
     this.status = fields.status;
@@ -29,6 +32,7 @@ export class CuentaState implements CuentaFields {
     this.listaCuentasBlockchain = fields.listaCuentasBlockchain;
     this.statusPrivateKey = fields.statusPrivateKey;
     this.privateKey = fields.privateKey;
+    this.privateKeyCuentaId = fields.privateKeyCuentaId;
   }
 
   static initial(): CuentaState {
@@ -39,6 +43,7 @@ export class CuentaState implements CuentaFields {
       listaCuentasBlockchain: [],
       statusPrivateKey: StatusCuenta.initial,
       privateKey: '',
+      privateKeyCuentaId: '',
     });
   }
 
@@ -51,6 +56,7 @@ export class CuentaState implements CuentaFields {
       listaCuentasBlockchain: changes.listaCuentasBlockchain ?? this.listaCuentasBlockchain,
       statusPrivateKey: changes.statusPrivateKey ?? this.statusPrivateKey,
       privateKey: changes.privateKey ?? this.privateKey,
+      privateKeyCuentaId: changes.privateKeyCuentaId ?? this.privateKeyCuentaId,
     });
   }
 }

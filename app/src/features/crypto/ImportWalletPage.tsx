@@ -72,8 +72,9 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
         if (registro) {
           void navigator.push(() => <RegisterPage />);
         } else {
+          // Back on the menu that opened this screen: closed with no result, the menu stays open.
           void cuenta.listaCuentasBlockchain();
-          page.close(true);
+          page.close();
         }
       } else if (state.status === StatusCuenta.error) {
         // The typed values stay, so the person can correct them.

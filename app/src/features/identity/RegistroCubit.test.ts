@@ -278,7 +278,10 @@ describe('updateAutenticarMbcliente', () => {
     server({ mbclienteAutenticar: new TypeError('fetch failed') });
     const cubit = new RegistroCubit();
     await cubit.updateAutenticarMbcliente();
-    expect(cubit.state).toMatchObject({ status: RegistroStatus.error, message: 'TypeError: fetch failed' });
+    expect(cubit.state).toMatchObject({
+      status: RegistroStatus.error,
+      message: 'No connection. Check your internet and try again.',
+    });
   });
 
   it('a second tap while submitting sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHoldersForTests, holder } from '../../app/holders';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { type MemoryBiometrics, memoryBiometrics } from '../../platform/biometrics';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
@@ -11,8 +12,11 @@ import { StatusCuenta } from '../crypto/StatusCuenta';
 import { RegistroStatus } from './RegistroStatus';
 import { signOut } from './signOut';
 
+let biometrics: MemoryBiometrics;
+
 beforeEach(() => {
-  installPlatform(memoryPlatform());
+  biometrics = memoryBiometrics();
+  installPlatform(memoryPlatform({ biometrics }));
   clearHoldersForTests();
 });
 afterEach(() => {
@@ -48,5 +52,20 @@ describe('signOut', () => {
       listaCuentasBlockchain: [],
       statusListaCuentas: StatusCuenta.initial,
     });
+  });
+
+  it("forgets this device's biometric credential", async () => {
+    await biometrics.enroll({ id: 'cli-1', name: 'ana@example.com' });
+    await signOut();
+    expect(biometrics.enrolled).toBeNull();
+  });
+
+  it('a credential that cannot be forgotten does not stop the sign-out', async () => {
+    await writeSecure('token', 'tok');
+    biometrics.forget = () => Promise.reject(new Error('store locked'));
+    holder('registro').passwordChanged('Clave-1');
+    await signOut();
+    expect(await readSecure('token')).toBe('null');
+    expect(holder('registro').state.password).toBe('');
   });
 });

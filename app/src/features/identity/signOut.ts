@@ -1,8 +1,17 @@
 import { resetHoldersForSignOut } from '../../app/holders';
+import { platform } from '../../platform/platform';
 import { AuthService } from '../../services/AuthService';
 
-/** Ends the session on this phone: secrets and stored records first, then every holder but the theme. */
+/**
+ * Ends the session on this phone: secrets and stored records first, then this device's biometric
+ * credential (the next person must type a password), then every holder but the theme.
+ */
 export async function signOut(): Promise<void> {
   await new AuthService().logout();
+  try {
+    await platform().biometrics.forget();
+  } catch {
+    // The person leaves either way; the stored password the credential would unlock is already gone.
+  }
   resetHoldersForSignOut();
 }

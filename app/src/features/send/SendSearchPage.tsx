@@ -63,8 +63,9 @@ export default function SendSearchPage() {
     void navigator.push(() => <SendPage direccion={direccion} />);
   };
 
-  const search = async () => {
-    const value = text;
+  /** Decides from `value`, the text the field shows at the moment of the key press. */
+  const search = async (value: string) => {
+    if (value !== text) setText(value);
     if (isValidAddress(value)) {
       openSend(value);
       return;
@@ -166,7 +167,11 @@ export default function SendSearchPage() {
             autocomplete="off"
             onIonInput={(event) => setText(event.detail.value ?? '')}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') void search();
+              if (event.key !== 'Enter') return;
+              // The field's own text: a paste or a fast keystroke just before Enter may not have been
+              // drawn yet, so the screen's copy of the text can still be the one before it.
+              const field = event.target;
+              void search(field instanceof HTMLInputElement ? field.value : text);
             }}
           >
             <div slot="end">

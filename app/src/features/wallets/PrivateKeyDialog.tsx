@@ -9,7 +9,7 @@ import { walletsTexts } from './walletsTexts';
 export interface PrivateKeyDialogProps {
   /** The account whose key is asked for. */
   cuentaId: string;
-  /** Cancel, the system back, or the key released. */
+  /** Cancel, the system back (a request still waiting is dropped first), or the key released. */
   onClose(): void;
 }
 
@@ -38,15 +38,25 @@ export function PrivateKeyDialog({ cuentaId, onClose }: PrivateKeyDialogProps) {
     cuenta,
     () => latestClose.current(),
     (previous, next) =>
-      previous.statusPrivateKey !== next.statusPrivateKey && next.statusPrivateKey === StatusCuenta.success,
+      previous.statusPrivateKey !== next.statusPrivateKey &&
+      next.statusPrivateKey === StatusCuenta.success &&
+      next.privateKeyCuentaId === cuentaId,
   );
+
+  // Leaving without the key: an answer still on its way must not show it afterwards.
+  const cancel = () => {
+    cuenta.resetStatusPrivateKey();
+    latestClose.current();
+  };
+  const latestCancel = useRef(cancel);
+  latestCancel.current = cancel;
 
   useEffect(() => {
     const element = layer.current;
     if (element) {
       // The system back finds open layers by this method, as it finds Ionic's overlays.
       element.dismiss = async () => {
-        latestClose.current();
+        latestCancel.current();
         return true;
       };
     }
@@ -109,7 +119,7 @@ export function PrivateKeyDialog({ cuentaId, onClose }: PrivateKeyDialogProps) {
         ) : null}
         <p className="wallet-dialog-warning">{t.warning}</p>
         <div className="wallet-dialog-actions">
-          <IonButton fill="clear" className="wallet-dialog-cancel" onClick={() => onClose()}>
+          <IonButton fill="clear" className="wallet-dialog-cancel" onClick={cancel}>
             {t.cancel}
           </IonButton>
           <IonButton

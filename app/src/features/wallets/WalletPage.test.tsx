@@ -109,6 +109,24 @@ describe('the account screen keeps the private key out of screenshots', () => {
     expect(keyField()).toBeNull();
   });
 
+  it('shows no key that arrives after Cancel was pressed while it loaded', async () => {
+    openWallet();
+    await until(() => button('Show private key »') !== undefined, 'the link');
+    tap('Show private key »');
+    await typePassword('right');
+    tap('Continue');
+    tap('Cancel');
+    await until(() => dialog() === null, 'closed');
+    // The answer and whatever it would draw are let through before looking.
+    await act(async () => {
+      held.answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(keyField()).toBeNull();
+    expect(button('Show private key »')).toBeDefined();
+    await until(() => !privacy.isProtected(), 'released');
+  });
+
   it('a wrong password keeps the dialog and the protection; cancel releases it', async () => {
     openWallet();
     await until(() => button('Show private key »') !== undefined, 'the link');

@@ -46,8 +46,12 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
     useCubitState(cuentas, (s) => s.listaCuentasBlockchain.find((c) => c.id === id)?.cuenta) ??
     shown.cuenta ??
     '';
-  const keyShown = useCubitState(cuentas, (s) => s.statusPrivateKey === StatusCuenta.success);
-  const privateKey = useCubitState(cuentas, (s) => s.privateKey);
+  // Only a key released for this account is shown here.
+  const keyShown = useCubitState(
+    cuentas,
+    (s) => s.statusPrivateKey === StatusCuenta.success && s.privateKeyCuentaId === id,
+  );
+  const privateKey = useCubitState(cuentas, (s) => (s.privateKeyCuentaId === id ? s.privateKey : ''));
   const [edit, setEdit] = useState<NameEdit>(notEditing);
   const [asking, setAsking] = useState(false);
   const field = useRef<HTMLIonInputElement>(null);

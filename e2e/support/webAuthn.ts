@@ -1,0 +1,26 @@
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
+
+/**
+ * WebAuthn refuses an IP address as the relying party: tests of the biometric sign-in open the app at
+ * "localhost", the name a phone's web view has too.
+ */
+export function localhostAddress(info: TestInfo): string {
+  const base = info.project.use.baseURL ?? '';
+  return `${base.replace('://127.0.0.1', '://localhost')}/`;
+}
+
+/** Chromium's virtual platform authenticator with user verification, as a phone's fingerprint reader. */
+export async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
