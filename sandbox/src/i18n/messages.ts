@@ -113,6 +113,14 @@ const texts = {
   ],
   converted: ['Conversión a precios actuales.', 'Converted at current prices.'],
   notBlocked: ['La dirección no está bloqueada.', 'The address is not blocked.'],
+  requestKeyInvalid: [
+    'La cabecera Idempotency-Key debe tener de 1 a 255 caracteres visibles.',
+    'The Idempotency-Key header must have 1 to 255 visible characters.',
+  ],
+  requestKeyReused: [
+    'Esta clave de solicitud ya se usó para otra operación.',
+    'This request key was already used for another operation.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type MessageKey = keyof typeof texts;
