@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from '../graphql/sandboxError';
 
@@ -94,10 +95,17 @@ export class FaultSwitch {
       if (operations.length > 0 && namesOperation(request.body, operations))
         return this.strike(request, reply);
     });
-    // The operation has run and its transaction committed; the connection closes before the answer leaves.
-    app.addHook('onSend', async (request, _reply, payload) => {
-      if (this.dropAfter.delete(request.raw)) request.raw.socket.destroy();
-      return payload;
+    // The operation has run and its transaction committed; the answer starts but the connection closes
+    // before its end. (A connection closed before any answer would be tried again by the browser itself.)
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!this.dropAfter.delete(request.raw)) return payload;
+      const answer = Buffer.from(typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '');
+      const cut = new Readable({ read() {} });
+      cut.push(answer.subarray(0, Math.ceil(answer.length / 2)));
+      // A failing stream after the headers makes the server close the connection mid-answer.
+      setImmediate(() => cut.destroy(new Error('Injected lost answer')));
+      reply.removeHeader('content-length');
+      return cut;
     });
   }
 

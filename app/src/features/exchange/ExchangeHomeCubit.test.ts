@@ -51,6 +51,8 @@ class FakeServer implements ExchangeServices {
     new Promise<MbRespuesta | UnknownOutcome>((resolve) =>
       this.exchanges.push({ args, answer: { resolve } }),
     );
+  balanceAnswer: MbCuenta | undefined = undefined;
+  balance = async (_id: string) => this.balanceAnswer;
   historial = async (id: string, simbolo: string) => {
     this.historiales.push({ id, simbolo });
     return this.historialAnswer;
@@ -370,7 +372,7 @@ describe('swapping', () => {
       direccion: '0xAAA',
       listaMbToken: [token('ORV', 0.1), token('BNB', 600), token('USDT', 1)],
     });
-    server.cuentasAnswer = ResponseServicesModel.ok([moved, ANA_2]);
+    server.balanceAnswer = moved;
     server.historialAnswer = [new MbcuentaHistory({ from: '0xAAA', valueView: 2 })];
     await swapWith('2', lost);
     expect(server.historiales).toEqual([{ id: 'a-1', simbolo: 'ORV' }]);
@@ -385,7 +387,7 @@ describe('swapping', () => {
 
   it('the check failing too leaves the outcome unknown and unchecked', async () => {
     await ready();
-    server.cuentasAnswer = ResponseServicesModel.failure('TypeError: Failed to fetch');
+    server.balanceAnswer = undefined;
     server.historialAnswer = undefined;
     await swapWith('2', lost);
     expect(cubit.state.lostSwap).toMatchObject({ checked: false, moves: [] });

@@ -262,15 +262,12 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
 
   /** Asks the balances and the given token's moves again before the person may try the swap again. */
   private async checkLostSwap(cuentaId: string, simbolo: string, failure: string): Promise<void> {
-    const [cuentas, moves] = await Promise.all([
-      this.services.cuentas(),
+    const [cuenta, moves] = await Promise.all([
+      this.services.balance(cuentaId),
       this.services.historial(cuentaId, simbolo),
     ]);
-    const fresh = cuentas.success === true && cuentas.data ? cuentas.data : undefined;
-    const cuenta = fresh?.find((c) => c.id === cuentaId);
     const tokens = cuenta?.listaMbToken ?? this.state.tokens;
     this.update({
-      ...(fresh ? { cuentas: fresh } : {}),
       ...(cuenta && this.state.cuentaId === cuentaId ? { tokens } : {}),
       resultado: { message: failure, success: false, unknown: true },
       lostSwap: {

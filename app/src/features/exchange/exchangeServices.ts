@@ -29,6 +29,8 @@ export interface ExchangeServices {
     tokenGas: string,
     idempotencyKey: string,
   ): Promise<MbRespuesta | UnknownOutcome>;
+  /** One account with its balances as they are now; nothing when it could not be asked. */
+  balance(id: string): Promise<MbCuenta | undefined>;
   /** The latest moves of one token of an account; nothing when they could not be asked. */
   historial(id: string, simbolo: string): Promise<readonly MbcuentaHistory[] | undefined>;
 }
@@ -49,6 +51,7 @@ export const serverExchangeServices: ExchangeServices = {
       tokenGas,
       idempotencyKey,
     ),
+  balance: (id) => new CuentaService().mbcuentaBalance(id),
   historial: async (id, simbolo) => {
     const answer = await new MbClienteService().mbCuentaHistory(id, simbolo);
     return answer.status === true && Array.isArray(answer.data)
