@@ -37,6 +37,8 @@ describe('the progress dialog', () => {
     await opening;
     await settle();
     expect(shownLoading()).toBeNull();
+    // Nor does it leave its element behind.
+    expect(document.querySelector('ion-loading')).toBeNull();
     expect(dialog.isOpen).toBe(false);
   });
 });
