@@ -51,9 +51,23 @@ export function toast(page: Page): Locator {
   return page.locator('ion-toast.info-toast').last();
 }
 
-/** Pulls the exchange's content down to refresh it. */
-export function pullExchangeToRefresh(page: Page): Promise<void> {
-  return pullDown(page, page.locator('ion-content.exchange-home'));
+/** The parts of the toolkit's content element the tests use. */
+type ScrollingContent = HTMLElement & {
+  scrollToTop(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
+
+/** Scrolls the exchange's content back to its top, as a person does first, and pulls it down to refresh. */
+export async function pullExchangeToRefresh(page: Page): Promise<void> {
+  const content = page.locator('ion-content.exchange-home');
+  // A pull only refreshes content that is at its top; pressing "OK" may have scrolled it.
+  await content.evaluate((element) => (element as ScrollingContent).scrollToTop(0));
+  await expect
+    .poll(() =>
+      content.evaluate(async (element) => (await (element as ScrollingContent).getScrollElement()).scrollTop),
+    )
+    .toBe(0);
+  return pullDown(page, content);
 }
 
 /** Blocks an address in the sandbox (with a reason and a limit in USDT, 0: nothing may leave). */

@@ -111,6 +111,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         services,
         lang: langOf(typeof idioma === 'string' ? idioma : undefined),
         token: readBearer(typeof authorization === 'string' ? authorization : undefined),
+        idempotencyKey:
+          typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'] : null,
         session: null,
       };
     };

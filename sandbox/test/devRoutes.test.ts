@@ -80,12 +80,30 @@ describe('development routes', () => {
     expect(await (await fetch(`${sandbox.url}/dev/faults`)).json()).toMatchObject({ errorRate: 0, times: 0 });
   });
 
-  it.each([[{ errorRate: 2 }], [{ times: 1.5 }], [{ latencyMs: -1 }], [{ paths: ['graphql'] }], [[1, 2]]])(
-    'refuses the fault setting %j',
-    async (faults) => {
-      expect((await setFaults(faults)).status).toBe(400);
-    },
-  );
+  it('aims a fault at one operation: other requests pass untouched and do not use it up', async () => {
+    await setFaults({ errorRate: 1, operations: ['mbempresaConfig'], times: 1 });
+    const ask = (query: string) =>
+      fetch(sandbox.graphqlUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-api-key': sandbox.settings.apiKey },
+        body: JSON.stringify({ query }),
+      }).then((r) => r.status);
+    expect(await ask('query { __typename }')).toBe(200);
+    expect(await ask(empresaConfig)).toBe(500);
+    expect(await ask(empresaConfig)).toBe(200);
+  });
+
+  it.each([
+    [{ errorRate: 2 }],
+    [{ dropAfterRate: -0.5 }],
+    [{ times: 1.5 }],
+    [{ latencyMs: -1 }],
+    [{ paths: ['graphql'] }],
+    [{ operations: ['transfer Mbcuenta'] }],
+    [[1, 2]],
+  ])('refuses the fault setting %j', async (faults) => {
+    expect((await setFaults(faults)).status).toBe(400);
+  });
 
   it('empties the data on reset and keeps the reference data', async () => {
     await sandbox.gql(createMbcliente, { createMbclienteInput: { correo: 'borrar@example.com' } });

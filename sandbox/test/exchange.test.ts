@@ -15,8 +15,6 @@ import { balancesOf, signUpWithWallet, type WalletClient } from './walletClient'
 
 type Verdict = { success: boolean; message: string; valor: number };
 
-const swapFee = 0.00075;
-
 describe('conversion and exchange', () => {
   let sandbox: TestSandbox;
   let ana: WalletClient;
@@ -42,9 +40,11 @@ describe('conversion and exchange', () => {
       .then((a) => a.data!.exchangeMbcuenta as Verdict);
 
   it.each([
-    [10, 'USDT', 'ORV', 10 / 0.0845],
+    // Rounded down to nine decimals: 118.3431952662..., 11.1709666884...
+    [10, 'USDT', 'ORV', 118.343195266],
     [1, 'BNB', 'USDT', 612.4],
-    [2, 'ETH', 'BNB', (2 * 3420.55) / 612.4],
+    [2, 'ETH', 'BNB', 11.170966688],
+    [1.5, 'USDT', 'ORV', 17.751479289],
     [3, 'ORV', 'ORV', 3],
     [0, 'ORV', 'USDT', null],
     [1, 'ORV', 'DOGE', null],
@@ -57,20 +57,18 @@ describe('conversion and exchange', () => {
     );
     const verdict = answer.data!.mbtokenConvertir as Verdict;
     expect(verdict.success).toBe(valor !== null);
-    if (valor !== null) expect(verdict.valor).toBeCloseTo(valor, 8);
+    if (valor !== null) expect(verdict.valor).toBe(valor);
   });
 
   it('swaps at the prices less the fee, pays the gas in BNB and shows both legs in the history', async () => {
-    const answer = await swap(ana, 10, 'USDT', 'ORV');
-    const gross = Math.floor((10 / 0.0845) * 1e9) / 1e9;
-    const fee = Math.floor(gross * 0.005 * 1e9) / 1e9;
-    expect(answer.success).toBe(true);
-    expect(answer.valor).toBeCloseTo(gross - fee, 8);
-    expect(answer.message).toMatch(/^Exchange done: you received [\d.]+ ORV \(fee [\d.]+ ORV\)\.$/);
+    // 118.343195266 ORV less the fee of 0.5 %, 0.591715976 ORV (both rounded down).
+    expect(await swap(ana, 10, 'USDT', 'ORV')).toEqual({
+      success: true,
+      message: 'Exchange done: you received 117.75147929 ORV (fee 0.591715976 ORV).',
+      valor: 117.75147929,
+    });
     const balances = await balancesOf(sandbox, ana, ana.cuentaId);
-    expect(balances.USDT).toBe(15);
-    expect(balances.ORV).toBeCloseTo(100 + gross - fee, 8);
-    expect(balances.BNB).toBeCloseTo(0.05 - swapFee, 12);
+    expect(balances).toMatchObject({ USDT: 15, ORV: 217.75147929, BNB: 0.04925 });
 
     const legs = async (token: string) =>
       (
@@ -81,7 +79,7 @@ describe('conversion and exchange', () => {
         )
       ).data!.mbcuentaHistory as { from: string; valueView: number }[];
     expect(await legs('USDT')).toMatchObject([{ from: ana.direccion, valueView: 10 }]);
-    expect(await legs('ORV')).toMatchObject([{ from: exchangeAddress, valueView: answer.valor }]);
+    expect(await legs('ORV')).toMatchObject([{ from: exchangeAddress, valueView: 117.75147929 }]);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export interface GqlOptions {
   apiKey?: string;
   /** Sent as a JSON text instead of an object, as one of the app's operations does. */
   variablesAsText?: boolean;
+  /** The Idempotency-Key header of a money move. */
+  idempotencyKey?: string;
 }
 
 export interface GqlAnswer {
@@ -71,6 +73,9 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
           'x-api-key': gqlOptions.apiKey ?? defaultSettings.apiKey,
           Authorization: `Bearer ${gqlOptions.token ?? 'null'}`,
           idioma: gqlOptions.lang ?? 'es',
+          ...(gqlOptions.idempotencyKey === undefined
+            ? {}
+            : { 'Idempotency-Key': gqlOptions.idempotencyKey }),
         },
         body: JSON.stringify(body),
       });

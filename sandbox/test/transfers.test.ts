@@ -55,6 +55,24 @@ describe('transfers and gas', () => {
     expect(await history(ana, 'BNB')).toMatchObject([{ from: faucetAddress, valueView: 0.05 }]);
   });
 
+  it('takes no more than was typed: decimals past the ninth are dropped, never rounded up', async () => {
+    const carla = await signUpWithWallet(sandbox, 'carla-decimals@example.com');
+    expect(await send(carla, outside, 1.9999999999, 'USDT')).toMatchObject({
+      success: true,
+      message: 'You sent 1.999999999 USDT.',
+    });
+    expect(await send(carla, outside, 0.1234567899, 'ORV')).toMatchObject({
+      message: 'You sent 0.123456789 ORV.',
+    });
+    expect(await balancesOf(sandbox, carla, carla.cuentaId)).toMatchObject({
+      USDT: 23.000000001,
+      ORV: 99.876543211,
+      BNB: 0.04948,
+    });
+    // Less than one billionth moves nothing.
+    expect(await send(carla, outside, 0.0000000009, 'ORV')).toMatchObject({ success: false, valor: 0 });
+  });
+
   it('sends out of the sandbox to any valid address, debiting only the sender', async () => {
     const before = await balancesOf(sandbox, beto, beto.cuentaId);
     expect(await send(beto, outside, 5, 'USDT')).toMatchObject({ success: true });
@@ -62,26 +80,21 @@ describe('transfers and gas', () => {
   });
 
   it.each([
-    [
-      'more ORV than the balance',
-      87.6,
-      'ORV',
-      'Insufficient balance: you can use up to 87.5 ORV.',
-      87.5 * 0.0845,
-    ],
+    // 87.5 ORV at 0.0845 dollars.
+    ['more ORV than the balance', 87.6, 'ORV', 'Insufficient balance: you can use up to 87.5 ORV.', 7.39375],
     ['more USDT than the balance', 25.01, 'USDT', 'Insufficient balance: you can use up to 25 USDT.', 25],
+    // 0.05 BNB less the token send's gas, less this send's own gas: 0.049635 BNB at 612.4 dollars.
     [
       'all the BNB, which leaves nothing for the gas',
-      0.05 - tokenFee,
+      0.04974,
       'BNB',
-      `Insufficient balance: you can use up to ${0.05 - tokenFee - bnbFee} BNB.`,
-      (0.05 - tokenFee - bnbFee) * 612.4,
+      'Insufficient balance: you can use up to 0.049635 BNB.',
+      30.396474,
     ],
   ])('refuses %s with the maximum worth in USDT as "valor"', async (_case, monto, token, text, valor) => {
     const before = await balancesOf(sandbox, ana, ana.cuentaId);
     const refused = await send(ana, beto.direccion, monto, token);
-    expect(refused).toMatchObject({ success: false, message: text });
-    expect(refused.valor).toBeCloseTo(valor, 9);
+    expect(refused).toEqual({ success: false, message: text, valor });
     expect(await balancesOf(sandbox, ana, ana.cuentaId)).toEqual(before);
   });
 

@@ -55,6 +55,30 @@ describe('request headers', () => {
     expect(sentJson(calls[0])).toEqual(body);
   });
 
+  it('post adds the headers of one request after the fixed ones; the next request has none', async () => {
+    await writeSecure('token', 'tok-1');
+    setLang('en');
+    const calls = stubFetch(json(200, { data: {} }));
+    const http = new HttpService();
+    await http.post(body, [['Idempotency-Key', 'k-1']]);
+    await http.post(body);
+    expect(calls.map((c) => c.init.headers)).toEqual([
+      [
+        ['content-type', CT],
+        ['x-api-key', settings().apiKey],
+        ['Authorization', 'Bearer tok-1'],
+        ['idioma', 'en'],
+        ['Idempotency-Key', 'k-1'],
+      ],
+      [
+        ['content-type', CT],
+        ['x-api-key', settings().apiKey],
+        ['Authorization', 'Bearer tok-1'],
+        ['idioma', 'en'],
+      ],
+    ]);
+  });
+
   it('sends "Bearer null" and the English code when nothing is stored', async () => {
     const calls = stubFetch(json(200, { data: {} }));
     await new HttpService().post(body);

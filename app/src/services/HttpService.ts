@@ -33,11 +33,14 @@ function postJson(url: string, headers: [string, string][], body: string): Promi
   return overTheNetwork(() => globalThis.fetch(url, { method: 'POST', headers, body }));
 }
 
+/** Headers of one request beyond the fixed ones, sent after them in the order given. */
+export type ExtraHeaders = readonly (readonly [string, string])[];
+
 /** Sends with the session token; the Authorization value is read once per client object. */
 export class AuthenticatedHttpClient {
   private authorization = '';
 
-  async send(url: string, body: string): Promise<Response> {
+  async send(url: string, body: string, extra: ExtraHeaders = []): Promise<Response> {
     // Without a wait when the store has the token in memory: the request then leaves before the screen
     // redraws for the busy state.
     if (!this.authorization)
@@ -49,6 +52,7 @@ export class AuthenticatedHttpClient {
         ['x-api-key', settings().apiKey],
         ['Authorization', this.authorization],
         ['idioma', language()],
+        ...extra.map(([name, value]): [string, string] => [name, value]),
       ],
       body,
     );
@@ -100,9 +104,12 @@ export class HttpService {
   private readonly basic = new BasicHttpClient();
   private readonly authenticated = new AuthenticatedHttpClient();
 
-  /** The "data" object, or the error map (`GraphQLErrorMap`) of the first GraphQL error. */
-  async post(body: GraphQLBody): Promise<JsonObject> {
-    const response = await this.authenticated.send(settings().graphqlUrl, JSON.stringify(body));
+  /**
+   * The "data" object, or the error map (`GraphQLErrorMap`) of the first GraphQL error. `headers` go after
+   * the fixed ones (a money move's Idempotency-Key).
+   */
+  async post(body: GraphQLBody, headers: ExtraHeaders = []): Promise<JsonObject> {
+    const response = await this.authenticated.send(settings().graphqlUrl, JSON.stringify(body), headers);
     const decoded = await decode(response);
     const data = dataOf(decoded);
     if (data) return data;

@@ -4,7 +4,7 @@ import { MbRespuesta } from '../models/MbRespuesta';
 import { TransferMbcuentaModel } from '../models/TransferMbcuentaModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
-import { TransferMbCuentaService } from './TransferMbCuentaService';
+import { isUnknownOutcome, TransferMbCuentaService } from './TransferMbCuentaService';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from './testFetch';
 
 const graphQLError = json(200, {
@@ -51,17 +51,35 @@ describe('transferMbcuenta', () => {
     expect(await send()).toMatchObject({ status: false, message: 'Saldo insuficiente', valor });
   });
 
-  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
-    { what: 'a GraphQL error', reply: graphQLError, text: /^TypeError: / },
-    {
-      what: 'a wrong "valor"',
-      reply: data({ transferMbcuenta: { success: false, valor: '12' } }),
-      text: /^TypeError: /,
-    },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
-  ])('fails with the text of the error on $what', async ({ reply, text }) => {
+  it.each<{ what: string; reply: FetchReply }>([
+    { what: 'a GraphQL error', reply: graphQLError },
+    { what: 'a wrong "valor"', reply: data({ transferMbcuenta: { success: false, valor: '12' } }) },
+  ])('fails with the text of the error on $what: the server answered, nothing moved', async ({ reply }) => {
     stubFetch(reply);
-    expect(await send()).toEqual({ status: false, message: expect.stringMatching(text) });
+    expect(await send()).toEqual({ status: false, message: expect.stringMatching(/^TypeError: /) });
+  });
+
+  it('sends the key of the move as the Idempotency-Key header, after the fixed ones', async () => {
+    const calls = stubFetch(data({ transferMbcuenta: { success: true, message: 'Enviado', valor: 0 } }));
+    await new TransferMbCuentaService().transferMbcuenta('0xB', 12, 'a1', 'ORV', 'BNB', 'k-1');
+    expect((calls[0].init.headers as string[][]).slice(-2)).toEqual([
+      ['idioma', 'en'],
+      ['Idempotency-Key', 'k-1'],
+    ]);
+  });
+
+  it.each<{ what: string; reply: FetchReply }>([
+    { what: 'a network failure', reply: new TypeError('fetch failed') },
+    { what: 'a body that is not JSON', reply: { status: 502, body: '<html>Bad gateway</html>' } },
+    { what: 'an answer without data or errors', reply: { status: 500, body: '{}' } },
+  ])('on $what the outcome is unknown', async ({ reply }) => {
+    stubFetch(reply);
+    expect(await send()).toEqual({ status: false, message: expect.any(String), unknownOutcome: true });
+  });
+
+  it("a lost answer reads as no connection, not as the browser's error", async () => {
+    stubFetch(new TypeError('fetch failed'));
+    expect(await send()).toMatchObject({ message: expect.stringMatching(/^No connection\. /) });
   });
 });
 
@@ -108,17 +126,22 @@ describe('exchangeMbcuenta', () => {
     );
   });
 
-  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
-    { what: 'a GraphQL error', reply: graphQLError, text: /^TypeError: / },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
-  ])('fails as an unsuccessful answer with the text on $what', async ({ reply, text }) => {
-    stubFetch(reply);
+  it('fails as an unsuccessful answer with the text on a GraphQL error', async () => {
+    stubFetch(graphQLError);
     const result = await swap();
     expect(result).toBeInstanceOf(MbRespuesta);
     expect(result).toMatchObject({
       success: false,
-      message: expect.stringMatching(text),
+      message: expect.stringMatching(/^TypeError: /),
       valor: 0,
     });
+  });
+
+  it('a lost answer is an unknown outcome; the key goes in its header', async () => {
+    const calls = stubFetch(new TypeError('fetch failed'));
+    const result = await new TransferMbCuentaService().exchangeMbcuenta(5, 'a1', 'ORV', 'USDT', 'ORV', 'k-2');
+    expect(result).toEqual({ unknownOutcome: true, message: expect.stringMatching(/^No connection\. /) });
+    expect(isUnknownOutcome(result)).toBe(true);
+    expect(calls[0].init.headers).toContainEqual(['Idempotency-Key', 'k-2']);
   });
 });

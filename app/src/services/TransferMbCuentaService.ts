@@ -4,7 +4,8 @@ import type { StatusMap } from '../models/StatusMap';
 import { TransferMbcuenta } from '../models/TransferMbcuenta';
 import { TransferMbcuentaModel } from '../models/TransferMbcuentaModel';
 import { failureText } from './failureText';
-import { HttpService } from './HttpService';
+import { type ExtraHeaders, HttpService } from './HttpService';
+import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 
 const TRANSFER_MBCUENTA =
   'mutation ($direccionDestino: String!, $monto: Float!, $origen: ID!, $token: String! $tokenGas: String) { transferMbcuenta (direccionDestino: $direccionDestino, monto: $monto, origen: $origen, token: $token, tokenGas: $tokenGas) { success message valor } }';
@@ -15,6 +16,22 @@ const MBCUENTA_GAS_ESTIMADO =
 const EXCHANGE_MBCUENTA =
   'mutation ($monto: Float!, $origen: ID!, $tokenEnviar: String! $tokenRecibir: String! $tokenGas: String) { exchangeMbcuenta (monto: $monto, origen: $origen, tokenEnviar: $tokenEnviar, tokenRecibir: $tokenRecibir tokenGas: $tokenGas) { success message valor } }';
 
+/**
+ * A money move whose answer never arrived (the connection failed, or what came back was no GraphQL
+ * answer): the server may have done it or not. Sending it again with the same key is safe.
+ */
+export interface UnknownOutcome {
+  unknownOutcome: true;
+  message: string;
+}
+
+export function isUnknownOutcome(value: unknown): value is UnknownOutcome {
+  return typeof value === 'object' && value !== null && (value as UnknownOutcome).unknownOutcome === true;
+}
+
+const keyHeader = (idempotencyKey: string | undefined): ExtraHeaders =>
+  idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [];
+
 /** Moves and prices of moves; the chain work is the server's, the app names account, tokens and amount. */
 export class TransferMbCuentaService {
   constructor(private readonly http: HttpService = new HttpService()) {}
@@ -22,6 +39,7 @@ export class TransferMbCuentaService {
   /**
    * Sends `monto` units of the token `token` (its `simbolo`) from the account `origen`. A refusal is no
    * failure: its "status" is false with the server's message and "valor" (the maximum, 0 when none).
+   * When no answer came back the map also has "unknownOutcome" true: ask again with the same key.
    */
   async transferMbcuenta(
     direccionDestino: string,
@@ -29,12 +47,18 @@ export class TransferMbCuentaService {
     origen: string,
     token: string,
     tokenGas: string,
+    idempotencyKey?: string,
   ): Promise<StatusMap> {
+    let data: Awaited<ReturnType<HttpService['post']>>;
     try {
-      const data = await this.http.post({
-        query: TRANSFER_MBCUENTA,
-        variables: { direccionDestino, monto, origen, token, tokenGas },
-      });
+      data = await this.http.post(
+        { query: TRANSFER_MBCUENTA, variables: { direccionDestino, monto, origen, token, tokenGas } },
+        keyHeader(idempotencyKey),
+      );
+    } catch (error) {
+      return { status: false, message: failureText(error), unknownOutcome: true };
+    }
+    try {
       const model = TransferMbcuentaModel.fromJson(data);
       const { success, message, valor } = model.transferMbcuenta;
       return { status: success === true, data: model, message: message ?? null, valor };
@@ -62,19 +86,28 @@ export class TransferMbCuentaService {
     }
   }
 
-  /** Swaps `monto` of `tokenEnviar` for `tokenRecibir` in the account `origen`; the verdict as the server gave it. */
+  /**
+   * Swaps `monto` of `tokenEnviar` for `tokenRecibir` in the account `origen`; the verdict as the server
+   * gave it, or `UnknownOutcome` when no answer came back.
+   */
   async exchangeMbcuenta(
     monto: number,
     origen: string,
     tokenEnviar: string,
     tokenRecibir: string,
     tokenGas: string,
-  ): Promise<MbRespuesta> {
+    idempotencyKey?: string,
+  ): Promise<MbRespuesta | UnknownOutcome> {
+    let data: Awaited<ReturnType<HttpService['post']>>;
     try {
-      const data = await this.http.post({
-        query: EXCHANGE_MBCUENTA,
-        variables: { monto, origen, tokenEnviar, tokenRecibir, tokenGas },
-      });
+      data = await this.http.post(
+        { query: EXCHANGE_MBCUENTA, variables: { monto, origen, tokenEnviar, tokenRecibir, tokenGas } },
+        keyHeader(idempotencyKey),
+      );
+    } catch (error) {
+      return { unknownOutcome: true, message: failureText(error) };
+    }
+    try {
       const { success, message, valor } = TransferMbcuenta.fromJson(data.exchangeMbcuenta);
       return new MbRespuesta({ success, message, valor });
     } catch (error) {

@@ -27,7 +27,7 @@ import { EmpresaService } from './EmpresaService';
 import { FileService } from './FileService';
 import { MbClienteService } from './MbClienteService';
 import { MbTokenService } from './MbTokenService';
-import { TransferMbCuentaService } from './TransferMbCuentaService';
+import { isUnknownOutcome, TransferMbCuentaService } from './TransferMbCuentaService';
 import { fakeResponse } from './testFetch';
 
 // Keys the services look for, so that random answers often get deep into the readers.
@@ -627,6 +627,11 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
     answers: plausible.transfer,
     run: async () => {
       const result = await new TransferMbCuentaService().transferMbcuenta('0xB', 1, 'a1', 'ORV', 'BNB');
+      if (result.unknownOutcome === true) {
+        expect(Object.keys(result)).toEqual(['status', 'message', 'unknownOutcome']);
+        expect(typeof result.message).toBe('string');
+        return;
+      }
       expectStatusMap(result, (d) => d instanceof TransferMbcuentaModel);
       if ('data' in result) {
         expect(Object.keys(result)).toEqual(['status', 'data', 'message', 'valor']);
@@ -651,6 +656,10 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
     answers: plausible.exchange,
     run: async () => {
       const result = await new TransferMbCuentaService().exchangeMbcuenta(1, 'a1', 'ORV', 'USDT', 'ORV');
+      if (isUnknownOutcome(result)) {
+        expect(typeof result.message).toBe('string');
+        return;
+      }
       expect(result).toBeInstanceOf(MbRespuesta);
       expect(result.success === undefined || typeof result.success === 'boolean').toBe(true);
       expect(typeof result.valor).toBe('number');

@@ -6,10 +6,17 @@ export interface ButtonPinkWidthWidgetProps {
   content: ReactNode;
   action: () => void;
   busy?: boolean;
+  /** Not pressable yet (what it confirms is not known yet). */
+  disabled?: boolean;
 }
 
 /** The wide magenta button; light pink while busy. */
-export function ButtonPinkWidthWidget({ content, action, busy = false }: ButtonPinkWidthWidgetProps) {
+export function ButtonPinkWidthWidget({
+  content,
+  action,
+  busy = false,
+  disabled = false,
+}: ButtonPinkWidthWidgetProps) {
   return (
     <IonButton
       expand="block"
@@ -18,6 +25,7 @@ export function ButtonPinkWidthWidget({ content, action, busy = false }: ButtonP
         { '--background': busy ? '#FFB0DF' : '#FF0099', '--color': '#ffffff', fontSize: 18 } as CSSProperties
       }
       aria-busy={busy || undefined}
+      disabled={disabled}
       onClick={action}
     >
       {content}

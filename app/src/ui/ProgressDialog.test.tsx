@@ -36,6 +36,8 @@ describe('the progress dialog', () => {
     // Opening ends by closing again: nothing is left on screen once it has returned.
     await opening;
     expect(shownLoading()).toBeNull();
+    // Nor does it leave its element behind.
+    expect(document.querySelector('ion-loading')).toBeNull();
     expect(dialog.isOpen).toBe(false);
   });
 });

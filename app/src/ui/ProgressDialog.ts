@@ -18,7 +18,12 @@ export class ProgressDialog {
     const overlay = loadingController.create({ message, spinner: 'crescent', backdropDismiss: false });
     this.overlay = overlay;
     const loading = await overlay;
-    if (this.overlay !== overlay) return;
+    // Hidden before it was presented: the toolkit ignores a dismiss of such an overlay and would leave
+    // its element in the page.
+    if (this.overlay !== overlay) {
+      loading.remove();
+      return;
+    }
     await loading.present();
     // hide() may have run while it was opening.
     if (this.overlay !== overlay) await loading.dismiss();

@@ -183,6 +183,25 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX archivo_cliente ON archivo(cliente_id, creado_en);
     `,
   },
+  {
+    version: 4,
+    name: 'verdicts of money moves by request key',
+    sql: `
+      -- The answer a move gave under the client's request key, written in the move's own transaction,
+      -- so a repeat after a lost answer gets the same verdict and moves nothing.
+      CREATE TABLE veredicto_movimiento (
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        clave TEXT NOT NULL,
+        operacion TEXT NOT NULL,
+        -- SHA-256 of the operation's arguments: a key reused for another request is refused.
+        huella TEXT NOT NULL,
+        respuesta TEXT NOT NULL,
+        creado_en INTEGER NOT NULL,
+        PRIMARY KEY (cliente_id, clave)
+      );
+      CREATE INDEX veredicto_movimiento_creado ON veredicto_movimiento(creado_en);
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

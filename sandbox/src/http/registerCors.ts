@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-const allowedHeaders = 'content-type, x-api-key, authorization, idioma, x-cscapi-key';
+const allowedHeaders = 'content-type, x-api-key, authorization, idioma, x-cscapi-key, idempotency-key';
 
 /**
  * The app runs on another origin in the browser. Sessions travel in a bearer header, never in cookies,

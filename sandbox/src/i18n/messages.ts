@@ -149,6 +149,14 @@ const texts = {
     'La foto de perfil debe ser una imagen que subiste a este servidor.',
     'The profile picture must be a picture you uploaded to this server.',
   ],
+  requestKeyInvalid: [
+    'La cabecera Idempotency-Key debe tener de 1 a 255 caracteres visibles.',
+    'The Idempotency-Key header must have 1 to 255 visible characters.',
+  ],
+  requestKeyReused: [
+    'Esta clave de solicitud ya se usó para otra operación.',
+    'This request key was already used for another operation.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type MessageKey = keyof typeof texts;

@@ -38,6 +38,8 @@ export interface RequestContext {
   services: Services;
   lang: Lang;
   token: string | null;
+  /** The Idempotency-Key header: a money move runs once per client and key. */
+  idempotencyKey: string | null;
   /** The caller's session, set by the access check before the resolver runs. */
   session: Session | null;
 }

@@ -1,6 +1,8 @@
 import { formatNano, nanoToUnits } from '../chain/amounts';
+import { sandboxError } from '../graphql/sandboxError';
 import { type Lang, message, messageWith } from '../i18n/messages';
 import { findBlocked } from '../store/blockedAddresses';
+import { keyReused, runOnce, validRequestKey } from '../store/moveVerdicts';
 import {
   convertTokens,
   estimateTransferGas,
@@ -9,13 +11,36 @@ import {
   transferTokens,
 } from '../store/tokenMoves';
 import { inputObject, text } from './readArgs';
-import type { ResolverMap } from './resolverTypes';
+import type { Args, RequestContext, ResolverMap } from './resolverTypes';
+
+interface Verdict {
+  success: boolean;
+  message: string;
+  valor: number;
+}
+
+/**
+ * A money move under the caller's Idempotency-Key: a repeat of the same request answers the stored
+ * verdict and moves nothing; the key used for another request is refused.
+ */
+function moveOnce(operacion: string, args: Args, context: RequestContext, move: () => Verdict): Verdict {
+  const { idempotencyKey: clave, session, services, lang } = context;
+  if (clave !== null && !validRequestKey(clave))
+    throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyInvalid'));
+  const key =
+    clave !== null && session
+      ? { clienteId: session.clienteId, clave, operacion, args, now: services.clock() }
+      : null;
+  const verdict = runOnce(services.db, key, move);
+  if (verdict === keyReused) throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyReused'));
+  return verdict;
+}
 
 /**
  * The verdict of a refused move. "valor" is a worth in USDT, since that is the price the app multiplies
  * it by: the largest amount that would pass, or for the exchange the minimum (its message says "minimum").
  */
-function refusalAnswer(lang: Lang, refusal: Refusal, move: 'transfer' | 'exchange') {
+function refusalAnswer(lang: Lang, refusal: Refusal, move: 'transfer' | 'exchange'): Verdict {
   const answer = (text: string, valor = 0) => ({ success: false, message: text, valor });
   switch (refusal.reason) {
     case 'invalidAddress':
@@ -55,23 +80,26 @@ function refusalAnswer(lang: Lang, refusal: Refusal, move: 'transfer' | 'exchang
 /** Transfers, gas, the token exchange and conversion, blocked addresses. */
 export const transferResolvers: ResolverMap = {
   // "tokenGas" is read by the schema and not used: on this chain the gas is always paid in BNB.
-  transferMbcuenta(args, { services, lang }) {
-    const outcome = transferTokens(services.db, {
-      origen: text(args, 'origen'),
-      direccionDestino: text(args, 'direccionDestino'),
-      monto: Number(args.monto),
-      simbolo: text(args, 'token'),
-      now: services.clock(),
+  transferMbcuenta(args, context) {
+    const { services, lang } = context;
+    return moveOnce('transferMbcuenta', args, context, () => {
+      const outcome = transferTokens(services.db, {
+        origen: text(args, 'origen'),
+        direccionDestino: text(args, 'direccionDestino'),
+        monto: Number(args.monto),
+        simbolo: text(args, 'token'),
+        now: services.clock(),
+      });
+      if (!outcome.ok) return refusalAnswer(lang, outcome, 'transfer');
+      return {
+        success: true,
+        message: messageWith(lang, 'transferSent', {
+          monto: formatNano(outcome.sentNano),
+          simbolo: outcome.simbolo,
+        }),
+        valor: nanoToUnits(outcome.gasNano),
+      };
     });
-    if (!outcome.ok) return refusalAnswer(lang, outcome, 'transfer');
-    return {
-      success: true,
-      message: messageWith(lang, 'transferSent', {
-        monto: formatNano(outcome.sentNano),
-        simbolo: outcome.simbolo,
-      }),
-      valor: nanoToUnits(outcome.gasNano),
-    };
   },
 
   mbcuentaGasEstimado(args, { services, lang }) {
@@ -84,28 +112,34 @@ export const transferResolvers: ResolverMap = {
     return { success: true, message: message(lang, 'gasEstimated'), valor: nanoToUnits(outcome.gasNano) };
   },
 
-  exchangeMbcuenta(args, { services, lang }) {
-    const outcome = exchangeTokens(
-      services.db,
-      {
-        origen: text(args, 'origen'),
-        monto: Number(args.monto),
-        enviar: text(args, 'tokenEnviar'),
-        recibir: text(args, 'tokenRecibir'),
-        now: services.clock(),
-      },
-      { feePercent: services.settings.exchangeFeePercent, minimumUsd: services.settings.exchangeMinimumUsd },
-    );
-    if (!outcome.ok) return refusalAnswer(lang, outcome, 'exchange');
-    return {
-      success: true,
-      message: messageWith(lang, 'exchangeDone', {
-        monto: formatNano(outcome.receivedNano),
-        fee: formatNano(outcome.feeNano),
-        simbolo: outcome.recibir,
-      }),
-      valor: nanoToUnits(outcome.receivedNano),
-    };
+  exchangeMbcuenta(args, context) {
+    const { services, lang } = context;
+    return moveOnce('exchangeMbcuenta', args, context, () => {
+      const outcome = exchangeTokens(
+        services.db,
+        {
+          origen: text(args, 'origen'),
+          monto: Number(args.monto),
+          enviar: text(args, 'tokenEnviar'),
+          recibir: text(args, 'tokenRecibir'),
+          now: services.clock(),
+        },
+        {
+          feePercent: services.settings.exchangeFeePercent,
+          minimumUsd: services.settings.exchangeMinimumUsd,
+        },
+      );
+      if (!outcome.ok) return refusalAnswer(lang, outcome, 'exchange');
+      return {
+        success: true,
+        message: messageWith(lang, 'exchangeDone', {
+          monto: formatNano(outcome.receivedNano),
+          fee: formatNano(outcome.feeNano),
+          simbolo: outcome.recibir,
+        }),
+        valor: nanoToUnits(outcome.receivedNano),
+      };
+    });
   },
 
   mbtokenConvertir(args, { services, lang }) {

@@ -1,5 +1,5 @@
 import { isValidAddress, sameAddress, toChecksumAddress } from '../chain/address';
-import { nanoPerUnit, nanoToUnits, toNano, unitsToNanoFloor } from '../chain/amounts';
+import { convertNano, nanoToUnits, nanoWorthAtLeast, toNano } from '../chain/amounts';
 import { gasTokenSymbol, swapGasNano, transferGasNano } from '../chain/gasFees';
 import type { Db } from '../db/openDatabase';
 import { type TokenRow, tokenBySymbol } from './accountRecords';
@@ -59,7 +59,7 @@ function fundsRefusal(
       reason: 'insufficient',
       maxNano,
       simbolo: token.simbolo,
-      maxUsdt: worthInUsdt(db, maxNano, token),
+      maxUsdt: nanoToUnits(convertNano(maxNano, token.precio, usdtPrice(db))),
     });
   if (token.id === gasToken.id) {
     if (held < gasNano) return refuse({ reason: 'noGas', gasNano });
@@ -178,7 +178,7 @@ export function convertTokens(
   if ('ok' in to) return to;
   const nano = toNano(input.monto);
   if (nano === null) return refuse({ reason: 'invalidAmount' });
-  return { ok: true, valor: nanoToUnits(unitsToNanoFloor((nanoToUnits(nano) * from.precio) / to.precio)) };
+  return { ok: true, valor: nanoToUnits(convertNano(nano, from.precio, to.precio)) };
 }
 
 export interface ExchangeDone {
@@ -215,8 +215,8 @@ export function exchangeTokens(
       const from = findAccount(db, input.origen)!;
       const limited = limitRefusal(db, from, nano, given);
       if (limited) return limited;
-      if (nanoToUnits(nano) * given.precio < terms.minimumUsd) {
-        const minNano = BigInt(Math.ceil((terms.minimumUsd / given.precio) * Number(nanoPerUnit)));
+      const minNano = nanoWorthAtLeast(terms.minimumUsd, given.precio);
+      if (nano < minNano) {
         return refuse({
           reason: 'belowMinimum',
           minNano,
@@ -228,7 +228,7 @@ export function exchangeTokens(
       const refused = fundsRefusal(db, from, nano, given, gasNano);
       if (refused) return refused;
 
-      const grossNano = unitsToNanoFloor((nanoToUnits(nano) * given.precio) / taken.precio);
+      const grossNano = convertNano(nano, given.precio, taken.precio);
       // The fee in thousandths of a percent keeps the split exact in whole nano units.
       const feeNano = (grossNano * BigInt(Math.round(terms.feePercent * 1000))) / 100_000n;
       const receivedNano = grossNano - feeNano;

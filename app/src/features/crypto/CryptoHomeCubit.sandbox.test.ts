@@ -88,19 +88,19 @@ describe('the crypto home against the sandbox', () => {
     // More than the balance: refused with the allowed maximum, priced with USDT.
     await cubit.transferMbcuenta(betoAddress, anaBefore + 1000, 'USD', usdt?.precio ?? 0, 'ORV');
     expect(cubit.state.statusTransfer).toBe(CryptoHomeStatus.error);
-    expect(cubit.state.message).toMatch(/ Max: \d+\.\d\d USD$/);
+    expect(cubit.state.messageTransfer).toMatch(/ Max: \d+\.\d\d USD$/);
 
     cubit.resetStatusTransferencia();
     await cubit.transferMbcuenta(betoAddress, 12.5, 'USD', usdt?.precio ?? 0, 'ORV');
     expect(cubit.state.statusTransfer).toBe(CryptoHomeStatus.success);
-    expect(cubit.state.message).not.toBe('');
+    expect(cubit.state.messageTransfer).toBe('You sent 12.5 ORV.');
     // The background reload brings the new balance into the held account.
     await expect
       .poll(() => cubit.state.listaMbCuenta?.listaMbToken.find((t) => t.simbolo === 'ORV')?.monto)
-      .toBeCloseTo(anaBefore - 12.5, 9);
+      .toBe(anaBefore - 12.5);
 
-    expect(await balance(ana, 'ORV')).toBeCloseTo(anaBefore - 12.5, 9);
-    expect(await balance(beto, 'ORV')).toBeCloseTo(betoBefore + 12.5, 9);
+    expect(await balance(ana, 'ORV')).toBe(anaBefore - 12.5);
+    expect(await balance(beto, 'ORV')).toBe(betoBefore + 12.5);
   }, 30_000);
 
   it("a stored account id that is not the client's loads the client with the first account, signed in", async () => {

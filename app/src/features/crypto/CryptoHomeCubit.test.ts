@@ -21,6 +21,7 @@ const OPERATIONS = [
   'transferMbcuenta',
   'mbcuentaGasEstimado',
   'updateMbcliente',
+  'mbcuentaHistory',
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 type Answer = unknown | Error | ((variables: Record<string, unknown>) => unknown);
@@ -339,15 +340,29 @@ describe('transferMbcuenta', () => {
     });
     expect(cubit.state).toMatchObject({
       statusTransfer: CryptoHomeStatus.success,
-      message: 'Enviaste 5 USDT.',
+      messageTransfer: 'Enviaste 5 USDT.',
     });
     await vi.waitFor(() => expect(cubit.state.listaMbCuenta?.cuenta).toBe('fresh a2'));
     expect(calls.map(operationOf)).toEqual(['transferMbcuenta', 'mbclienteCuentaBalance', 'mbcuentaBalance']);
     expect(cubit.state).toMatchObject({
       statusTransfer: CryptoHomeStatus.success,
-      message: 'Enviaste 5 USDT.',
+      messageTransfer: 'Enviaste 5 USDT.',
     });
     expect(states[0].statusTransfer).toBe(CryptoHomeStatus.loading);
+  });
+
+  it('a failing background reload never overwrites the success of the transfer', async () => {
+    const cubit = await ready('a1', 'ORV');
+    server({
+      transferMbcuenta: { success: true, message: 'Enviaste 5 ORV.', valor: 0.00026 },
+      mbclienteCuentaBalance: new TypeError('fetch failed'),
+    });
+    await cubit.transferMbcuenta('0xB', 5, 'USD', 1, 'ORV', 'k');
+    await vi.waitFor(() => expect(cubit.state.status).toBe(CryptoHomeStatus.error));
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.success,
+      messageTransfer: 'Enviaste 5 ORV.',
+    });
   });
 
   it.each([
@@ -359,17 +374,53 @@ describe('transferMbcuenta', () => {
     const cubit = await ready();
     const calls = server({ transferMbcuenta: { success: false, message: 'Saldo insuficiente', valor } });
     await cubit.transferMbcuenta('0xB', 500, divisa, 1, 'ORV');
-    expect(cubit.state).toMatchObject({ statusTransfer: CryptoHomeStatus.error, message });
+    expect(cubit.state).toMatchObject({ statusTransfer: CryptoHomeStatus.error, messageTransfer: message });
     expect(calls).toHaveLength(1);
   });
 
-  it('a failed call gives the failure text', async () => {
-    const cubit = await ready();
-    server({ transferMbcuenta: new TypeError('fetch failed') });
-    await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
+  it('a lost answer: checking, then unknown with the fresh balance and the latest moves', async () => {
+    const cubit = await ready('a2', 'ORV');
+    const states = record(cubit);
+    const moved = {
+      ...account('a2', 'fresh a2'),
+      listaMbToken: [token('ORV', 0.5), token('BNB'), token('USDT')],
+    };
+    const calls = server({
+      transferMbcuenta: new TypeError('Failed to fetch'),
+      mbclienteCuentaBalance: loaded,
+      mbcuentaBalance: { success: true, mbCuenta: moved },
+      mbcuentaHistory: [{ timeStamp: 1, blockNumber: 9, from: '0xA2', value: 5e17, valueView: 0.5 }],
+    });
+
+    await cubit.transferMbcuenta('0xB', 0.5, 'USD', 1, 'ORV', 'key-1');
+
+    expect(calls[0].init.headers).toContainEqual(['Idempotency-Key', 'key-1']);
+    expect(body(calls.find((c) => operationOf(c) === 'mbcuentaHistory')!).variables).toMatchObject({
+      id: 'a2',
+      token: 'ORV',
+    });
+    expect(states.map((s) => s.statusTransfer)).toContain(CryptoHomeStatus.checking);
     expect(cubit.state).toMatchObject({
-      statusTransfer: CryptoHomeStatus.error,
-      message: 'No connection. Check your internet and try again.',
+      statusTransfer: CryptoHomeStatus.unknown,
+      messageTransfer: 'No connection. Check your internet and try again.',
+      transferChecked: true,
+    });
+    expect(cubit.state.listaMbCuenta?.listaMbToken[0].monto).toBe(0.5);
+    expect(cubit.state.historialTransfer.map((m) => m.valueView)).toEqual([0.5]);
+  });
+
+  it('a lost answer while the check fails too: unknown, not checked', async () => {
+    const cubit = await ready();
+    server({
+      transferMbcuenta: new TypeError('Failed to fetch'),
+      mbclienteCuentaBalance: new TypeError('Failed to fetch'),
+      mbcuentaHistory: new TypeError('Failed to fetch'),
+    });
+    await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV', 'key-2');
+    expect(cubit.state).toMatchObject({
+      statusTransfer: CryptoHomeStatus.unknown,
+      transferChecked: false,
+      historialTransfer: [],
     });
   });
 
@@ -409,7 +460,30 @@ describe('mbcuentaGasEstimado', () => {
     expect(cubit.state).toMatchObject({
       statusEstimatedBNB: CryptoHomeStatus.error,
       estimatedBNB: 0.000105,
-      message: 'Saldo insuficiente',
+      messageEstimatedBNB: 'ignored',
+      messageTransfer: 'Saldo insuficiente',
+    });
+  });
+
+  it.each<{ what: string; answer: Answer; text: string }>([
+    {
+      what: 'a refusal with its text',
+      answer: { success: false, message: 'The address is not valid.', valor: 0 },
+      text: 'The address is not valid.',
+    },
+    { what: 'a refusal without text', answer: { success: false, valor: 0 }, text: '' },
+    {
+      what: 'a failure',
+      answer: new TypeError('fetch failed'),
+      text: 'No connection. Check your internet and try again.',
+    },
+  ])('a failed estimate, $what, gives its own text', async ({ answer, text }) => {
+    const cubit = await ready();
+    server({ mbcuentaGasEstimado: answer });
+    await cubit.mbcuentaGasEstimado('0xB', 1);
+    expect(cubit.state).toMatchObject({
+      statusEstimatedBNB: CryptoHomeStatus.error,
+      messageEstimatedBNB: text,
     });
   });
 });
@@ -565,6 +639,6 @@ describe("the holder's own texts", () => {
     stubFetch(new Error('no request expected'));
     const cubit = new CryptoHomeCubit();
     await cubit.transferMbcuenta('0xB', 1, 'USD', 1, 'ORV');
-    expect(cubit.state.message).toBe(text);
+    expect(cubit.state.messageTransfer).toBe(text);
   });
 });

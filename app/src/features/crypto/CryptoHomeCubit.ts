@@ -2,6 +2,7 @@ import { textsFor } from '../../i18n/locale';
 import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import { MbcuentaGasEstimadoModel } from '../../models/MbcuentaGasEstimadoModel';
+import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { ResponseApiModel } from '../../models/ResponseApiModel';
 import type { StatusMap } from '../../models/StatusMap';
@@ -16,6 +17,18 @@ import { Utils } from '../../utils/Utils';
 import { CryptoHomeState } from './CryptoHomeState';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
+
+/** A send flow starts again from nothing. */
+const TRANSFER_RESET = {
+  statusTransfer: CryptoHomeStatus.initial,
+  statusEstimatedBNB: CryptoHomeStatus.initial,
+  estimatedBNB: 0,
+  message: '',
+  messageTransfer: '',
+  messageEstimatedBNB: '',
+  historialTransfer: [],
+  transferChecked: false,
+} as const;
 
 /** Shown when the send flow runs before an account and a token are chosen. */
 const nothingToSend = () => textsFor(cryptoHomeTexts).nothingToSend;
@@ -136,7 +149,8 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
 
   /**
    * Sends from the selected account the token chosen for sending. `precio` is the USDT price: a refusal's
-   * maximum comes as a worth in USDT and is shown in the client's currency `divisa`.
+   * maximum comes as a worth in USDT and is shown in the client's currency `divisa`. `idempotencyKey` names
+   * this one intended transfer: sent again with the same key, the server answers the first verdict.
    */
   async transferMbcuenta(
     direccionDestino: string,
@@ -144,11 +158,15 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     divisa: string,
     precio: number,
     tokenGas: string,
+    idempotencyKey?: string,
   ): Promise<void> {
-    this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.loading }));
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.loading, messageTransfer: '' }));
     const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
     if (!cuenta || !token) {
-      this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.error, message: nothingToSend() }));
+      this.emit(
+        this.state.copyWith({ statusTransfer: CryptoHomeStatus.error, messageTransfer: nothingToSend() }),
+      );
       return;
     }
     const result = await new TransferMbCuentaService().transferMbcuenta(
@@ -157,13 +175,23 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
       cuenta.id ?? '',
       token.simbolo ?? '',
       tokenGas,
+      idempotencyKey,
     );
+    if (generation !== this.generation) return;
+    if (result.unknownOutcome === true) {
+      await this.checkLostTransfer(cuenta.id ?? '', token.simbolo ?? '', messageOf(result) ?? '');
+      return;
+    }
     if (result.status === true) {
-      // The balances refresh in the background while the success is shown.
+      // The balances refresh in the background while the success is shown; the reload writes only its
+      // own fields, never the transfer's message.
       this.getMbCliente().catch(() => {});
       const sent = result.data instanceof TransferMbcuentaModel ? result.data.transferMbcuenta : undefined;
       this.emit(
-        this.state.copyWith({ statusTransfer: CryptoHomeStatus.success, message: sent?.message ?? null }),
+        this.state.copyWith({
+          statusTransfer: CryptoHomeStatus.success,
+          messageTransfer: sent?.message ?? '',
+        }),
       );
       return;
     }
@@ -172,7 +200,36 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     this.emit(
       this.state.copyWith({
         statusTransfer: CryptoHomeStatus.error,
-        message: `${messageOf(result) ?? ''}${suffix}`,
+        messageTransfer: `${messageOf(result) ?? ''}${suffix}`,
+      }),
+    );
+  }
+
+  /**
+   * The transfer may or may not have been made: the balance and the token's latest moves are asked again,
+   * so that the person sees what the server holds before being offered to try again.
+   */
+  private async checkLostTransfer(idCuenta: string, simbolo: string, failure: string): Promise<void> {
+    const generation = this.generation;
+    this.emit(
+      this.state.copyWith({
+        statusTransfer: CryptoHomeStatus.checking,
+        messageTransfer: failure,
+        historialTransfer: [],
+        transferChecked: false,
+      }),
+    );
+    const [cliente, history] = await Promise.all([
+      this.getMbCliente(),
+      new MbClienteService().mbCuentaHistory(idCuenta, simbolo),
+    ]);
+    if (generation !== this.generation) return;
+    const moves = history.status === true && Array.isArray(history.data) ? history.data : [];
+    this.emit(
+      this.state.copyWith({
+        statusTransfer: CryptoHomeStatus.unknown,
+        historialTransfer: moves as MbcuentaHistory[],
+        transferChecked: cliente !== undefined && history.status === true,
       }),
     );
   }
@@ -183,7 +240,10 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
     if (!cuenta || !token) {
       this.emit(
-        this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.error, message: nothingToSend() }),
+        this.state.copyWith({
+          statusEstimatedBNB: CryptoHomeStatus.error,
+          messageEstimatedBNB: nothingToSend(),
+        }),
       );
       return;
     }
@@ -197,14 +257,18 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
       this.emit(
         this.state.copyWith({
           statusEstimatedBNB: CryptoHomeStatus.success,
-          message: '',
+          messageEstimatedBNB: '',
           estimatedBNB: result.data.valor,
         }),
       );
     } else {
-      // A refusal by the server carries no message, so the last one stays.
+      // A refusal by the server comes as a verdict with its own text; a failure with the failure's.
+      const refusal = result.data instanceof MbcuentaGasEstimadoModel ? result.data.message : undefined;
       this.emit(
-        this.state.copyWith({ statusEstimatedBNB: CryptoHomeStatus.error, message: messageOf(result) }),
+        this.state.copyWith({
+          statusEstimatedBNB: CryptoHomeStatus.error,
+          messageEstimatedBNB: messageOf(result) ?? refusal ?? '',
+        }),
       );
     }
   }
@@ -217,10 +281,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   resetStatus(): void {
     this.emit(
       this.state.copyWith({
-        statusTransfer: CryptoHomeStatus.initial,
-        statusEstimatedBNB: CryptoHomeStatus.initial,
-        estimatedBNB: 0,
-        message: '',
+        ...TRANSFER_RESET,
         indexTokenSeleccionadoSend: 0,
         tokenSeleccionadoSend: this.state.listaMbCuenta?.listaMbToken[0],
       }),
@@ -230,10 +291,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   resetStatusTransferencia(): void {
     this.emit(
       this.state.copyWith({
-        statusTransfer: CryptoHomeStatus.initial,
-        statusEstimatedBNB: CryptoHomeStatus.initial,
-        estimatedBNB: 0,
-        message: '',
+        ...TRANSFER_RESET,
       }),
     );
   }

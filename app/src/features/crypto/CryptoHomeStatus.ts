@@ -6,6 +6,10 @@ export const CryptoHomeStatus = {
   error: 'error',
   expiredSession: 'expiredSession',
   successChangeName: 'successChangeName',
+  /** A transfer's answer was lost: the balance and history are being asked again. */
+  checking: 'checking',
+  /** A transfer's answer was lost and the check is done: whether it went through is not known. */
+  unknown: 'unknown',
 } as const;
 
 export type CryptoHomeStatus = (typeof CryptoHomeStatus)[keyof typeof CryptoHomeStatus];

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
 import { MbCuenta } from '../../models/MbCuenta';
+import { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import { MbRespuesta } from '../../models/MbRespuesta';
 import { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
@@ -10,6 +11,7 @@ import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import type { MbConvertirInput } from '../../services/MbTokenService';
+import type { UnknownOutcome } from '../../services/TransferMbCuentaService';
 import { ExchangeHomeCubit, type ExchangeHomeState } from './ExchangeHomeCubit';
 import type { ExchangeServices } from './exchangeServices';
 
@@ -31,7 +33,9 @@ interface Pending<T> {
 class FakeServer implements ExchangeServices {
   conversions: { input: MbConvertirInput; answer: Pending<StatusMap> }[] = [];
   checks: { direccion: string; answer: Pending<MbRespuesta | undefined> }[] = [];
-  exchanges: { args: unknown[]; answer: Pending<MbRespuesta> }[] = [];
+  exchanges: { args: unknown[]; answer: Pending<MbRespuesta | UnknownOutcome> }[] = [];
+  historiales: { id: string; simbolo: string }[] = [];
+  historialAnswer: readonly MbcuentaHistory[] | undefined = [];
   cuentasAnswer = ResponseServicesModel.ok([ANA, ANA_2]);
   divisasAnswer: ResponseServicesModel<Rates> = ResponseServicesModel.ok(new Rates());
   rates = true;
@@ -44,7 +48,15 @@ class FakeServer implements ExchangeServices {
   convertir = (input: MbConvertirInput) =>
     new Promise<StatusMap>((resolve) => this.conversions.push({ input, answer: { resolve } }));
   exchange = (...args: unknown[]) =>
-    new Promise<MbRespuesta>((resolve) => this.exchanges.push({ args, answer: { resolve } }));
+    new Promise<MbRespuesta | UnknownOutcome>((resolve) =>
+      this.exchanges.push({ args, answer: { resolve } }),
+    );
+  balanceAnswer: MbCuenta | undefined = undefined;
+  balance = async (_id: string) => this.balanceAnswer;
+  historial = async (id: string, simbolo: string) => {
+    this.historiales.push({ id, simbolo });
+    return this.historialAnswer;
+  };
 
   converted(index: number, valor: number) {
     this.conversions[index]!.answer.resolve({ status: true, message: 'ok', data: valor });
@@ -346,7 +358,7 @@ describe('swapping', () => {
     const swap = cubit.swap();
     void cubit.swap();
     expect(server.exchanges).toHaveLength(1);
-    expect(server.exchanges[0]!.args).toEqual([1.5, 'a-1', 'ORV', 'USDT', 'ORV']);
+    expect(server.exchanges[0]!.args).toEqual([1.5, 'a-1', 'ORV', 'USDT', 'ORV', expect.any(String)]);
     server.exchanges[0]!.answer.resolve(
       new MbRespuesta({ success: true, message: 'Exchange done', valor: 0.14 }),
     );
@@ -370,6 +382,64 @@ describe('swapping', () => {
     expect(fields(cubit.state)).toMatchObject({ envio: '1', recibo: '0.1' });
     cubit.typed('2', true);
     expect(cubit.state.resultado?.message).toBe('below the minimum (5.00 USD)');
+  });
+
+  /** Types `amount`, lets the conversion answer, swaps and answers the swap with `answer`. */
+  async function swapWith(amount: string, answer: MbRespuesta | UnknownOutcome): Promise<string> {
+    cubit.typed(amount, true);
+    server.converted(server.conversions.length - 1, 1);
+    await settle();
+    const swap = cubit.swap();
+    const sent = server.exchanges.at(-1)!;
+    sent.answer.resolve(answer);
+    await swap;
+    return sent.args[5] as string;
+  }
+  const lost: UnknownOutcome = { unknownOutcome: true, message: 'TypeError: Failed to fetch' };
+
+  it('a lost answer: the balances and the moves of the token given are asked again, the amounts stay', async () => {
+    await ready();
+    const moved = new MbCuenta({
+      id: 'a-1',
+      direccion: '0xAAA',
+      listaMbToken: [token('ORV', 0.1), token('BNB', 600), token('USDT', 1)],
+    });
+    server.balanceAnswer = moved;
+    server.historialAnswer = [new MbcuentaHistory({ from: '0xAAA', valueView: 2 })];
+    await swapWith('2', lost);
+    expect(server.historiales).toEqual([{ id: 'a-1', simbolo: 'ORV' }]);
+    expect(cubit.state.resultado).toEqual({ message: lost.message, success: false, unknown: true });
+    expect(cubit.state.lostSwap).toMatchObject({ checked: true, simbolo: 'ORV', direccion: '0xAAA' });
+    expect(cubit.state.lostSwap?.tokens).toBe(moved.listaMbToken);
+    expect(cubit.state.tokens).toBe(moved.listaMbToken);
+    expect(cubit.state.lostSwap?.moves.map((m) => m.valueView)).toEqual([2]);
+    expect(fields(cubit.state)).toMatchObject({ envio: '2' });
+    expect(cubit.state.swapping).toBe(false);
+  });
+
+  it('the check failing too leaves the outcome unknown and unchecked', async () => {
+    await ready();
+    server.balanceAnswer = undefined;
+    server.historialAnswer = undefined;
+    await swapWith('2', lost);
+    expect(cubit.state.lostSwap).toMatchObject({ checked: false, moves: [] });
+  });
+
+  it('one key per intended swap: kept for the retry of a lost answer, renewed after a verdict or another swap', async () => {
+    await ready();
+    const done = new MbRespuesta({ success: true, message: 'Exchange done', valor: 1 });
+    const refused = new MbRespuesta({ success: false, message: 'No', valor: 0 });
+    const first = await swapWith('2', lost);
+    const retry = await swapWith('2', done);
+    expect(retry).toBe(first);
+    expect(cubit.state.lostSwap).toBeUndefined();
+    const afterVerdict = await swapWith('2', refused);
+    expect(afterVerdict).not.toBe(first);
+    const afterRefusal = await swapWith('2', lost);
+    expect(afterRefusal).not.toBe(afterVerdict);
+    // Another amount after a lost answer is another swap.
+    expect(await swapWith('3', done)).not.toBe(afterRefusal);
+    expect(new Set([first, afterVerdict, afterRefusal]).size).toBe(3);
   });
 
   it('does not call the server while a check fails', async () => {

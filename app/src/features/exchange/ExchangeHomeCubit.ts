@@ -1,6 +1,9 @@
 import type { MbCuenta } from '../../models/MbCuenta';
+import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
+import { newIdempotencyKey } from '../../services/idempotencyKey';
+import { isUnknownOutcome } from '../../services/TransferMbCuentaService';
 import { Cubit } from '../../state/Cubit';
 import { amountValue, filterAmount, positiveAmount } from '../../utils/amountFilter';
 import { decimalText } from '../../utils/decimalText';
@@ -9,6 +12,18 @@ import { type ExchangeServices, serverExchangeServices } from './exchangeService
 import { limitText, type SwapCheckFailure, type SwapResult, swapCheck, swapResult } from './swapRules';
 
 export const ZERO_VALUE_LINE = '≈ 0.00';
+
+/** What the server holds after a swap whose answer was lost. */
+export interface LostSwap {
+  /** Whether the balances and the moves could be asked again. */
+  checked: boolean;
+  /** The chosen account's tokens as they are now. */
+  tokens: readonly MbToken[];
+  /** The latest moves of the token given. */
+  moves: readonly MbcuentaHistory[];
+  simbolo: string;
+  direccion?: string;
+}
 
 export interface ExchangeHomeState {
   readonly cuentas: readonly MbCuenta[];
@@ -40,6 +55,8 @@ export interface ExchangeHomeState {
   /** The latest conversion got no converted amount. */
   readonly conversionFailed: boolean;
   readonly resultado?: SwapResult;
+  /** Set while the last swap's outcome is not known; "OK" then tries the same swap again. */
+  readonly lostSwap?: LostSwap;
   readonly swapping: boolean;
 }
 
@@ -67,6 +84,10 @@ export const initialExchangeHomeState: ExchangeHomeState = Object.freeze({
 export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
   private amountCall = 0;
   private checkCall = 0;
+  // One key per intended swap: made when the screen opens, kept while the swap sent with it has no known
+  // outcome (trying again is then answered with its verdict), renewed once a verdict is known.
+  private swapKey = newIdempotencyKey();
+  private swapKeyRequest?: string;
 
   constructor(private readonly services: ExchangeServices = serverExchangeServices) {
     super(() => initialExchangeHomeState);
@@ -219,15 +240,48 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     const { cuentaId, desde, hasta, envio, swapping } = this.state;
     if (swapping || this.swapCheck() !== undefined) return;
     if (cuentaId === undefined || desde === undefined || hasta === undefined) return;
+    const monto = amountValue(envio);
+    const request = JSON.stringify([cuentaId, desde, hasta, monto]);
+    // Another swap than the one whose outcome is unknown is a new intention, with a key of its own.
+    if (this.swapKeyRequest !== undefined && this.swapKeyRequest !== request)
+      this.swapKey = newIdempotencyKey();
+    this.swapKeyRequest = request;
     this.update({ swapping: true });
     // The token given also names the gas token.
-    const answer = await this.services.exchange(amountValue(envio), cuentaId, desde, hasta, desde);
+    const answer = await this.services.exchange(monto, cuentaId, desde, hasta, desde, this.swapKey);
+    if (isUnknownOutcome(answer)) {
+      await this.checkLostSwap(cuentaId, desde, answer.message);
+      return;
+    }
+    this.swapKey = newIdempotencyKey();
+    this.swapKeyRequest = undefined;
     const current = this.state;
     const resultado = swapResult(answer, current);
-    this.update({ resultado, swapping: false });
+    this.update({ resultado, lostSwap: undefined, swapping: false });
     if (resultado.success) {
       void this.changeAmount('0', false);
       void this.changeAmount('0', true);
     }
+  }
+
+  /** Asks the balances and the given token's moves again before the person may try the swap again. */
+  private async checkLostSwap(cuentaId: string, simbolo: string, failure: string): Promise<void> {
+    const [cuenta, moves] = await Promise.all([
+      this.services.balance(cuentaId),
+      this.services.historial(cuentaId, simbolo),
+    ]);
+    const tokens = cuenta?.listaMbToken ?? this.state.tokens;
+    this.update({
+      ...(cuenta && this.state.cuentaId === cuentaId ? { tokens } : {}),
+      resultado: { message: failure, success: false, unknown: true },
+      lostSwap: {
+        checked: cuenta !== undefined && moves !== undefined,
+        tokens,
+        moves: moves ?? [],
+        simbolo,
+        direccion: cuenta?.direccion ?? this.state.cuentas.find((c) => c.id === cuentaId)?.direccion,
+      },
+      swapping: false,
+    });
   }
 }

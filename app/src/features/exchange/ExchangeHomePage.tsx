@@ -23,6 +23,8 @@ import { ProgressDialog } from '../../ui/ProgressDialog';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
+import { outcomeTexts } from '../send/outcomeTexts';
+import { UnknownOutcomeNotice } from '../send/UnknownOutcomeNotice';
 import { type Choice, ChoiceField } from './ChoiceField';
 import { ExchangeHomeCubit } from './ExchangeHomeCubit';
 import { exchangeTexts } from './exchangeTexts';
@@ -55,6 +57,7 @@ function shownToken(simbolo: string | undefined, tokens: readonly MbToken[]): Ch
  */
 export default function ExchangeHomePage() {
   const t = useTexts(exchangeTexts);
+  const o = useTexts(outcomeTexts);
   const navigator = useNavigator();
   const [cubit] = useState(() => new ExchangeHomeCubit());
   const state = useCubitState(cubit);
@@ -138,7 +141,11 @@ export default function ExchangeHomePage() {
   }));
   const tokenChoices = state.tokenChoices.map(tokenChoice);
   const divisaChoices = state.divisas.map((code) => ({ value: code, label: code }));
-  const { resultado } = state;
+  const { resultado, lostSwap } = state;
+  // The two sides of the swap as the server holds them now: they tell whether it was made.
+  const lostBalances = lostSwap?.tokens.filter(
+    (tk) => tk.simbolo === state.desde || tk.simbolo === state.hasta,
+  );
   const buttonColour = resultado?.success ? GREEN : YELLOW;
 
   return (
@@ -239,10 +246,21 @@ export default function ExchangeHomePage() {
               {t.conversionFailed}
             </p>
           ) : null}
-          {resultado ? (
+          {resultado && !resultado.unknown ? (
             <p className={`exchange-home-result${resultado.success ? ' done' : ''}`} role="status">
               {resultado.message}
             </p>
+          ) : null}
+          {resultado?.unknown && lostSwap ? (
+            <UnknownOutcomeNotice
+              kind="swap"
+              checking={false}
+              checked={lostSwap.checked}
+              balances={lostBalances ?? []}
+              moves={lostSwap.moves}
+              token={lostSwap.tokens.find((tk) => tk.simbolo === lostSwap.simbolo)}
+              direccion={lostSwap.direccion}
+            />
           ) : null}
           <IonButton
             className="exchange-home-ok"
@@ -256,7 +274,7 @@ export default function ExchangeHomePage() {
               icon={resultado?.success ? checkmarkCircleOutline : checkmark}
               aria-hidden="true"
             />
-            {t.ok}
+            {resultado?.unknown ? o.tryAgain : t.ok}
           </IonButton>
         </div>
       </IonContent>

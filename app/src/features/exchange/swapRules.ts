@@ -38,6 +38,8 @@ export function limitText(valor: number, tokens: readonly MbToken[], divisa: str
 export interface SwapResult {
   message: string;
   success: boolean;
+  /** The answer was lost: the swap may or may not have been made. */
+  unknown?: boolean;
 }
 
 export interface SwapPricing {

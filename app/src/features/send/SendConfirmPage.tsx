@@ -9,17 +9,20 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { lazy, useEffect, useState } from 'react';
+import { lazy, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { decimalText } from '../../utils/decimalText';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
+import { outcomeTexts } from './outcomeTexts';
 import { sendTexts } from './sendTexts';
+import { UnknownOutcomeNotice } from './UnknownOutcomeNotice';
 import './SendPages.css';
 
 const CryptoHomePage = lazy(() => import('../crypto/CryptoHomePage'));
@@ -43,12 +46,16 @@ export interface SendConfirmPageProps {
 /** The summary of a transfer with its gas estimate, and the transfer itself. */
 export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }: SendConfirmPageProps) {
   const t = useTexts(sendTexts);
+  const o = useTexts(outcomeTexts);
   const navigator = useNavigator();
   const page = usePage();
   const cubit = useHolder('cryptoHome');
   const state = useCubitState(cubit);
   const [nameCliente] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
   const [ownAddress] = useState(() => UsuarioPreferences.getUsuario().direccion ?? '');
+  // One key for the transfer this screen confirms: sent again after a lost answer, the server answers
+  // the first verdict instead of paying twice. Only a known refusal lets a new attempt have a new key.
+  const idempotencyKey = useRef(newIdempotencyKey());
 
   // The amount screen resets the statuses before it opens this one, so the estimate starts on first show.
   // The held state is asked again: an estimate started by an earlier run of this effect has moved it on.
@@ -66,16 +73,25 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
   const estimating =
     state.statusEstimatedBNB === CryptoHomeStatus.initial ||
     state.statusEstimatedBNB === CryptoHomeStatus.loading;
-  const sending = state.statusTransfer === CryptoHomeStatus.loading;
+  const estimated = state.statusEstimatedBNB === CryptoHomeStatus.success;
+  const checking = state.statusTransfer === CryptoHomeStatus.checking;
+  const unknown = state.statusTransfer === CryptoHomeStatus.unknown;
+  const sending = state.statusTransfer === CryptoHomeStatus.loading || checking;
   const sent = state.statusTransfer === CryptoHomeStatus.success;
   const gas = `${decimalText(state.estimatedBNB)} BNB`;
+  // The sent token as the last reload has it: its balance tells whether a lost transfer went through.
+  const heldToken = tokens.find((candidate) => candidate.simbolo === token?.simbolo) ?? token;
 
-  /** A running transfer keeps the person here to see its outcome; after a success the home starts afresh. */
+  /**
+   * A running transfer keeps the person here to see its outcome; after a success, or when the money may
+   * have moved, the home starts afresh with the balances as they are.
+   */
   const leave = () => {
     const status = cubit.state.statusTransfer;
-    if (status === CryptoHomeStatus.loading) return;
-    if (status === CryptoHomeStatus.success) void navigator.replaceAll(() => <CryptoHomePage />);
-    else page.close();
+    if (status === CryptoHomeStatus.loading || status === CryptoHomeStatus.checking) return;
+    if (status === CryptoHomeStatus.success || status === CryptoHomeStatus.unknown) {
+      void navigator.replaceAll(() => <CryptoHomePage />);
+    } else page.close();
   };
 
   useBackHandler(() => {
@@ -84,8 +100,17 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
   });
 
   const send = () => {
-    const { statusTransfer, listaMbCuenta, tokenSeleccionadoSend } = cubit.state;
-    if (statusTransfer === CryptoHomeStatus.loading || statusTransfer === CryptoHomeStatus.success) return;
+    const { statusTransfer, statusEstimatedBNB, listaMbCuenta, tokenSeleccionadoSend } = cubit.state;
+    if (
+      statusTransfer === CryptoHomeStatus.loading ||
+      statusTransfer === CryptoHomeStatus.checking ||
+      statusTransfer === CryptoHomeStatus.success ||
+      statusEstimatedBNB !== CryptoHomeStatus.success
+    ) {
+      return;
+    }
+    // A refusal moved nothing, so pressing again is a new attempt; a lost answer keeps its key.
+    if (statusTransfer === CryptoHomeStatus.error) idempotencyKey.current = newIdempotencyKey();
     const usdt = listaMbCuenta?.listaMbToken.find((candidate) => candidate.simbolo === 'USDT');
     void cubit.transferMbcuenta(
       direccion,
@@ -93,8 +118,29 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
       cubit.getCliente()?.divisa ?? 'USD',
       usdt?.precio ?? USDT_DOLLARS,
       tokenSeleccionadoSend?.simbolo ?? '',
+      idempotencyKey.current,
     );
   };
+
+  let fee = <span>{gas}</span>;
+  if (estimating) fee = <IonSpinner name="crescent" aria-label={t.estimating} />;
+  else if (!estimated) {
+    fee = (
+      <div className="send-fee-failed" role="alert">
+        <span>{state.messageEstimatedBNB || o.gasFailed}</span>
+        <IonButton
+          size="small"
+          fill="outline"
+          onClick={() => void cubit.mbcuentaGasEstimado(direccion, monto)}
+        >
+          {o.retryGas}
+        </IonButton>
+      </div>
+    );
+  }
+
+  let sendLabel: ReactNode = unknown ? o.tryAgain : t.send;
+  if (sending) sendLabel = <IonSpinner name="crescent" aria-label={checking ? o.checking : t.sending} />;
 
   return (
     <>
@@ -146,32 +192,40 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
           <section className="send-card send-fee" aria-label={t.gasFee}>
             <div className="send-fee-row">
               <span>{t.gasFee}</span>
-              {estimating ? <IonSpinner name="crescent" aria-label={t.estimating} /> : <span>{gas}</span>}
+              {fee}
             </div>
             <div className="send-fee-row send-total">
               <span>{t.total}</span>
-              <span>{`${decimalText(monto)} ${token?.simbolo ?? ''} + ${gas}`}</span>
+              {/* No estimate is no fee of 0: the total waits for it. */}
+              <span>{`${decimalText(monto)} ${token?.simbolo ?? ''} + ${estimated ? gas : '…'}`}</span>
             </div>
           </section>
           {state.statusTransfer === CryptoHomeStatus.error ? (
             <p className="send-error" role="alert">
-              {state.message}
+              {state.messageTransfer}
             </p>
+          ) : null}
+          {checking || unknown ? (
+            <UnknownOutcomeNotice
+              kind="transfer"
+              checking={checking}
+              checked={state.transferChecked}
+              balances={heldToken ? [heldToken] : []}
+              moves={state.historialTransfer}
+              token={heldToken}
+              direccion={state.listaMbCuenta?.direccion ?? ownAddress}
+            />
           ) : null}
           {sent ? (
             <p className="send-success" role="status">
-              {`${state.message} ✓`}
+              {`${state.messageTransfer} ✓`}
             </p>
           ) : null}
         </div>
       </IonContent>
       {sent ? null : (
         <div className="send-footer">
-          <ButtonPinkWidthWidget
-            busy={sending}
-            action={send}
-            content={sending ? <IonSpinner name="crescent" aria-label={t.sending} /> : t.send}
-          />
+          <ButtonPinkWidthWidget busy={sending} disabled={!estimated} action={send} content={sendLabel} />
         </div>
       )}
     </>
