@@ -71,8 +71,8 @@ async function playwright(env) {
 function flakyTitles(suite, path = []) {
   const here = suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path;
   const own = (suite.specs ?? [])
-    .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
-    .map((spec) => [`${spec.file}:${spec.line}`, ...here, spec.title].join(' › '));
+    .filter((entry) => entry.tests.some((test) => test.status === 'flaky'))
+    .map((entry) => [`${entry.file}:${entry.line}`, ...here, entry.title].join(' › '));
   return [...own, ...(suite.suites ?? []).flatMap((child) => flakyTitles(child, here))];
 }
 

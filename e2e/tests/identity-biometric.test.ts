@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import {
   AFTER_SPLASH_MS,
@@ -9,31 +9,7 @@ import {
   uniqueEmail,
 } from '../support/identity';
 import { countOperation } from '../support/onboarding';
-
-/**
- * WebAuthn refuses an IP address as the relying party: these tests open the app at "localhost", the
- * name a phone's web view has too.
- */
-function appAddress(): string {
-  const base = test.info().project.use.baseURL ?? '';
-  return `${base.replace('://127.0.0.1', '://localhost')}/`;
-}
-
-/** Chromium's virtual platform authenticator with user verification, as a phone's fingerprint reader. */
-async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
+import { addAuthenticator, localhostAddress } from '../support/webAuthn';
 
 /** How many device prompts (WebAuthn assertions) have been answered, accepted or refused. */
 async function countPromptsAnswered(page: Page): Promise<() => Promise<number>> {
@@ -60,14 +36,14 @@ test.describe('biometric sign-in', () => {
     const { cdp, authenticatorId } = await addAuthenticator(page);
     const client = await signUpThroughApi(sandbox, uniqueEmail(), 'secreto123');
     await seedSignedUpPhone(page, client);
-    await page.goto(appAddress());
+    await page.goto(localhostAddress(test.info()));
     await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await signInWithPassword(page, client.password);
     await expectSignedIn(page, client.email);
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
 
-    await page.goto(appAddress());
+    await page.goto(localhostAddress(test.info()));
     const signIn = page.locator('[data-route="authPage"]');
     await expect(signIn).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await expectSignedIn(page, client.email);
@@ -82,7 +58,7 @@ test.describe('biometric sign-in', () => {
     const { cdp, authenticatorId } = await addAuthenticator(page);
     const client = await signUpThroughApi(sandbox, uniqueEmail(), 'secreto123');
     await seedSignedUpPhone(page, client);
-    await page.goto(appAddress());
+    await page.goto(localhostAddress(test.info()));
     await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await signInWithPassword(page, client.password);
     await expectSignedIn(page, client.email);
@@ -91,7 +67,7 @@ test.describe('biometric sign-in', () => {
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
     const promptsAnswered = await countPromptsAnswered(page);
     const signIns = countOperation(page, 'mbclienteAutenticar');
-    await page.goto(appAddress());
+    await page.goto(localhostAddress(test.info()));
     const signIn = page.locator('[data-route="authPage"]');
     await expect(signIn).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await expect.poll(promptsAnswered).toBe(1);
