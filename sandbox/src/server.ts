@@ -77,6 +77,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       mailbox: new Mailbox(),
       keys: new KeyVault(loadKeySecret(settings.keySecret, settings.dataDir)),
       publicUrl: () => publicUrl,
+      uploadDir,
     };
     const contract = wireResolvers(loadSchema(contractSdlPath), contractResolvers, accessRules);
     const rates = wireResolvers(loadSchema(ratesSdlPath), ratesResolvers, ratesAccessRules);

@@ -18,6 +18,8 @@ export interface Services {
   keys: KeyVault;
   /** Base address written into answers, e.g. "http://127.0.0.1:4000". */
   publicUrl: () => string;
+  /** Folder of the uploaded pictures. */
+  uploadDir: string;
 }
 
 export interface RequestContext {
