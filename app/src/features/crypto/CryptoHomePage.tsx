@@ -18,13 +18,13 @@ import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
-import { platform } from '../../platform/platform';
 import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
+import { openFiatSide } from '../fiat-onboarding/openFiatSide';
 import { signOut } from '../identity/signOut';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
@@ -217,8 +217,7 @@ export default function CryptoHomePage() {
     void navigator.push(() => <SendSearchPage />);
   };
 
-  // The fiat side comes with its own screens; until then the logo only answers with a vibration.
-  const openFiat = () => void platform().haptics.vibrate();
+  const openFiat = () => openFiatSide(navigator);
 
   const openSwap = () => {
     if (switching.current) return;

@@ -15,13 +15,13 @@ import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
 import { useTexts } from '../../i18n/locale';
 import type { MbToken } from '../../models/MbToken';
-import { platform } from '../../platform/platform';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
+import { openFiatSide } from '../fiat-onboarding/openFiatSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { type Choice, ChoiceField } from './ChoiceField';
 import { ExchangeHomeCubit } from './ExchangeHomeCubit';
@@ -99,8 +99,7 @@ export default function ExchangeHomePage() {
     menuOpen.current = false;
   };
 
-  // The fiat side comes with its own screens; until then the logo only answers with a vibration.
-  const openFiat = () => void platform().haptics.vibrate();
+  const openFiat = () => openFiatSide(navigator);
 
   const openCrypto = () => {
     if (switching.current) return;
