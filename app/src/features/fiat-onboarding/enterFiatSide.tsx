@@ -10,6 +10,7 @@ import { Funcion } from '../../ui/Funcion';
 import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import SplashSwitchPage from '../identity/SplashSwitchPage';
+import { fiatEntry } from './fiatEntry';
 import { fiatTexts, shownFailure } from './fiatTexts';
 import { loadFiatHomePage } from './loadFiatHomePage';
 
@@ -39,22 +40,24 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
       import('./StatusRegistroPage'),
     ]);
     await Funcion.hideProgress(progress);
-    if (!result.success) {
-      cryptoHome.setStatusTheme(false);
-      void Funcion.mensajeInformativoEfecto(shownFailure(result.message, t.entryFailed));
-      return;
-    }
-    const [first] = result.data ?? [];
-    if (!first) {
-      const WelcomeFiatPage = welcome.default;
-      const leftTheme = holder('theme').state.option;
-      void MyCustomAnimatedRoute(navigator, () => <WelcomeFiatPage themeToRestore={leftTheme} />);
-      holder('theme').toggleSwitch(ThemeOption.bankMode);
-      return;
-    }
+    const entry = fiatEntry(result);
     const StatusRegistroPage = status.default;
-    switch (first.mbEstadoSolicitud?.catalogo) {
-      case 'APROBADA':
+    switch (entry) {
+      case 'failed':
+        cryptoHome.setStatusTheme(false);
+        void Funcion.mensajeInformativoEfecto(shownFailure(result.message, t.entryFailed));
+        return;
+      case 'nothing':
+        // Nothing opens and the theme stays.
+        cryptoHome.setStatusTheme(false);
+        return;
+      case 'welcome': {
+        const WelcomeFiatPage = welcome.default;
+        const leftTheme = holder('theme').state.option;
+        void MyCustomAnimatedRoute(navigator, () => <WelcomeFiatPage themeToRestore={leftTheme} />);
+        break;
+      }
+      case 'home':
         storeMode(FIAT_MODE);
         void loadFiatHomePage().catch(() => undefined);
         void MyCustomAnimatedRoute(
@@ -63,20 +66,14 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
           'replaceAll',
         );
         break;
-      case 'SOLICITADA':
-        void MyCustomAnimatedRoute(navigator, () => <StatusRegistroPage solicitudRecibida />, 'replaceAll');
-        break;
-      case 'RECHAZADA':
+      case 'received':
+      case 'denied':
         void MyCustomAnimatedRoute(
           navigator,
-          () => <StatusRegistroPage solicitudRecibida={false} />,
+          () => <StatusRegistroPage solicitudRecibida={entry === 'received'} />,
           'replaceAll',
         );
         break;
-      default:
-        // A state this app does not know (or none): nothing opens and the theme stays.
-        cryptoHome.setStatusTheme(false);
-        return;
     }
     holder('theme').toggleSwitch(ThemeOption.bankMode);
   } catch {
