@@ -188,8 +188,11 @@ export async function fillPageThreeChoices(page: Page): Promise<void> {
   await fiatPage(page, 3).getByLabel('Address', { exact: true }).fill('Av. Amazonas N34-451');
 }
 
-/** Takes or chooses the picture of one tile and confirms its crop. */
-export async function takePhoto(page: Page, kind: 1 | 2 | 3): Promise<void> {
+/**
+ * Takes or chooses the picture of one tile and confirms its crop; unless the upload is meant to fail, waits
+ * until the tile shows it (until then the page is still picking and ignores the other tiles).
+ */
+export async function takePhoto(page: Page, kind: 1 | 2 | 3, uploads = true): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`photo-${kind}`).getByRole('button').click();
   if (kind !== 1) {
@@ -198,6 +201,7 @@ export async function takePhoto(page: Page, kind: 1 | 2 | 3): Promise<void> {
   }
   await (await chooser).setFiles(PICTURE);
   await page.getByRole('button', { name: 'Done' }).click();
+  if (uploads) await expect(page.getByTestId(`photo-${kind}`).locator('img')).toBeVisible();
 }
 
 export function progressRow(page: Page, kind: 1 | 2 | 3): Locator {

@@ -129,7 +129,7 @@ test.describe('fiat onboarding', () => {
     await expect(page.locator('ion-app')).toHaveClass(/theme-bank/);
   });
 
-  test('an approved request opens the fiat home in the bank theme; a rejected one shows "Application denied"', async ({
+  test('an approved request opens the fiat home in the bank theme and stores the fiat side', async ({
     page,
     sandbox,
   }) => {
@@ -221,14 +221,21 @@ test.describe('fiat onboarding', () => {
       await expect(toast(page)).toContainText('Please complete the form with the requested images');
 
       await setFaults(sandbox, { errorRate: 1, paths: ['/archivo/subir'], times: 1 });
-      await takePhoto(page, 3);
+      await takePhoto(page, 3, false);
       await expect(toast(page)).toContainText('Error uploading image');
       await expect(progressRow(page, 3)).toHaveAttribute('aria-valuenow', '0');
       await expect(page.getByTestId('photo-3').locator('.card-button-camera')).toBeVisible();
       await expect(page.getByTestId('photo-3').locator('img')).toHaveCount(0);
 
+      // A slow upload: taps on its tile meanwhile open nothing, so no older picture can win over a newer one.
+      await setFaults(sandbox, { latencyMs: 1500, paths: ['/archivo/subir'], times: 1 });
       await takePhoto(page, 3);
+      const tile = page.getByTestId('photo-3');
+      await expect(tile.locator('.card-button-busy')).toBeVisible();
+      await tile.getByRole('button').click();
+      await expect(page.locator('.app-overlay.custom-bottom-modal')).toHaveCount(0);
       await expect(progressRow(page, 3)).toHaveAttribute('aria-valuenow', '1');
+      await expect(tile.locator('.card-button-busy')).toHaveCount(0);
       await four.getByLabel('I accept the terms and conditions').uncheck();
       await continueButton(page).click();
       await expect(toast(page)).toContainText('Please accept the terms and conditions');

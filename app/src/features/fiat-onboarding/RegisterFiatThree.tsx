@@ -14,6 +14,7 @@ import { type MapPosition, mapPosition, tileUrlWithToken } from '../../utils/map
 import { CountryName } from './CountryName';
 import { fiatTexts } from './fiatTexts';
 import { requiredCheck } from './registroChecks';
+import { StatusFiatRegistro } from './StatusFiatRegistro';
 
 export const INITIAL_POSITION: MapPosition = { latitude: -1.831239, longitude: -78.183406 };
 const FIRST_ZOOM = 5;
@@ -117,7 +118,8 @@ export function RegisterFiatThree({ showErrors }: { showErrors: boolean }) {
       </p>
       <SearchableDropdown
         caption={t.state}
-        items={state.listaStatesModel}
+        source={cubit}
+        selectItems={(s) => s.listaStatesModel}
         keyOf={(s) => s.id}
         nameOf={(s) => s.name ?? ''}
         selected={state.stateModel}
@@ -129,7 +131,9 @@ export function RegisterFiatThree({ showErrors }: { showErrors: boolean }) {
       />
       <SearchableDropdown
         caption={t.city}
-        items={state.listaCitiesModel}
+        source={cubit}
+        selectItems={(s) => s.listaCitiesModel}
+        selectLoading={(s) => s.statusCities === StatusFiatRegistro.loading}
         keyOf={(c) => c.id}
         nameOf={(c) => c.name ?? ''}
         selected={state.cityModel}

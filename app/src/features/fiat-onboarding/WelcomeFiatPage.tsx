@@ -6,6 +6,7 @@ import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import { CountryService } from '../../services/CountryService';
+import { Cubit } from '../../state/Cubit';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
@@ -13,6 +14,39 @@ import { SearchableList } from '../../ui/SearchableList';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { fiatTexts, shownFailure } from './fiatTexts';
 import './fiatOnboarding.css';
+
+/** The countries once they arrive: a sheet opened before that fills in when they do. */
+class CountryListHolder extends Cubit<readonly PaisApiExternaModel[]> {
+  constructor() {
+    super(() => []);
+  }
+
+  set(list: readonly PaisApiExternaModel[]): void {
+    this.emit(list);
+  }
+}
+
+function LiveCountries(props: {
+  holder: CountryListHolder;
+  selected?: PaisApiExternaModel;
+  onChoose: (country: PaisApiExternaModel) => void;
+}) {
+  const t = useTexts(fiatTexts);
+  const countries = useCubitState(props.holder);
+  return (
+    <SearchableList
+      items={countries}
+      keyOf={(c) => c.id}
+      nameOf={(c) => c.name ?? ''}
+      selected={props.selected}
+      onChoose={props.onChoose}
+      placeholder={t.search}
+      empty={t.noCountries}
+      label={t.selectYourCountry}
+      leading={(c) => flagOf(c.iso2)}
+    />
+  );
+}
 
 /** The flag of a two-letter code: each letter's regional-indicator symbol. */
 export function flagOf(iso2: string | undefined): string {
@@ -31,7 +65,7 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
   const page = usePage();
   const cubit = useHolder('fiatRegistro');
   const pais = useCubitState(cubit, (s) => s.pais);
-  const [countries, setCountries] = useState<readonly PaisApiExternaModel[]>([]);
+  const [countries] = useState(() => new CountryListHolder());
   const openSheet = useCustomBottomModal();
   const alive = useRef(true);
   const fetching = useRef(false);
@@ -43,7 +77,7 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
     void (async () => {
       const result = await new CountryService().getCountrys();
       if (!alive.current) return;
-      if (result.success) setCountries(result.data ?? []);
+      if (result.success) countries.set(result.data ?? []);
       else void Funcion.mensajeInformativoEfecto(shownFailure(result.message, t.countriesFailed));
     })();
     return () => {
@@ -83,16 +117,10 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
       t.selectYourCountry,
       (close) => (
         <div className="welcome-fiat-countries">
-          <SearchableList
-            items={countries}
-            keyOf={(c) => c.id}
-            nameOf={(c) => c.name ?? ''}
+          <LiveCountries
+            holder={countries}
             selected={cubit.state.pais}
             onChoose={(c) => void choose(c, close)}
-            placeholder={t.search}
-            empty={t.noCountries}
-            label={t.selectYourCountry}
-            leading={(c) => flagOf(c.iso2)}
           />
         </div>
       ),
