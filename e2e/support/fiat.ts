@@ -162,9 +162,10 @@ export async function fillPageOne(
   await one.getByLabel('Invitation code').fill(invitationCode);
 }
 
-export async function fillPageTwo(page: Page, mobile = MOBILE): Promise<void> {
+/** Page two; without a number the one shown (from the profile) is kept. */
+export async function fillPageTwo(page: Page, mobile: string | null = MOBILE): Promise<void> {
   const two = fiatPage(page, 2);
-  await two.getByRole('textbox', { name: 'Number phone' }).fill(mobile);
+  if (mobile !== null) await two.getByRole('textbox', { name: 'Number phone' }).fill(mobile);
   await two.getByLabel('Date of birth').click();
   const sheet = page.locator('.app-overlay.custom-bottom-modal');
   await sheet.getByTestId('date-field-input').fill('1990-05-14');
@@ -206,4 +207,19 @@ export async function takePhoto(page: Page, kind: 1 | 2 | 3, uploads = true): Pr
 
 export function progressRow(page: Page, kind: 1 | 2 | 3): Locator {
   return page.getByTestId(`progress-${kind}`);
+}
+
+/** The profile's mobile number as the profile screen of another app version could store it: with its code. */
+export async function setProfilePhone(
+  sandbox: RunningSandbox | null,
+  client: ApiClient,
+  celular: string,
+): Promise<void> {
+  const data = await graphql<{ updateMbcliente: { success: boolean } }>(
+    sandbox,
+    'mutation ($input: UpdateMbclienteInput!) { updateMbcliente (updateMbclienteInput: $input) { success message } }',
+    { input: { id: client.id, celular, codigoPaisCelular: '+593', codigoIsoPaisCelular: 'EC' } },
+    await tokenOf(sandbox, client),
+  );
+  expect(data.updateMbcliente.success).toBe(true);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { newClientOnCryptoHome, PASSWORD } from '../support/account';
+import { newClientOnCryptoHome, PASSWORD, signInOnCryptoHome } from '../support/account';
 import { toast } from '../support/exchange';
 import {
   chooseEcuador,
@@ -13,11 +13,12 @@ import {
   progressRow,
   referralCodeOf,
   registerThroughApi,
+  setProfilePhone,
   storedRequest,
   takePhoto,
 } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
-import { signUpThroughApi, uniqueEmail } from '../support/identity';
+import { seedSignedUpPhone, signUpThroughApi, uniqueEmail } from '../support/identity';
 import { setFaults } from '../support/onboarding';
 
 const QUITO = { latitude: -0.180653, longitude: -78.467834 };
@@ -29,14 +30,14 @@ async function openWelcome(page: Page): Promise<void> {
 }
 
 /** From the crypto home to page four with pages one to three filled. */
-async function toPageFour(page: Page, invitationCode: string): Promise<void> {
+async function toPageFour(page: Page, invitationCode: string, mobile: string | null = MOBILE): Promise<void> {
   await openWelcome(page);
   await chooseEcuador(page);
   await page.getByRole('button', { name: 'Request account' }).click();
   await fillPageOne(page, invitationCode);
   await continueButton(page).click();
   await expect(fiatPage(page, 2)).not.toHaveAttribute('aria-hidden', 'true');
-  await fillPageTwo(page);
+  await fillPageTwo(page, mobile);
   await continueButton(page).click();
   await expect(fiatPage(page, 3).getByTestId('map-view')).toBeVisible();
   await fillPageThreeChoices(page);
@@ -247,8 +248,22 @@ test.describe('fiat onboarding', () => {
       sandbox,
     }) => {
       const referrer = await signUpThroughApi(sandbox, uniqueEmail('bea'), PASSWORD);
-      const client = await newClientOnCryptoHome(page, sandbox, 'Ana');
-      await toPageFour(page, await referralCodeOf(sandbox, referrer));
+      // A stored number holding its code, whose national digits contain the code again.
+      const client = await signUpThroughApi(sandbox, uniqueEmail('ana'), PASSWORD);
+      await setProfilePhone(sandbox, client, `+593${MOBILE}`);
+      await seedSignedUpPhone(page, client, 'Ana');
+      await signInOnCryptoHome(page, client);
+      await openWelcome(page);
+      await chooseEcuador(page);
+      await page.getByRole('button', { name: 'Request account' }).click();
+      await fillPageOne(page, await referralCodeOf(sandbox, referrer));
+      await continueButton(page).click();
+      await expect(fiatPage(page, 2).getByRole('textbox', { name: 'Number phone' })).toHaveValue(MOBILE);
+      await fillPageTwo(page, null);
+      await continueButton(page).click();
+      await expect(fiatPage(page, 3).getByTestId('map-view')).toBeVisible();
+      await fillPageThreeChoices(page);
+      await continueButton(page).click();
       for (const kind of [1, 2, 3] as const) {
         await takePhoto(page, kind);
         await expect(progressRow(page, kind)).toHaveAttribute('aria-valuenow', '1');

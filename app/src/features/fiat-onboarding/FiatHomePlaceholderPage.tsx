@@ -1,9 +1,11 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { holder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
 import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { openCryptoSide } from '../crypto/openCryptoSide';
@@ -31,6 +33,8 @@ export default function FiatHomePlaceholderPage() {
     } finally {
       await Funcion.hideProgress(progress.current);
     }
+    // The sign-in screens are drawn in the crypto theme.
+    holder('theme').toggleSwitch(ThemeOption.cryptoMode);
     void navigator.replaceAllNamed('namepage');
   };
 

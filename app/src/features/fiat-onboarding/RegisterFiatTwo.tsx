@@ -108,7 +108,11 @@ export function RegisterFiatTwo({
   const phone = rules ? mobileNumberFields(rules, country, number) : undefined;
   const phoneError = (phoneEdited || showErrors) && !phone ? t.invalidMobile : undefined;
 
-  registerCheck(() => phone !== undefined && dependents !== '');
+  registerCheck(() => {
+    // A number shown from the profile and never edited still goes out with its field's country.
+    if (phone) cubit.typeIntoRegistro(phone);
+    return phone !== undefined && dependents !== '';
+  });
 
   const storePhone = (iso: CountryCode, typed: string) => {
     const fields = rules ? mobileNumberFields(rules, iso, typed) : undefined;
