@@ -31,10 +31,12 @@ export class CuentaFiatService {
       const data = await this.http.post({ query: MBCLIENTE_POR_REFERIDO, variables: { codigoReferido } });
       const answer = asObject(data.mbclientePorReferido, 'mbclientePorReferido');
       const cliente = readOptionalObject(answer, 'mbCliente');
+      const success = readOptionalBool(answer, 'success') === true;
       return new ResponseServicesModel({
-        success: readOptionalBool(answer, 'success') === true,
-        message: readOptionalString(answer, 'message'),
-        data: cliente ? readOptionalString(cliente, '_id') : undefined,
+        success,
+        // A refusal always carries a text, empty when the server gave none (the screen says why then).
+        message: readOptionalString(answer, 'message') ?? (success ? undefined : ''),
+        data: success && cliente ? readOptionalString(cliente, '_id') : undefined,
       });
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
@@ -50,7 +52,8 @@ export class CuentaFiatService {
       });
       if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
       const answer = RegistroClienteFiatModel.fromJson(data.updateMbclienteFiat);
-      return new ResponseServicesModel({ success: answer.success === true, message: answer.message });
+      const success = answer.success === true;
+      return new ResponseServicesModel({ success, message: answer.message ?? (success ? undefined : '') });
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
     }
