@@ -24,7 +24,6 @@ import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
-import { openFiatSide } from '../fiat-onboarding/openFiatSide';
 import { signOut } from '../identity/signOut';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
@@ -217,7 +216,12 @@ export default function CryptoHomePage() {
     void navigator.push(() => <SendSearchPage />);
   };
 
-  const openFiat = () => openFiatSide(navigator);
+  // The bank side's code, its texts included, is fetched only when the logo is tapped.
+  const openFiat = () =>
+    void import('../fiat-onboarding/openFiatSide').then(
+      ({ openFiatSide }) => openFiatSide(navigator),
+      () => undefined,
+    );
 
   const openSwap = () => {
     if (switching.current) return;

@@ -21,7 +21,6 @@ import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
-import { openFiatSide } from '../fiat-onboarding/openFiatSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { type Choice, ChoiceField } from './ChoiceField';
 import { ExchangeHomeCubit } from './ExchangeHomeCubit';
@@ -99,7 +98,12 @@ export default function ExchangeHomePage() {
     menuOpen.current = false;
   };
 
-  const openFiat = () => openFiatSide(navigator);
+  // The bank side's code, its texts included, is fetched only when the logo is tapped.
+  const openFiat = () =>
+    void import('../fiat-onboarding/openFiatSide').then(
+      ({ openFiatSide }) => openFiatSide(navigator),
+      () => undefined,
+    );
 
   const openCrypto = () => {
     if (switching.current) return;
