@@ -41,9 +41,15 @@ test.describe('the exchange side', () => {
     await expect.poll(vibrations).toBe(1);
     await expect(page.locator('ion-app')).toHaveClass(/theme-exchange/);
 
-    // The fiat side has no screens yet: its logo only answers with a vibration.
+    // The fiat logo leads a client without a bank account to the welcome screen; its back arrow returns
+    // to the exchange in the exchange's theme.
     await screen.getByRole('button', { name: 'Fiat' }).click();
     await expect.poll(vibrations).toBe(2);
+    await expect(page.getByText('Orvanta Fiat makes your financial life easier.')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveClass(/theme-bank/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('ion-app')).toHaveClass(/theme-exchange/);
     await expect(page.getByRole('heading', { name: 'Orvanta Swap' })).toBeVisible();
 
     await screen.getByRole('button', { name: 'OK' }).click();

@@ -97,13 +97,16 @@ test.describe('the crypto home controls', () => {
     await receive.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(1);
 
-    // The fiat side is not there yet: the logo answers with a vibration and the home stays.
+    // Without a bank account the fiat logo vibrates and opens the welcome screen; back returns to the home.
     await page.getByRole('button', { name: 'Fiat' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations))
       .toBe(1);
+    await expect(page.getByText('Orvanta Fiat makes your financial life easier.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(card).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('ion-app')).toHaveClass(/theme-crypto/);
   });
 
   test('the menu: coming back without changes keeps the view; after a change the home shows the account again', async ({

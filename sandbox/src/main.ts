@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { runFiatCommand } from './dev/fiatCommand';
 import { devRoutesNotice } from './dev/loopbackOnly';
 import { startSandbox } from './server';
 import { loadSettings } from './settings';
 
 const settings = loadSettings(process.env);
+// "npm run sandbox -- fiat approve|reject EMAIL": the operator's decision, on the database of these settings.
+if (process.argv[2] === 'fiat') process.exit(runFiatCommand(settings, process.argv.slice(3)));
 // "npm run sandbox -- --reset" reaches this process as npm's config variable, not as an argument.
 const reset =
   process.argv.includes('--reset') ||

@@ -94,6 +94,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       keys: new KeyVault(loadKeySecret(settings.keySecret, settings.dataDir)),
       publicUrl: () => publicUrl,
       limits: makeLimits(settings, clock),
+      uploadDir,
     };
     const contract = wireResolvers(loadSchema(contractSdlPath), contractResolvers, accessRules);
     const rates = wireResolvers(loadSchema(ratesSdlPath), ratesResolvers, ratesAccessRules);

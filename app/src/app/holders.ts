@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { CryptoHomeCubit } from '../features/crypto/CryptoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
+import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
 import { themeHolder } from '../theme/themeHolder';
@@ -16,6 +17,7 @@ export interface HolderTypes {
   registro: RegistroCubit;
   cryptoHome: CryptoHomeCubit;
   cuenta: CuentaCubit;
+  fiatRegistro: FiatRegistroCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
@@ -25,6 +27,7 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   registro: () => new RegistroCubit(),
   cryptoHome: () => new CryptoHomeCubit(),
   cuenta: () => new CuentaCubit(),
+  fiatRegistro: () => new FiatRegistroCubit(),
 };
 
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {

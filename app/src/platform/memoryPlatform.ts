@@ -1,6 +1,7 @@
 import type { AppControl } from './appControl';
 import { memoryBiometrics } from './biometrics';
 import { memoryFileFolders } from './fileFolders';
+import { memoryGeolocation } from './geolocation';
 import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
 import type { Platform } from './platform';
@@ -46,6 +47,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     biometrics: memoryBiometrics(),
     // A camera that sees no code unless a test keeps the `memoryQrScanner()` it gives and shows it one.
     qrScanner: memoryQrScanner(),
+    geolocation: memoryGeolocation(),
     privacy: memoryPrivacyScreen(),
     ...overrides,
   };

@@ -1,6 +1,7 @@
 import { nativeAppControl } from './appControl';
 import { nativeClipboard } from './clipboardAccess';
 import { nativeFileFolders } from './fileFolders';
+import { nativeGeolocation } from './geolocation';
 import { nativeHaptics } from './haptics';
 import { nativeImagePicker } from './imagePicker';
 import { nativeImageTools } from './imageTools';
@@ -28,6 +29,7 @@ export async function createNativePlatform(): Promise<Platform> {
     biometrics,
     privacy,
     qrScanner,
+    geolocation,
   ] = await Promise.all([
     nativePreferencesStore(),
     nativeSecureStore(),
@@ -42,6 +44,7 @@ export async function createNativePlatform(): Promise<Platform> {
     nativeBiometrics(),
     nativePrivacyScreen(),
     nativeQrScanner(),
+    nativeGeolocation(),
   ]);
   return {
     preferences,
@@ -57,5 +60,6 @@ export async function createNativePlatform(): Promise<Platform> {
     biometrics,
     privacy,
     qrScanner,
+    geolocation,
   };
 }

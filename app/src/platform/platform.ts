@@ -3,6 +3,7 @@ import type { AppControl } from './appControl';
 import type { Biometrics } from './biometrics';
 import type { ClipboardAccess } from './clipboardAccess';
 import type { FileFolders } from './fileFolders';
+import type { Geolocation } from './geolocation';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
 import type { ImageTools } from './imageTools';
@@ -18,6 +19,7 @@ export type { AppControl } from './appControl';
 export type { Biometrics } from './biometrics';
 export type { ClipboardAccess } from './clipboardAccess';
 export type { FileFolders, FolderKind, SavedFile } from './fileFolders';
+export type { DevicePosition, Geolocation, LocationPermission, PositionResult } from './geolocation';
 export type { Haptics } from './haptics';
 export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
 export type { CompressOptions, CropArea, ImageTools } from './imageTools';
@@ -49,6 +51,8 @@ export interface Platform {
   qrScanner: QrScanner;
   /** Screenshot and recording blocking while a secret is shown. */
   privacy: PrivacyScreen;
+  /** The device location, for the address maps. */
+  geolocation: Geolocation;
 }
 
 let installed: Platform | null = null;

@@ -1,6 +1,7 @@
 import { webAppControl } from './appControl';
 import { webClipboard } from './clipboardAccess';
 import { webFileFolders } from './fileFolders';
+import { webGeolocation } from './geolocation';
 import { webHaptics } from './haptics';
 import { webImagePicker } from './imagePicker';
 import { webImageTools } from './imageTools';
@@ -30,6 +31,7 @@ export async function createWebPlatform(): Promise<Platform> {
     files: webFileFolders(),
     biometrics: webBiometrics(preferences),
     qrScanner: webQrScanner(),
+    geolocation: webGeolocation(),
     privacy: webPrivacyScreen(),
   };
 }

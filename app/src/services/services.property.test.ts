@@ -2,9 +2,11 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogoModel } from '../models/CatalogoModel';
 import { CreateMbClienteModel } from '../models/CreateMbClienteModel';
+import { FiatRegistroModel } from '../models/FiatRegistroModel';
 import { MbCliente } from '../models/MbCliente';
 import { MbCuenta } from '../models/MbCuenta';
 import { MbclientePorBuscadorModel } from '../models/MbclientePorBuscadorModel';
+import { MbcuentaFiatPorClienteModel } from '../models/MbcuentaFiatPorClienteModel';
 import { MbcuentaGasEstimadoModel } from '../models/MbcuentaGasEstimadoModel';
 import { MbcuentaHistory } from '../models/MbcuentaHistory';
 import { MbcuentaLlavePrivadaModel } from '../models/MbcuentaLlavePrivadaModel';
@@ -21,6 +23,7 @@ import { installPlatform } from '../platform/platform';
 import { AuthService } from './AuthService';
 import { CatalogoService } from './CatalogoService';
 import { CountryService } from './CountryService';
+import { CuentaFiatService } from './CuentaFiatService';
 import { CuentaService } from './CuentaService';
 import { DireccionBloqueadaService } from './DireccionBloqueadaService';
 import { EmpresaService } from './EmpresaService';
@@ -41,6 +44,10 @@ const KEYS = [
   'success',
   'status',
   'mbcatalogoPorTipo',
+  'mbclientePorReferido',
+  'updateMbclienteFiat',
+  'mbcuentaFintechPorCliente',
+  'mbEstadoSolicitud',
   '_id',
   'catalogo',
   'valor',
@@ -685,6 +692,72 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
       const result = await new DireccionBloqueadaService().porDireccion('0xB');
       if (result !== undefined) expect(result).toBeInstanceOf(MbRespuesta);
     },
+  },
+  {
+    name: 'CuentaFiatService.mbclientePorReferido',
+    answers: fc.oneof(
+      loose({
+        data: loose({
+          mbclientePorReferido: loose({
+            success: fc.boolean(),
+            message: fc.string(),
+            mbCliente: loose({ _id: fc.string() }),
+          }),
+        }),
+      }),
+      loose({ data: fc.constant(null), errors: errorsValue }),
+    ),
+    run: async () =>
+      expectServicesResult(
+        await new CuentaFiatService().mbclientePorReferido('ABC'),
+        (d) => d === undefined || typeof d === 'string',
+      ),
+  },
+  {
+    name: 'CuentaFiatService.updateMbclienteFiat',
+    answers: fc.oneof(
+      loose({
+        data: loose({
+          updateMbclienteFiat: loose({
+            success: fc.boolean(),
+            message: fc.string(),
+            valor: fc.double(),
+            mbCliente: loose({ _id: fc.string(), token: fc.string() }),
+          }),
+        }),
+      }),
+      loose({ data: fc.constant(null), errors: errorsValue }),
+    ),
+    run: async () =>
+      expectServicesResult(
+        await new CuentaFiatService().updateMbclienteFiat(FiatRegistroModel.initial()),
+        (d) => d === undefined,
+      ),
+  },
+  {
+    name: 'CuentaFiatService.mbcuentaFintechPorCliente',
+    answers: fc.oneof(
+      loose({
+        data: loose({
+          mbcuentaFintechPorCliente: fc.array(
+            loose({
+              _id: fc.string(),
+              cuenta: fc.string(),
+              numeroCuenta: fc.oneof(fc.string(), fc.integer()),
+              saldoContable: fc.double(),
+              mbEstadoSolicitud: loose({ _id: fc.string(), catalogo: fc.string() }),
+            }),
+            { maxLength: 3 },
+          ),
+        }),
+      }),
+      loose({ data: fc.constant(null), errors: errorsValue }),
+    ),
+    run: async () =>
+      expectServicesResult(
+        await new CuentaFiatService().mbcuentaFintechPorCliente(),
+        listOf(MbcuentaFiatPorClienteModel),
+      ),
   },
 ];
 

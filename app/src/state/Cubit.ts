@@ -22,6 +22,14 @@ export class Cubit<S> {
     for (const listener of [...this.listeners]) listener(next, previous);
   }
 
+  /**
+   * Replaces the state without notifying anyone: for values a form keeps typing into the held record,
+   * which the next emitted state carries along.
+   */
+  protected replaceQuietly(next: S): void {
+    this.current = next;
+  }
+
   subscribe(listener: Listener<S>): () => void {
     this.listeners.add(listener);
     return () => {

@@ -202,6 +202,53 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX veredicto_movimiento_creado ON veredicto_movimiento(creado_en);
     `,
   },
+  {
+    version: 5,
+    name: 'fiat requests and accounts, catalogue texts in English',
+    sql: `
+      -- A fiat account is first a request: its number is given on approval.
+      ALTER TABLE cuenta_fiat ADD COLUMN nombre TEXT NOT NULL DEFAULT '';
+      ALTER TABLE cuenta_fiat ADD COLUMN numero_cuenta TEXT;
+      -- Whole cents: balances stay exact.
+      ALTER TABLE cuenta_fiat ADD COLUMN saldo_contable_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE cuenta_fiat ADD COLUMN saldo_disponible_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE cuenta_fiat ADD COLUMN estado TEXT NOT NULL DEFAULT 'SOLICITADA'
+        CHECK (estado IN ('SOLICITADA', 'APROBADA', 'RECHAZADA'));
+      ALTER TABLE cuenta_fiat ADD COLUMN decidida_en INTEGER;
+      CREATE UNIQUE INDEX cuenta_fiat_numero ON cuenta_fiat(numero_cuenta) WHERE numero_cuenta IS NOT NULL;
+
+      -- The know-your-customer data as it was submitted, one registration per client.
+      CREATE TABLE registro_fiat (
+        cliente_id TEXT PRIMARY KEY REFERENCES cliente(id) ON DELETE CASCADE,
+        persona TEXT NOT NULL,
+        identificacion TEXT NOT NULL,
+        codigo_huella_dactilar TEXT NOT NULL,
+        codigo_iso_pais_celular TEXT NOT NULL,
+        codigo_pais_celular TEXT NOT NULL,
+        celular TEXT NOT NULL,
+        fecha_nacimiento TEXT NOT NULL,
+        sexo INTEGER NOT NULL,
+        mb_estado_civil TEXT NOT NULL REFERENCES catalogo(id),
+        mb_tipo_identificacion TEXT NOT NULL REFERENCES catalogo(id),
+        mb_nivel_academico TEXT NOT NULL REFERENCES catalogo(id),
+        numero_dependencias INTEGER NOT NULL,
+        latitud REAL NOT NULL,
+        longitud REAL NOT NULL,
+        pais TEXT NOT NULL,
+        provincia TEXT NOT NULL,
+        ciudad TEXT NOT NULL,
+        direccion TEXT NOT NULL,
+        imagen_perfil TEXT NOT NULL,
+        imagen_identificacion_frontal TEXT NOT NULL,
+        imagen_identificacion_reverso TEXT NOT NULL,
+        correo TEXT NOT NULL,
+        creado_en INTEGER NOT NULL
+      );
+
+      -- Catalogues answer in the language of the request; NULL: the same text in both.
+      ALTER TABLE catalogo ADD COLUMN catalogo_en TEXT;
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -3,22 +3,25 @@ export interface CatalogueSeed {
   id: string;
   clave: string;
   nombre: string;
-  /** Entry text and its numeric value. */
-  entradas: ReadonlyArray<readonly [string, number | null]>;
+  /**
+   * Entry text, its numeric value, its English text (when it differs) and the text its id was first
+   * derived from (when the entry has been renamed since, so existing databases keep the same id).
+   */
+  entradas: ReadonlyArray<readonly [string, number | null, string?, string?]>;
 }
 
-/** Catalogue types the app asks for by id, with their entries in Spanish. */
+/** Catalogue types the app asks for by id, with their entries in Spanish and English. */
 export const catalogueSeeds: readonly CatalogueSeed[] = [
   {
     id: '625436b495f42de53492f9d8',
     clave: 'estadoCivil',
     nombre: 'Estado civil',
     entradas: [
-      ['Soltero/a', 1],
-      ['Casado/a', 2],
-      ['Unión de hecho', 3],
-      ['Divorciado/a', 4],
-      ['Viudo/a', 5],
+      ['Soltero/a', 1, 'Single'],
+      ['Casado/a', 2, 'Married'],
+      ['Unión de hecho', 3, 'Common-law union'],
+      ['Divorciado/a', 4, 'Divorced'],
+      ['Viudo/a', 5, 'Widowed'],
     ],
   },
   {
@@ -26,13 +29,13 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'nivelAcademico',
     nombre: 'Nivel académico',
     entradas: [
-      ['Sin estudios', 0],
-      ['Primaria', 1],
-      ['Secundaria', 2],
-      ['Bachillerato', 3],
-      ['Técnico o tecnológico', 4],
-      ['Tercer nivel (universitario)', 5],
-      ['Cuarto nivel (posgrado)', 6],
+      ['Sin estudios', 0, 'No schooling'],
+      ['Primaria', 1, 'Primary school'],
+      ['Secundaria', 2, 'Secondary school'],
+      ['Bachillerato', 3, 'High school'],
+      ['Técnico o tecnológico', 4, 'Technical college'],
+      ['Tercer nivel (universitario)', 5, 'University degree'],
+      ['Cuarto nivel (posgrado)', 6, 'Postgraduate degree'],
     ],
   },
   {
@@ -77,10 +80,11 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'tipoIdentificacion',
     nombre: 'Tipo de identificación',
     entradas: [
-      ['Cédula de identidad', 1],
-      ['Pasaporte', 2],
-      ['RUC', 3],
-      ['Carné de extranjería', 4],
+      // The app's national identity-card check looks for exactly these two texts.
+      ['Identificación', 1, 'IDENTIFICATION', 'Cédula de identidad'],
+      ['Pasaporte', 2, 'PASSPORT'],
+      ['RUC', 3, 'TAX ID (RUC)'],
+      ['Carné de extranjería', 4, 'FOREIGNER ID CARD'],
     ],
   },
   {
@@ -114,4 +118,17 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
       ['Nómina', 3],
     ],
   },
+  {
+    // States of a fiat account request, answered as the account's mbEstadoSolicitud.
+    id: '62a0c1d2b3c88cc1a39b5d01',
+    clave: 'estadoSolicitud',
+    nombre: 'Estado de la solicitud',
+    entradas: [
+      ['SOLICITADA', 1],
+      ['APROBADA', 2],
+      ['RECHAZADA', 3],
+    ],
+  },
 ];
+
+export const requestStateTypeId = '62a0c1d2b3c88cc1a39b5d01';

@@ -8,8 +8,10 @@ export const companyId = seedId('empresa', 'orvanta');
 /** Writes the reference data; safe to run on every start (existing rows are kept). */
 export function seedDatabase(db: Db, today: string): void {
   const insertType = db.prepare('INSERT OR IGNORE INTO tipo_catalogo (id, clave, nombre) VALUES (?, ?, ?)');
+  // Texts follow the seed, so a renamed or translated entry reaches existing databases with its id kept.
   const insertEntry = db.prepare(
-    'INSERT OR IGNORE INTO catalogo (id, tipo_id, catalogo, valor, orden) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO catalogo (id, tipo_id, catalogo, valor, orden, catalogo_en) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(id) DO UPDATE SET catalogo = excluded.catalogo, catalogo_en = excluded.catalogo_en`,
   );
   const insertToken = db.prepare(
     `INSERT OR IGNORE INTO token (id, simbolo, nombre, contrato, decimales, precio, color, orden)
@@ -28,8 +30,8 @@ export function seedDatabase(db: Db, today: string): void {
   db.transaction(() => {
     for (const type of catalogueSeeds) {
       insertType.run(type.id, type.clave, type.nombre);
-      type.entradas.forEach(([text, value], index) => {
-        insertEntry.run(seedId(type.id, text), type.id, text, value, index);
+      type.entradas.forEach(([text, value, english, idKey], index) => {
+        insertEntry.run(seedId(type.id, idKey ?? text), type.id, text, value, index, english ?? null);
       });
     }
     tokenSeeds.forEach((t, index) => {

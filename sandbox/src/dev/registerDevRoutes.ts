@@ -10,6 +10,7 @@ import type { Mailbox } from '../mail/mailbox';
 import type { Limits } from '../resolvers/resolverTypes';
 import { blockAddress } from '../store/blockedAddresses';
 import { findClientByEmail } from '../store/clientStore';
+import { fiatAccountAnswer, fiatAccountsOf, operatorDecision, registrationOf } from '../store/fiatStore';
 import { mailboxPage } from './mailboxPage';
 
 export interface DevRouteOptions {
@@ -85,6 +86,22 @@ export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions
     const read = readBlockRequest(request.body);
     if (typeof read === 'string') return reply.code(400).send({ error: read });
     return blockAddress(db, read, options.clock());
+  });
+
+  app.post<{ Body: { correo?: unknown; estado?: unknown } }>(
+    '/dev/fiat/solicitud',
+    async (request, reply) => {
+      const decision = operatorDecision(db, request.body?.correo, request.body?.estado, options.clock());
+      return decision.ok ? decision.account : reply.code(decision.status).send({ error: decision.error });
+    },
+  );
+
+  app.get<{ Querystring: { correo?: string } }>('/dev/fiat/solicitud', async (request, reply) => {
+    const client = findClientByEmail(db, String(request.query.correo ?? ''));
+    if (!client) return reply.code(404).send({ error: 'No client with this e-mail address' });
+    // As stored: the automatic approval is left to the client's own reading.
+    const cuentas = fiatAccountsOf(db, client.id, options.clock(), -1).map(fiatAccountAnswer);
+    return { cuentas, registro: registrationOf(db, client.id) ?? null };
   });
 
   app.post('/dev/reset', async () => {

@@ -49,6 +49,28 @@ const texts = {
   idMissing: ['Falta el identificador ', 'Missing identifier '],
   notAllowed: ['Operación no permitida.', 'Operation not allowed.'],
   notAvailable: ['not available in the sandbox yet', 'not available in the sandbox yet'],
+  // fiat registration
+  referralFound: ['Código de invitación válido.', 'Valid invitation code.'],
+  referralUnknown: ['Código de invitación no encontrado.', 'Invitation code not found.'],
+  fiatSubmitted: [
+    'Recibimos su solicitud. Le avisaremos cuando se apruebe su cuenta.',
+    'We received your request. We will let you know when your account is approved.',
+  ],
+  fiatAlreadyRequested: [
+    'Ya tiene una solicitud de cuenta registrada.',
+    'You already have an account request on record.',
+  ],
+  fiatFieldMissing: ['Falta un dato obligatorio: ', 'A required field is missing: '],
+  fiatFieldInvalid: ['Dato no válido: ', 'Invalid value: '],
+  fiatCedulaInvalid: ['El número de cédula no es válido.', 'The identity card number is not valid.'],
+  fiatPictureInvalid: [
+    'La imagen no fue subida a este servidor: ',
+    'The picture was not uploaded to this server: ',
+  ],
+  fiatBirthDateInvalid: [
+    'La fecha de nacimiento debe ser una fecha pasada.',
+    'The date of birth must be a date in the past.',
+  ],
   // crypto accounts
   accountName: ['Cuenta {n}', 'Account {n}'],
   accountCreated: ['Cuenta creada.', 'Account created.'],

@@ -4,9 +4,10 @@ import { text } from './readArgs';
 import type { ResolverMap } from './resolverTypes';
 
 export const referenceResolvers: ResolverMap = {
-  mbcatalogoPorTipo(args, { services }) {
+  mbcatalogoPorTipo(args, { services, lang }) {
+    const shown = lang === 'en' ? 'COALESCE(catalogo_en, catalogo)' : 'catalogo';
     return services.db
-      .prepare('SELECT id AS _id, catalogo, valor FROM catalogo WHERE tipo_id = ? ORDER BY orden')
+      .prepare(`SELECT id AS _id, ${shown} AS catalogo, valor FROM catalogo WHERE tipo_id = ? ORDER BY orden`)
       .all(text(args, 'idTipoCatalogo'));
   },
 

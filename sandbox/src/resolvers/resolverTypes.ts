@@ -20,6 +20,8 @@ export interface Services {
   /** Base address written into answers, e.g. "http://127.0.0.1:4000". */
   publicUrl: () => string;
   limits: Limits;
+  /** Folder of the uploaded pictures. */
+  uploadDir: string;
 }
 
 /** In-memory counters against guessing and flooding; the development reset clears them. */

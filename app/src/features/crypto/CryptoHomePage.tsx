@@ -18,7 +18,6 @@ import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
-import { platform } from '../../platform/platform';
 import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
@@ -227,8 +226,12 @@ export default function CryptoHomePage() {
     void navigator.push(() => <SendSearchPage />);
   };
 
-  // The fiat side comes with its own screens; until then the logo only answers with a vibration.
-  const openFiat = () => void platform().haptics.vibrate();
+  // The bank side's code, its texts included, is fetched only when the logo is tapped.
+  const openFiat = () =>
+    void import('../fiat-onboarding/openFiatSide').then(
+      ({ openFiatSide }) => openFiatSide(navigator),
+      () => undefined,
+    );
 
   const openSwap = () => {
     if (switching.current) return;

@@ -15,7 +15,6 @@ import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
 import { useTexts } from '../../i18n/locale';
 import type { MbToken } from '../../models/MbToken';
-import { platform } from '../../platform/platform';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
@@ -102,8 +101,12 @@ export default function ExchangeHomePage() {
     menuOpen.current = false;
   };
 
-  // The fiat side comes with its own screens; until then the logo only answers with a vibration.
-  const openFiat = () => void platform().haptics.vibrate();
+  // The bank side's code, its texts included, is fetched only when the logo is tapped.
+  const openFiat = () =>
+    void import('../fiat-onboarding/openFiatSide').then(
+      ({ openFiatSide }) => openFiatSide(navigator),
+      () => undefined,
+    );
 
   const openCrypto = () => {
     if (switching.current) return;

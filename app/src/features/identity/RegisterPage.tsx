@@ -20,6 +20,7 @@ import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
+import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { closeKeyboard } from './closeKeyboard';
 import { HiCliente } from './HiCliente';
 import { IdentityAppBar } from './IdentityAppBar';
@@ -64,8 +65,7 @@ export default function RegisterPage() {
     const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
     const cryptoHome = holder('cryptoHome');
     cryptoHome.setStatusInitial();
-    // The fiat home (2) is not built yet: that side opens the crypto home for now.
-    // Its first load leaves before anything else is done, and its code is normally here already.
+    // The crypto home's first load leaves before anything else is done, and its code is normally here already.
     void cryptoHome.getMbCliente();
     if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     const typed = !byFingerprint.current;
@@ -83,6 +83,14 @@ export default function RegisterPage() {
     if (sideOfMode(mode) === 'exchange') {
       void navigator.replaceAll(() => <ExchangeHomePage />);
       return;
+    }
+    if (sideOfMode(mode) === 'fiat') {
+      const fiat = await loadFiatHomePage().catch(() => undefined);
+      const FiatHome = fiat?.default;
+      if (FiatHome) {
+        void navigator.replaceAll(() => <FiatHome />, { transition: 'none' });
+        return;
+      }
     }
     const home = await loadCryptoHomePage().catch(() => undefined);
     const Home = home?.default ?? CryptoHomePage;

@@ -1,0 +1,149 @@
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useHolder } from '../../app/holders';
+import { useBackHandler, useNavigator } from '../../app/pageContext';
+import { useLocale, useTexts } from '../../i18n/locale';
+import { platform } from '../../platform/platform';
+import { useCubitListener, useCubitState } from '../../state/hooks';
+import { AppBarTitle } from '../../ui/AppBarTitle';
+import { Funcion } from '../../ui/Funcion';
+import { closeKeyboard } from '../identity/closeKeyboard';
+import { fiatTexts, shownFailure } from './fiatTexts';
+import { RegisterFiatOne } from './RegisterFiatOne';
+import { RegisterFiatThree } from './RegisterFiatThree';
+import { type PageCheck, RegisterFiatTwo } from './RegisterFiatTwo';
+import { RegisterFinish } from './RegisterFinish';
+import { birthDateValid, finishRefusal, pageOneValid, pageThreeValid } from './registroChecks';
+import { StatusFiatRegistro } from './StatusFiatRegistro';
+import StatusRegistroPage from './StatusRegistroPage';
+import './fiatOnboarding.css';
+
+const PAGES = 4;
+
+/** The registration: four pages side by side, moved by the button and the back gesture, never by a swipe. */
+export default function CrearCuentaPage() {
+  const t = useTexts(fiatTexts);
+  const lang = useLocale().languageCode;
+  const navigator = useNavigator();
+  const cubit = useHolder('fiatRegistro');
+  const status = useCubitState(cubit, (s) => s.status);
+  const [index, setIndex] = useState(0);
+  // Pages are built when first reached (the map comes with page three) and then kept.
+  const [reached, setReached] = useState(1);
+  const [asked, setAsked] = useState<readonly boolean[]>([false, false, false, false]);
+  const pageTwoCheck = useRef<PageCheck>(() => false);
+  const working = useRef(false);
+
+  const askMessages = (page: number) => setAsked((a) => a.map((was, i) => was || i === page));
+  const goTo = (page: number) => {
+    setIndex(page);
+    setReached((r) => Math.max(r, page + 1));
+  };
+
+  useBackHandler(() => {
+    if (index === 0) return false;
+    goTo(index - 1);
+    return true;
+  });
+
+  useCubitListener(
+    cubit,
+    (state) => {
+      if (state.status === StatusFiatRegistro.success) {
+        void navigator.replaceAll(() => <StatusRegistroPage solicitudRecibida />);
+      } else if (state.status === StatusFiatRegistro.error) {
+        void Funcion.mensajeInformativoEfecto(shownFailure(state.message, t.submitFailed));
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const next = async () => {
+    if (cubit.state.status === StatusFiatRegistro.loading || working.current) return;
+    closeKeyboard();
+    if (index < PAGES - 1) {
+      void platform().haptics.vibrate();
+      askMessages(index);
+      const s = cubit.state;
+      const valid =
+        index === 0
+          ? pageOneValid(s, lang, t)
+          : index === 1
+            ? pageTwoCheck.current() && birthDateValid(s)
+            : pageThreeValid(s);
+      if (!valid) return;
+      if (index === 0 && s.registroModel.invitationCode !== '') {
+        if (s.statusVerifyInvitationCode === StatusFiatRegistro.loading) return;
+        if (s.statusVerifyInvitationCode !== StatusFiatRegistro.success) {
+          working.current = true;
+          const ok = await cubit.verifyInvitationCode().finally(() => {
+            working.current = false;
+          });
+          if (!ok) {
+            void Funcion.mensajeInformativoEfecto(t.incorrectInvitationCode);
+            return;
+          }
+        }
+      }
+      cubit.onChangeRegistroModel(cubit.state.registroModel);
+      goTo(index + 1);
+      return;
+    }
+    void platform().haptics.vibrate();
+    const refusal = finishRefusal(cubit.state);
+    if (refusal === 'images') {
+      void Funcion.mensajeInformativoEfecto(t.completeImages);
+      return;
+    }
+    if (refusal === 'terms') {
+      void Funcion.mensajeInformativoEfecto(t.acceptTermsToast);
+      return;
+    }
+    await cubit.updateMbclienteFiat();
+  };
+
+  const pages = [
+    <RegisterFiatOne key="one" showErrors={asked[0]} />,
+    <RegisterFiatTwo
+      key="two"
+      showErrors={asked[1]}
+      registerCheck={(check) => {
+        pageTwoCheck.current = check;
+      }}
+    />,
+    <RegisterFiatThree key="three" showErrors={asked[2]} />,
+    <RegisterFinish key="four" />,
+  ];
+
+  return (
+    <>
+      <AppBarTitle title={t.title} />
+      <IonContent className="crear-cuenta" scrollY={false}>
+        <div className="crear-cuenta-body">
+          <div className="crear-cuenta-track" style={{ transform: `translateX(-${index * 100}%)` }}>
+            {pages.map((page, i) => (
+              <section
+                key={page.key}
+                className="crear-cuenta-page"
+                aria-hidden={i !== index}
+                inert={i !== index}
+                data-testid={`fiat-page-${i + 1}`}
+              >
+                {i < reached ? page : null}
+              </section>
+            ))}
+          </div>
+          <IonButton className="crear-cuenta-button" expand="block" onClick={() => void next()}>
+            {status === StatusFiatRegistro.loading ? (
+              <IonSpinner name="crescent" aria-label={t.requestAccount} />
+            ) : index === PAGES - 1 ? (
+              t.requestAccount
+            ) : (
+              t.continue
+            )}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,6 @@
+export enum StatusFiatRegistro {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}

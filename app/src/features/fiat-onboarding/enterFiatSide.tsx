@@ -1,0 +1,87 @@
+import { lazy } from 'react';
+import { holder } from '../../app/holders';
+import type { Navigator } from '../../app/Navigator';
+import { textsFor } from '../../i18n/locale';
+import { platform } from '../../platform/platform';
+import { FIAT_MODE, storeMode } from '../../preferences/storeMode';
+import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { Funcion } from '../../ui/Funcion';
+import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
+import { ProgressDialog } from '../../ui/ProgressDialog';
+import SplashSwitchPage from '../identity/SplashSwitchPage';
+import { fiatEntry } from './fiatEntry';
+import { fiatTexts, shownFailure } from './fiatTexts';
+import { loadFiatHomePage } from './loadFiatHomePage';
+
+const FiatHomePage = lazy(loadFiatHomePage);
+
+let entering = false;
+
+/**
+ * The "Fiat" logo of the crypto and exchange homes: the state of the client's first fiat account request
+ * decides between the bank home, the result screen and the welcome screen. A failed lookup is shown and
+ * nothing opens, so a client whose request is pending cannot register again. Taps while it runs are ignored.
+ */
+export async function enterFiatSide(navigator: Navigator): Promise<void> {
+  if (entering) return;
+  entering = true;
+  const t = textsFor(fiatTexts);
+  const cryptoHome = holder('cryptoHome');
+  const progress = new ProgressDialog();
+  cryptoHome.setStatusTheme(true);
+  void platform().haptics.vibrate();
+  void Funcion.showProgress(progress, t.checking);
+  try {
+    // The screens' code comes while the server answers.
+    const [result, welcome, status] = await Promise.all([
+      new CuentaFiatService().mbcuentaFintechPorCliente(),
+      import('./WelcomeFiatPage'),
+      import('./StatusRegistroPage'),
+    ]);
+    await Funcion.hideProgress(progress);
+    const entry = fiatEntry(result);
+    const StatusRegistroPage = status.default;
+    switch (entry) {
+      case 'failed':
+        cryptoHome.setStatusTheme(false);
+        void Funcion.mensajeInformativoEfecto(shownFailure(result.message, t.entryFailed));
+        return;
+      case 'nothing':
+        // Nothing opens and the theme stays.
+        cryptoHome.setStatusTheme(false);
+        return;
+      case 'welcome': {
+        const WelcomeFiatPage = welcome.default;
+        const leftTheme = holder('theme').state.option;
+        void MyCustomAnimatedRoute(navigator, () => <WelcomeFiatPage themeToRestore={leftTheme} />);
+        break;
+      }
+      case 'home':
+        storeMode(FIAT_MODE);
+        void loadFiatHomePage().catch(() => undefined);
+        void MyCustomAnimatedRoute(
+          navigator,
+          () => <SplashSwitchPage page={() => <FiatHomePage />} />,
+          'replaceAll',
+        );
+        break;
+      case 'received':
+      case 'denied':
+        void MyCustomAnimatedRoute(
+          navigator,
+          () => <StatusRegistroPage solicitudRecibida={entry === 'received'} />,
+          'replaceAll',
+        );
+        break;
+    }
+    holder('theme').toggleSwitch(ThemeOption.bankMode);
+  } catch {
+    // Only the code of the screens can fail to arrive here (the service never throws).
+    await Funcion.hideProgress(progress);
+    cryptoHome.setStatusTheme(false);
+    void Funcion.mensajeInformativoEfecto(t.entryFailed);
+  } finally {
+    entering = false;
+  }
+}
