@@ -249,6 +249,72 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE catalogo ADD COLUMN catalogo_en TEXT;
     `,
   },
+  {
+    version: 6,
+    name: 'fiat ledger, deposit notices, external accounts and addresses',
+    sql: `
+      -- The fiat ledger: whole cents, signed; a balance is the sum of its account's rows.
+      CREATE TABLE movimiento_fiat (
+        id TEXT PRIMARY KEY,
+        cuenta_fiat_id TEXT NOT NULL REFERENCES cuenta_fiat(id) ON DELETE CASCADE,
+        monto_centavos INTEGER NOT NULL,
+        tipo TEXT NOT NULL CHECK (tipo IN ('deposito', 'desembolso', 'cuota', 'inversion', 'interes')),
+        observacion TEXT,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX movimiento_fiat_cuenta ON movimiento_fiat(cuenta_fiat_id, creado_en);
+
+      -- Notices of deposits made from outside, pending until an operator decides.
+      CREATE TABLE deposito_externo (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        monto_centavos INTEGER NOT NULL CHECK (monto_centavos > 0),
+        numero_comprobante TEXT NOT NULL,
+        metodo_deposito TEXT NOT NULL,
+        telefono TEXT NOT NULL,
+        observacion TEXT NOT NULL,
+        imagen TEXT NOT NULL,
+        estado TEXT NOT NULL DEFAULT 'PENDIENTE' CHECK (estado IN ('PENDIENTE', 'APROBADO', 'RECHAZADO')),
+        creado_en INTEGER NOT NULL,
+        decidido_en INTEGER,
+        UNIQUE (cliente_id, numero_comprobante)
+      );
+
+      CREATE TABLE cuenta_externa (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        persona TEXT NOT NULL,
+        identificacion TEXT NOT NULL,
+        correo TEXT NOT NULL,
+        telefono TEXT NOT NULL,
+        institucion_financiera TEXT NOT NULL,
+        numero_cuenta TEXT NOT NULL,
+        mb_tipo_propietario_cuenta TEXT NOT NULL REFERENCES catalogo(id),
+        mb_tipo_institucion_financiera TEXT NOT NULL REFERENCES catalogo(id),
+        mb_tipo_cuenta_financiera TEXT NOT NULL REFERENCES catalogo(id),
+        creado_en INTEGER NOT NULL
+      );
+      -- One account per institution (its name compared ignoring case) and number.
+      CREATE UNIQUE INDEX cuenta_externa_unica
+        ON cuenta_externa(cliente_id, lower(institucion_financiera), numero_cuenta);
+
+      CREATE TABLE direccion_cliente (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        calle_principal TEXT NOT NULL,
+        calle_secundaria TEXT,
+        numero_casa TEXT,
+        referencia TEXT,
+        pais TEXT NOT NULL,
+        provincia TEXT NOT NULL,
+        ciudad TEXT NOT NULL,
+        latitud REAL,
+        longitud REAL,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX direccion_cliente_cliente ON direccion_cliente(cliente_id);
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -10,6 +10,7 @@ import type { Mailbox } from '../mail/mailbox';
 import type { Limits } from '../resolvers/resolverTypes';
 import { blockAddress } from '../store/blockedAddresses';
 import { findClientByEmail } from '../store/clientStore';
+import { creditClient, decideDeposit, openFurtherAccount } from '../store/fiatLedger';
 import { fiatAccountAnswer, fiatAccountsOf, operatorDecision, registrationOf } from '../store/fiatStore';
 import { mailboxPage } from './mailboxPage';
 
@@ -102,6 +103,28 @@ export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions
     // As stored: the automatic approval is left to the client's own reading.
     const cuentas = fiatAccountsOf(db, client.id, options.clock(), -1).map(fiatAccountAnswer);
     return { cuentas, registro: registrationOf(db, client.id) ?? null };
+  });
+
+  app.post<{ Body: { correo?: unknown; numeroComprobante?: unknown; decision?: unknown } }>(
+    '/dev/fiat/deposito',
+    async (request, reply) => {
+      const { correo, numeroComprobante, decision } = request.body ?? {};
+      const answer = decideDeposit(db, correo, numeroComprobante, decision, options.clock());
+      return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
+    },
+  );
+
+  app.post<{ Body: { correo?: unknown; monto?: unknown } }>('/dev/fiat/credito', async (request, reply) => {
+    const answer = creditClient(db, request.body?.correo, request.body?.monto, options.clock());
+    return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
+  });
+
+  app.post<{ Body: { correo?: unknown; nombre?: unknown } }>('/dev/fiat/cuenta', async (request, reply) => {
+    const nombre = request.body?.nombre;
+    const name =
+      typeof nombre === 'string' && nombre.trim() !== '' ? nombre.trim().slice(0, 60) : 'Cuenta de ahorros';
+    const answer = openFurtherAccount(db, request.body?.correo, name, options.clock());
+    return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
   });
 
   app.post('/dev/reset', async () => {

@@ -71,6 +71,30 @@ const texts = {
     'La fecha de nacimiento debe ser una fecha pasada.',
     'The date of birth must be a date in the past.',
   ],
+  // fiat accounts
+  movementsFound: ['Ok', 'Ok'],
+  depositAmountInvalid: [
+    'El monto debe ser mayor a 0 y tener como máximo dos decimales.',
+    'The amount must be above 0 with at most two decimals.',
+  ],
+  depositVoucherUsed: [
+    'Ya enviaste un aviso con este número de papeleta.',
+    'You already sent a notice with this voucher number.',
+  ],
+  depositNoAccount: [
+    'No tienes una cuenta aprobada donde acreditar el depósito.',
+    'You have no approved account to credit the deposit to.',
+  ],
+  depositReceived: [
+    'Recibimos tu aviso de depósito. Lo validaremos pronto.',
+    'We received your deposit notice. We will validate it soon.',
+  ],
+  externalAccountAdded: ['Cuenta externa registrada.', 'External account registered.'],
+  externalAccountDuplicate: [
+    'Ya registraste una cuenta con este número en esta institución.',
+    'You already registered an account with this number at this institution.',
+  ],
+  addressAdded: ['Dirección registrada.', 'Address registered.'],
   // crypto accounts
   accountName: ['Cuenta {n}', 'Account {n}'],
   accountCreated: ['Cuenta creada.', 'Account created.'],

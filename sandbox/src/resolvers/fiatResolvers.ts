@@ -5,15 +5,24 @@ import type { Db } from '../db/openDatabase';
 import { catalogueSeeds } from '../db/seedCatalogues';
 import { type Lang, message } from '../i18n/messages';
 import {
+  addressesAnswer,
+  externalAccountsAnswer,
+  storeAddress,
+  storeExternalAccount,
+} from '../store/clientLists';
+import { centsOf } from '../store/fiatCents';
+import { movementsAnswer, storeDepositNotice } from '../store/fiatLedger';
+import {
   type FiatRegistration,
   fiatAccountAnswer,
   fiatAccountsOf,
   findClientByReferral,
+  firstApprovedAccount,
   hasFiatRequest,
   requestAccountName,
   submitRegistration,
 } from '../store/fiatStore';
-import { notAvailable } from './notAvailable';
+import { uploadOwnedBy } from '../store/uploadStore';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
 
@@ -200,8 +209,166 @@ export const fiatResolvers: ResolverMap = {
     );
   },
 
-  mbtransaccionPorCuenta: notAvailable,
-  createMbdepositoexterno: notAvailable,
-  createMbcuentaexterna: notAvailable,
-  createMbdireccion: notAvailable,
+  mbtransaccionPorCuenta(args, { services, lang }) {
+    // The access rules have checked that the account is the client's.
+    return movementsAnswer(services.db, text(args, 'idCuenta'), lang);
+  },
+
+  createMbdepositoexterno(args, context) {
+    const { services, lang } = context;
+    const clienteId = context.session!.clienteId;
+    const input = inputObject(args, 'createMbdepositoexternoInput');
+    const refused = (text: string) => ({ success: false, message: text });
+    const cents = centsOf(input.monto);
+    if (cents === undefined) return refused(message(lang, 'depositAmountInvalid'));
+    const str = (name: string) => text(input, name).trim();
+    const numeroComprobante = str('numeroComprobante');
+    if (!/^[0-9A-Za-z-]{1,40}$/.test(numeroComprobante))
+      return refused(message(lang, 'fiatFieldInvalid') + 'numeroComprobante');
+    for (const field of ['metodoDeposito', 'telefono']) {
+      if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
+      if (str(field).length > 200) return refused(message(lang, 'fiatFieldInvalid') + field);
+    }
+    if (!/^\+?[0-9 ]{6,20}$/.test(str('telefono')))
+      return refused(message(lang, 'fiatFieldInvalid') + 'telefono');
+    if (str('observacion').length > 500) return refused(message(lang, 'fiatFieldInvalid') + 'observacion');
+    if (!servedPicture(str('imagen'), 'deposito', context) || !ownPicture(str('imagen'), 'deposito', context))
+      return refused(message(lang, 'fiatPictureInvalid') + 'imagen');
+    if (!firstApprovedAccount(services.db, clienteId)) return refused(message(lang, 'depositNoAccount'));
+    const notice = {
+      cents,
+      numeroComprobante,
+      metodoDeposito: str('metodoDeposito'),
+      telefono: str('telefono'),
+      observacion: str('observacion'),
+      imagen: str('imagen'),
+    };
+    if (!storeDepositNotice(services.db, clienteId, notice, services.clock()))
+      return refused(message(lang, 'depositVoucherUsed'));
+    return { success: true, message: message(lang, 'depositReceived') };
+  },
+
+  createMbcuentaexterna(args, context) {
+    const { services, lang } = context;
+    const clienteId = context.session!.clienteId;
+    const input = inputObject(args, 'mbcuentaexternaInput');
+    const refused = (text: string) => ({ success: false, message: text, valor: 0, mbCliente: null });
+    const str = (name: string) => text(input, name).trim();
+    for (const field of [
+      'persona',
+      'identificacion',
+      'correo',
+      'telefono',
+      'institucionFinanciera',
+      'numeroCuenta',
+    ]) {
+      if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
+      if (str(field).length > 200) return refused(message(lang, 'fiatFieldInvalid') + field);
+    }
+    if (!/^[0-9]{1,20}$/.test(str('identificacion')))
+      return refused(message(lang, 'fiatFieldInvalid') + 'identificacion');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(str('correo'))) return refused(message(lang, 'invalidEmail'));
+    if (!/^\+?[0-9]{6,20}$/.test(str('telefono')))
+      return refused(message(lang, 'fiatFieldInvalid') + 'telefono');
+    if (!/^[0-9]{1,30}$/.test(str('numeroCuenta')))
+      return refused(message(lang, 'fiatFieldInvalid') + 'numeroCuenta');
+    const kinds = [
+      ['mbTipoPropietarioCuenta', 'tipoPropietarioCuenta'],
+      ['mbTipoInstitucionFinanciera', 'tipoInstitucionFinanciera'],
+      ['mbTipoCuentaFinanciera', 'tipoCuentaFinanciera'],
+    ] as const;
+    for (const [field, clave] of kinds) {
+      if (!catalogueEntry(services.db, str(field), clave))
+        return refused(message(lang, 'fiatFieldInvalid') + field);
+    }
+    const stored = storeExternalAccount(
+      services.db,
+      clienteId,
+      {
+        persona: str('persona'),
+        identificacion: str('identificacion'),
+        correo: str('correo'),
+        telefono: str('telefono'),
+        institucion_financiera: str('institucionFinanciera'),
+        numero_cuenta: str('numeroCuenta'),
+        mb_tipo_propietario_cuenta: str('mbTipoPropietarioCuenta'),
+        mb_tipo_institucion_financiera: str('mbTipoInstitucionFinanciera'),
+        mb_tipo_cuenta_financiera: str('mbTipoCuentaFinanciera'),
+      },
+      services.clock(),
+    );
+    if (!stored) return refused(message(lang, 'externalAccountDuplicate'));
+    return {
+      success: true,
+      message: message(lang, 'externalAccountAdded'),
+      valor: 0,
+      mbCliente: { _id: clienteId, listaCuentaExterna: externalAccountsAnswer(services.db, clienteId, lang) },
+    };
+  },
+
+  createMbdireccion(args, context) {
+    const { services, lang } = context;
+    const clienteId = context.session!.clienteId;
+    const input = inputObject(args, 'mbdireccionInput');
+    const refused = (text: string) => ({ success: false, message: text, valor: 0, mbCliente: null });
+    const str = (name: string) => text(input, name).trim();
+    for (const field of ['callePrincipal', 'pais', 'provincia', 'ciudad']) {
+      if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
+    }
+    for (const field of [
+      'callePrincipal',
+      'calleSecundaria',
+      'numeroCasa',
+      'referencia',
+      'pais',
+      'provincia',
+      'ciudad',
+    ]) {
+      if (str(field).length > 300) return refused(message(lang, 'fiatFieldInvalid') + field);
+    }
+    const coordinate = (name: string, limit: number): number | null | false => {
+      const value = input[name];
+      if (value === undefined || value === null) return null;
+      return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : false;
+    };
+    const latitud = coordinate('latitud', 90);
+    const longitud = coordinate('longitud', 180);
+    if (latitud === false) return refused(message(lang, 'fiatFieldInvalid') + 'latitud');
+    if (longitud === false) return refused(message(lang, 'fiatFieldInvalid') + 'longitud');
+    const optional = (name: string) => (str(name) === '' ? null : str(name));
+    storeAddress(
+      services.db,
+      clienteId,
+      {
+        calle_principal: str('callePrincipal'),
+        calle_secundaria: optional('calleSecundaria'),
+        numero_casa: optional('numeroCasa'),
+        referencia: optional('referencia'),
+        pais: str('pais'),
+        provincia: str('provincia'),
+        ciudad: str('ciudad'),
+        latitud,
+        longitud,
+      },
+      services.clock(),
+    );
+    return {
+      success: true,
+      message: message(lang, 'addressAdded'),
+      valor: 0,
+      mbCliente: { _id: clienteId, listaDireccion: addressesAnswer(services.db, clienteId) },
+    };
+  },
 };
+
+function catalogueEntry(db: Db, id: string, clave: string): boolean {
+  return (
+    db.prepare('SELECT 1 FROM catalogo WHERE id = ? AND tipo_id = ?').get(id, typeIdOf(clave)) !== undefined
+  );
+}
+
+/** A private picture is taken only from the client who uploaded it. */
+function ownPicture(url: string, folder: string, context: RequestContext): boolean {
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  return uploadOwnedBy(context.services.db, folder, name, context.session!.clienteId);
+}

@@ -1,6 +1,7 @@
 import { message } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
 import { accountsOfClient } from '../store/accountRecords';
+import { addressesAnswer, externalAccountsAnswer } from '../store/clientLists';
 import { findClientById, type ProfileField, profileColumns, updateProfile } from '../store/clientStore';
 import { uploadOwnedBy } from '../store/uploadStore';
 import { inputObject } from './readArgs';
@@ -53,11 +54,11 @@ export const profileResolvers: ResolverMap = {
         divisa: client.divisa,
         imagenPerfil: client.imagen_perfil,
         listaMbCuenta: accounts,
-        // Filled by the fiat areas once they keep addresses, references, guarantors and outside accounts.
-        listaDireccion: [],
+        listaDireccion: addressesAnswer(services.db, client.id),
+        // Filled by the loan area once it keeps references and guarantors.
         listaReferencia: [],
         listaGarante: [],
-        listaCuentaExterna: [],
+        listaCuentaExterna: externalAccountsAnswer(services.db, client.id, lang),
       },
     };
   },

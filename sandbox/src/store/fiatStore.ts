@@ -51,14 +51,34 @@ export function requestStateEntryId(state: RequestState): string {
   return seedId(requestStateTypeId, state);
 }
 
+/** The account columns with both balances as the sum of the account's ledger rows. */
+const accountColumns = `c.id, c.cliente_id, c.nombre, c.numero_cuenta, c.estado, c.creado_en, c.decidida_en,
+  (SELECT COALESCE(SUM(m.monto_centavos), 0) FROM movimiento_fiat m WHERE m.cuenta_fiat_id = c.id)
+    AS saldo_contable_centavos,
+  (SELECT COALESCE(SUM(m.monto_centavos), 0) FROM movimiento_fiat m WHERE m.cuenta_fiat_id = c.id)
+    AS saldo_disponible_centavos`;
+
 function accountsOf(db: Db, clienteId: string): FiatAccountRow[] {
   return db
-    .prepare('SELECT * FROM cuenta_fiat WHERE cliente_id = ? ORDER BY creado_en, rowid')
+    .prepare(
+      `SELECT ${accountColumns} FROM cuenta_fiat c WHERE c.cliente_id = ? ORDER BY c.creado_en, c.rowid`,
+    )
     .all(clienteId) as FiatAccountRow[];
 }
 
+export function fiatAccountRow(db: Db, accountId: string): FiatAccountRow | undefined {
+  return db.prepare(`SELECT ${accountColumns} FROM cuenta_fiat c WHERE c.id = ?`).get(accountId) as
+    | FiatAccountRow
+    | undefined;
+}
+
+/** The client's oldest approved account: where money from outside is credited. */
+export function firstApprovedAccount(db: Db, clienteId: string): FiatAccountRow | undefined {
+  return accountsOf(db, clienteId).find((a) => a.estado === 'APROBADA');
+}
+
 /** Ten digits, not starting with 0, used by no other account. */
-function freshAccountNumber(db: Db): string {
+export function freshAccountNumber(db: Db): string {
   const taken = db.prepare('SELECT 1 FROM cuenta_fiat WHERE numero_cuenta = ?');
   for (;;) {
     const number = String(randomInt(1_000_000_000, 10_000_000_000));
@@ -67,19 +87,21 @@ function freshAccountNumber(db: Db): string {
 }
 
 /**
- * Decides a pending request: approval gives the account its number (and a zero balance). A request that
+ * Decides a pending request: approval gives the account its number (its ledger is still empty). A request that
  * is already decided is left as it is; the answer is the account as it stands then.
  */
 export function decideRequest(db: Db, accountId: string, state: RequestState, now: number): FiatAccountRow {
   return db.transaction(() => {
-    const row = db.prepare('SELECT * FROM cuenta_fiat WHERE id = ?').get(accountId) as FiatAccountRow;
+    const row = fiatAccountRow(db, accountId)!;
     if (row.estado !== 'SOLICITADA' || state === 'SOLICITADA') return row;
     const number = state === 'APROBADA' ? freshAccountNumber(db) : null;
-    db.prepare(
-      `UPDATE cuenta_fiat SET estado = ?, numero_cuenta = ?, saldo_contable_centavos = 0,
-       saldo_disponible_centavos = 0, decidida_en = ? WHERE id = ?`,
-    ).run(state, number, now, accountId);
-    return db.prepare('SELECT * FROM cuenta_fiat WHERE id = ?').get(accountId) as FiatAccountRow;
+    db.prepare('UPDATE cuenta_fiat SET estado = ?, numero_cuenta = ?, decidida_en = ? WHERE id = ?').run(
+      state,
+      number,
+      now,
+      accountId,
+    );
+    return fiatAccountRow(db, accountId)!;
   })();
 }
 

@@ -1,0 +1,183 @@
+import { newId, seedId } from '../db/newId';
+import type { Db } from '../db/openDatabase';
+import type { Lang } from '../i18n/messages';
+import { amountOfCents, centsOf } from './fiatCents';
+import { fiatAccountAnswer, fiatAccountRow, firstApprovedAccount, freshAccountNumber } from './fiatStore';
+
+export type MovementKind = 'deposito' | 'desembolso' | 'cuota' | 'inversion' | 'interes';
+
+/** The short label of each kind of movement, Spanish then English. */
+export const movementLabels: Readonly<Record<MovementKind, readonly [string, string]>> = {
+  deposito: ['Depósito', 'Deposit'],
+  desembolso: ['Desembolso', 'Disbursement'],
+  cuota: ['Pago de cuota', 'Instalment'],
+  inversion: ['Inversión', 'Investment'],
+  interes: ['Interés', 'Interest'],
+};
+
+interface MovementRow {
+  id: string;
+  monto_centavos: number;
+  tipo: MovementKind;
+  observacion: string | null;
+  creado_en: number;
+}
+
+/**
+ * Adds one signed movement to an account's ledger (its balance is their sum). Callers that check a
+ * balance first run both in one transaction.
+ */
+export function addFiatMovement(
+  db: Db,
+  cuentaId: string,
+  cents: number,
+  tipo: MovementKind,
+  observacion: string | null,
+  now: number,
+): string {
+  if (!Number.isSafeInteger(cents) || cents === 0) throw new RangeError(`Not a movement: ${cents} cents`);
+  const id = newId();
+  db.prepare(
+    'INSERT INTO movimiento_fiat (id, cuenta_fiat_id, monto_centavos, tipo, observacion, creado_en) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(id, cuentaId, cents, tipo, observacion, now);
+  return id;
+}
+
+/** The account's movements, newest first, as the contract answers them. */
+export function movementsAnswer(db: Db, cuentaId: string, lang: Lang) {
+  const rows = db
+    .prepare(
+      'SELECT id, monto_centavos, tipo, observacion, creado_en FROM movimiento_fiat WHERE cuenta_fiat_id = ? ORDER BY creado_en DESC, rowid DESC',
+    )
+    .all(cuentaId) as MovementRow[];
+  return rows.map((row) => ({
+    _id: row.id,
+    monto: amountOfCents(row.monto_centavos),
+    observacion: row.observacion,
+    fechaHoraProceso: new Date(row.creado_en).toISOString(),
+    mbSubtipoTransaccion: {
+      _id: seedId('subtipoTransaccion', row.tipo),
+      abreviatura: movementLabels[row.tipo][lang === 'en' ? 1 : 0],
+    },
+  }));
+}
+
+export interface DepositNotice {
+  cents: number;
+  numeroComprobante: string;
+  metodoDeposito: string;
+  telefono: string;
+  observacion: string;
+  imagen: string;
+}
+
+/** Stores a notice as pending; false when the client already sent this voucher number. */
+export function storeDepositNotice(db: Db, clienteId: string, notice: DepositNotice, now: number): boolean {
+  const result = db
+    .prepare(
+      `INSERT INTO deposito_externo (id, cliente_id, monto_centavos, numero_comprobante, metodo_deposito,
+       telefono, observacion, imagen, creado_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (cliente_id, numero_comprobante) DO NOTHING`,
+    )
+    .run(
+      newId(),
+      clienteId,
+      notice.cents,
+      notice.numeroComprobante,
+      notice.metodoDeposito,
+      notice.telefono,
+      notice.observacion,
+      notice.imagen,
+      now,
+    );
+  return result.changes === 1;
+}
+
+type OperatorAnswer =
+  { ok: true; body: Record<string, unknown> } | { ok: false; status: 400 | 404 | 409; error: string };
+
+function clientByEmail(db: Db, correo: unknown): string | undefined {
+  if (typeof correo !== 'string') return undefined;
+  const row = db.prepare('SELECT id FROM cliente WHERE correo = ?').get(correo.trim().toLowerCase()) as
+    | { id: string }
+    | undefined;
+  return row?.id;
+}
+
+const noClient: OperatorAnswer = { ok: false, status: 404, error: 'No client with this e-mail address' };
+const noAccount: OperatorAnswer = {
+  ok: false,
+  status: 409,
+  error: 'This client has no approved fiat account',
+};
+
+/**
+ * The operator's decision on a pending deposit notice ("approve" or "reject"); approval credits the
+ * client's first approved account. A notice is decided once.
+ */
+export function decideDeposit(
+  db: Db,
+  correo: unknown,
+  numeroComprobante: unknown,
+  decision: unknown,
+  now: number,
+): OperatorAnswer {
+  if (decision !== 'approve' && decision !== 'reject')
+    return { ok: false, status: 400, error: '"decision" must be "approve" or "reject"' };
+  const clienteId = clientByEmail(db, correo);
+  if (!clienteId) return noClient;
+  return db.transaction((): OperatorAnswer => {
+    const notice = db
+      .prepare(
+        'SELECT id, monto_centavos, estado, numero_comprobante FROM deposito_externo WHERE cliente_id = ? AND numero_comprobante = ?',
+      )
+      .get(clienteId, String(numeroComprobante ?? '').trim()) as
+      | { id: string; monto_centavos: number; estado: string; numero_comprobante: string }
+      | undefined;
+    if (!notice) return { ok: false, status: 404, error: 'No deposit notice with this voucher number' };
+    if (notice.estado !== 'PENDIENTE')
+      return { ok: false, status: 409, error: `The notice is already ${notice.estado}` };
+    const estado = decision === 'approve' ? 'APROBADO' : 'RECHAZADO';
+    if (estado === 'APROBADO') {
+      const account = firstApprovedAccount(db, clienteId);
+      if (!account) return noAccount;
+      addFiatMovement(db, account.id, notice.monto_centavos, 'deposito', notice.numero_comprobante, now);
+    }
+    db.prepare('UPDATE deposito_externo SET estado = ?, decidido_en = ? WHERE id = ?').run(
+      estado,
+      now,
+      notice.id,
+    );
+    return { ok: true, body: { numeroComprobante: notice.numero_comprobante, estado } };
+  })();
+}
+
+/** Money paid in by the operator into the client's first approved account (demos and tests). */
+export function creditClient(db: Db, correo: unknown, monto: unknown, now: number): OperatorAnswer {
+  const cents = centsOf(monto);
+  if (cents === undefined)
+    return { ok: false, status: 400, error: '"monto" must be above 0 with at most two decimals' };
+  const clienteId = clientByEmail(db, correo);
+  if (!clienteId) return noClient;
+  return db.transaction((): OperatorAnswer => {
+    const account = firstApprovedAccount(db, clienteId);
+    if (!account) return noAccount;
+    addFiatMovement(db, account.id, cents, 'deposito', null, now);
+    return { ok: true, body: fiatAccountAnswer(fiatAccountRow(db, account.id)!) };
+  })();
+}
+
+/** A further approved account for a client whose request was approved (demos and tests). */
+export function openFurtherAccount(db: Db, correo: unknown, nombre: string, now: number): OperatorAnswer {
+  const clienteId = clientByEmail(db, correo);
+  if (!clienteId) return noClient;
+  return db.transaction((): OperatorAnswer => {
+    if (!firstApprovedAccount(db, clienteId)) return noAccount;
+    const id = newId();
+    db.prepare(
+      `INSERT INTO cuenta_fiat (id, cliente_id, nombre, numero_cuenta, estado, creado_en, decidida_en)
+       VALUES (?, ?, ?, ?, 'APROBADA', ?, ?)`,
+    ).run(id, clienteId, nombre, freshAccountNumber(db), now, now);
+    return { ok: true, body: fiatAccountAnswer(fiatAccountRow(db, id)!) };
+  })();
+}
