@@ -224,16 +224,16 @@ export const fiatResolvers: ResolverMap = {
     const str = (name: string) => text(input, name).trim();
     const numeroComprobante = str('numeroComprobante');
     if (!/^[0-9A-Za-z-]{1,40}$/.test(numeroComprobante))
-      return refused(message(lang, 'fiatFieldInvalid') + 'numeroComprobante');
+      return refused(`${message(lang, 'fiatFieldInvalid')}numeroComprobante`);
     for (const field of ['metodoDeposito', 'telefono']) {
       if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
       if (str(field).length > 200) return refused(message(lang, 'fiatFieldInvalid') + field);
     }
     if (!/^\+?[0-9 ]{6,20}$/.test(str('telefono')))
-      return refused(message(lang, 'fiatFieldInvalid') + 'telefono');
-    if (str('observacion').length > 500) return refused(message(lang, 'fiatFieldInvalid') + 'observacion');
+      return refused(`${message(lang, 'fiatFieldInvalid')}telefono`);
+    if (str('observacion').length > 500) return refused(`${message(lang, 'fiatFieldInvalid')}observacion`);
     if (!servedPicture(str('imagen'), 'deposito', context) || !ownPicture(str('imagen'), 'deposito', context))
-      return refused(message(lang, 'fiatPictureInvalid') + 'imagen');
+      return refused(`${message(lang, 'fiatPictureInvalid')}imagen`);
     if (!firstApprovedAccount(services.db, clienteId)) return refused(message(lang, 'depositNoAccount'));
     const notice = {
       cents,
@@ -266,12 +266,12 @@ export const fiatResolvers: ResolverMap = {
       if (str(field).length > 200) return refused(message(lang, 'fiatFieldInvalid') + field);
     }
     if (!/^[0-9]{1,20}$/.test(str('identificacion')))
-      return refused(message(lang, 'fiatFieldInvalid') + 'identificacion');
+      return refused(`${message(lang, 'fiatFieldInvalid')}identificacion`);
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(str('correo'))) return refused(message(lang, 'invalidEmail'));
     if (!/^\+?[0-9]{6,20}$/.test(str('telefono')))
-      return refused(message(lang, 'fiatFieldInvalid') + 'telefono');
+      return refused(`${message(lang, 'fiatFieldInvalid')}telefono`);
     if (!/^[0-9]{1,30}$/.test(str('numeroCuenta')))
-      return refused(message(lang, 'fiatFieldInvalid') + 'numeroCuenta');
+      return refused(`${message(lang, 'fiatFieldInvalid')}numeroCuenta`);
     const kinds = [
       ['mbTipoPropietarioCuenta', 'tipoPropietarioCuenta'],
       ['mbTipoInstitucionFinanciera', 'tipoInstitucionFinanciera'],
@@ -333,8 +333,8 @@ export const fiatResolvers: ResolverMap = {
     };
     const latitud = coordinate('latitud', 90);
     const longitud = coordinate('longitud', 180);
-    if (latitud === false) return refused(message(lang, 'fiatFieldInvalid') + 'latitud');
-    if (longitud === false) return refused(message(lang, 'fiatFieldInvalid') + 'longitud');
+    if (latitud === false) return refused(`${message(lang, 'fiatFieldInvalid')}latitud`);
+    if (longitud === false) return refused(`${message(lang, 'fiatFieldInvalid')}longitud`);
     const optional = (name: string) => (str(name) === '' ? null : str(name));
     storeAddress(
       services.db,
