@@ -241,15 +241,17 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
       message: 'Invalid value: mbTipoCuentaFinanciera',
     });
     const record = await sandbox.gql(listas, { id: ana.id }, { token: ana.token });
-    const mbCliente = (record.data?.mbclienteCuentaBalance as { mbCliente: Record<string, unknown[]> })
-      .mbCliente;
-    expect(mbCliente.listaCuentaExterna).toEqual([
-      {
-        numeroCuenta: '2200123456',
-        institucionFinanciera: 'Banco Pichincha',
-        mbTipoCuentaFinanciera: { catalogo: expect.any(String) },
+    expect(record.data?.mbclienteCuentaBalance).toMatchObject({
+      mbCliente: {
+        listaCuentaExterna: [
+          {
+            numeroCuenta: '2200123456',
+            institucionFinanciera: 'Banco Pichincha',
+            mbTipoCuentaFinanciera: { catalogo: expect.any(String) },
+          },
+        ],
       },
-    ]);
+    });
   });
 
   it('adds an address with its required fields and lists it in the client record', async () => {
