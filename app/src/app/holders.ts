@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { CryptoHomeCubit } from '../features/crypto/CryptoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
+import { FiatAccountCubit } from '../features/fiat-accounts/FiatAccountCubit';
 import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
@@ -18,6 +19,7 @@ export interface HolderTypes {
   cryptoHome: CryptoHomeCubit;
   cuenta: CuentaCubit;
   fiatRegistro: FiatRegistroCubit;
+  fiatAccount: FiatAccountCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
@@ -28,6 +30,7 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   cryptoHome: () => new CryptoHomeCubit(),
   cuenta: () => new CuentaCubit(),
   fiatRegistro: () => new FiatRegistroCubit(),
+  fiatAccount: () => new FiatAccountCubit(),
 };
 
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogoModel } from '../../models/CatalogoModel';
+import type { DepositoModel } from '../../models/DepositoModel';
+import { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
+import {
+  MbSubtipoTransaccion,
+  MbtransaccionCuentaFiatModel,
+} from '../../models/MbtransaccionCuentaFiatModel';
+import { ResponseServicesModel } from '../../models/ResponseServicesModel';
+import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { FiatAccountCubit, type FiatAccountServices, selectionDelayMs } from './FiatAccountCubit';
+import { StatusFiatAccount } from './FiatAccountState';
+
+type Answer<T> = (value: ResponseServicesModel<T>) => void;
+
+/** Server calls that answer only when the test says so. */
+class FakeServer implements FiatAccountServices {
+  cuentas: Answer<MbcuentaFiatPorClienteModel[]>[] = [];
+  movimientos: { id: string; answer: Answer<MbtransaccionCuentaFiatModel[]> }[] = [];
+  empresa: Answer<string>[] = [];
+  depositos: { deposito: DepositoModel; answer: Answer<unknown> }[] = [];
+
+  mbcuentaFintechPorCliente = () =>
+    new Promise<ResponseServicesModel<MbcuentaFiatPorClienteModel[]>>((r) => this.cuentas.push(r));
+  mbtransaccionPorCuenta = (id: string) =>
+    new Promise<ResponseServicesModel<MbtransaccionCuentaFiatModel[]>>((r) =>
+      this.movimientos.push({ id, answer: r }),
+    );
+  mbempresaConfig = () => new Promise<ResponseServicesModel<string>>((r) => this.empresa.push(r));
+  createMbdepositoexterno = (deposito: DepositoModel) =>
+    new Promise<ResponseServicesModel>((r) => this.depositos.push({ deposito, answer: r }));
+}
+
+const approved = new CatalogoModel({ id: 'e1', catalogo: 'APROBADA' });
+const account = (id: string, saldo: number) =>
+  new MbcuentaFiatPorClienteModel({
+    id,
+    numeroCuenta: `10000000${id}`,
+    saldoDisponible: saldo,
+    mbEstadoSolicitud: approved,
+  });
+const movement = (monto: number) =>
+  new MbtransaccionCuentaFiatModel({
+    monto,
+    fechaHoraProceso: new Date('2026-12-20T10:00:00Z'),
+    mbSubtipoTransaccion: new MbSubtipoTransaccion({ abreviatura: 'Deposit' }),
+  });
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+let server: FakeServer;
+let cubit: FiatAccountCubit;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPlatform(memoryPlatform());
+  UsuarioPreferences.setUsuario(new UsuarioPreferencesModel({ id: 'client-1' }));
+  server = new FakeServer();
+  cubit = new FiatAccountCubit(() => server);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the fiat accounts holder', () => {
+  it('selects the first account with its movements, and a failed terms load hides none of it', async () => {
+    const load = cubit.getCuentasFintech();
+    const terms = cubit.getEmpresaConf();
+    expect(cubit.state.statusCuentas).toBe(StatusFiatAccount.loading);
+    server.cuentas[0]!(ResponseServicesModel.ok([account('01', 12.5), account('02', 3)]));
+    await settle();
+    expect(server.movimientos[0]!.id).toBe('01');
+    server.empresa[0]!(ResponseServicesModel.failure('No connection.'));
+    server.movimientos[0]!.answer(ResponseServicesModel.ok([movement(12.5)]));
+    await Promise.all([load, terms]);
+    const state = cubit.state;
+    expect(state.statusCuentas).toBe(StatusFiatAccount.success);
+    expect(state.statusEmpresa).toBe(StatusFiatAccount.error);
+    expect(state.cuentaFintechSeleccionada?.id).toBe('01');
+    expect(state.listaCuentasFintech).toHaveLength(2);
+    expect(state.transaccionesCuenta.map((m) => m.monto)).toEqual([12.5]);
+  });
+
+  it('gives an empty list and no selection for a client without accounts, and an error on failure', async () => {
+    const load = cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.ok([]));
+    await load;
+    expect(cubit.state.statusCuentas).toBe(StatusFiatAccount.success);
+    expect(cubit.state.cuentaFintechSeleccionada).toBeUndefined();
+    const failed = cubit.getCuentasFintech();
+    server.cuentas[1]!(ResponseServicesModel.failure('Server down'));
+    await failed;
+    expect(cubit.state.statusCuentas).toBe(StatusFiatAccount.error);
+    expect(cubit.state.messageCuentas).toBe('Server down');
+  });
+
+  it('keeps the accounts when the movements fail', async () => {
+    const load = cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.ok([account('01', 12.5)]));
+    await settle();
+    server.movimientos[0]!.answer(ResponseServicesModel.failure('boom'));
+    await load;
+    expect(cubit.state.statusCuentas).toBe(StatusFiatAccount.success);
+    expect(cubit.state.listaCuentasFintech).toHaveLength(1);
+    expect(cubit.state.transaccionesCuenta).toEqual([]);
+    expect(cubit.state.statusTransacciones).toBe(StatusFiatAccount.error);
+  });
+
+  it('shows a changed selection 200 ms after its movements arrive, and only the latest of two', async () => {
+    const first = cubit.changeCuentaSeleccionada(account('01', 1));
+    const second = cubit.changeCuentaSeleccionada(account('02', 2));
+    expect(cubit.state.statusTransacciones).toBe(StatusFiatAccount.loading);
+    server.movimientos[1]!.answer(ResponseServicesModel.ok([movement(-4)]));
+    server.movimientos[0]!.answer(ResponseServicesModel.ok([movement(9)]));
+    await Promise.all([first, second]);
+    vi.advanceTimersByTime(selectionDelayMs - 1);
+    expect(cubit.state.cuentaFintechSeleccionada).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(cubit.state.cuentaFintechSeleccionada?.id).toBe('02');
+    expect(cubit.state.transaccionesCuenta.map((m) => m.monto)).toEqual([-4]);
+    vi.advanceTimersByTime(selectionDelayMs);
+    expect(cubit.state.cuentaFintechSeleccionada?.id).toBe('02');
+  });
+
+  it('sends a deposit once as the signed-in client, empties it on success and reloads the accounts', async () => {
+    cubit.updateDeposito((d) => d.copyWith({ montoCentavos: 1250, numeroComprobante: '77' }));
+    const sent = cubit.createMbdepositoexterno();
+    expect(await cubit.createMbdepositoexterno()).toBe(false);
+    expect(server.depositos).toHaveLength(1);
+    expect(server.depositos[0]!.deposito.toJson()).toMatchObject({
+      mbCliente: 'client-1',
+      monto: 12.5,
+      numeroComprobante: '77',
+    });
+    server.depositos[0]!.answer(new ResponseServicesModel({ success: true, message: 'Received.' }));
+    expect(await sent).toBe(true);
+    expect(cubit.state.statusDeposito).toBe(StatusFiatAccount.success);
+    expect(cubit.state.message).toBe('Received.');
+    expect(cubit.state.depositoRegistro.numeroComprobante).toBe('');
+    expect(cubit.state.depositoRegistro.montoCentavos).toBeUndefined();
+    expect(server.cuentas).toHaveLength(1);
+  });
+
+  it('keeps a refused deposit as filled, and a fresh screen starts from an empty record', async () => {
+    cubit.updateDeposito((d) => d.copyWith({ montoCentavos: 500, telefono: '+59399000000' }));
+    const sent = cubit.createMbdepositoexterno();
+    server.depositos[0]!.answer(ResponseServicesModel.failure('Voucher used.'));
+    expect(await sent).toBe(false);
+    expect(cubit.state.statusDeposito).toBe(StatusFiatAccount.error);
+    expect(cubit.state.message).toBe('Voucher used.');
+    expect(cubit.state.depositoRegistro.montoCentavos).toBe(500);
+    cubit.startDeposito();
+    expect(cubit.state.depositoRegistro.telefono).toBe('');
+  });
+});

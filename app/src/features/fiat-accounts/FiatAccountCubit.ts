@@ -1,0 +1,181 @@
+import type { DepositoModel } from '../../models/DepositoModel';
+import { DepositoModel as Deposito } from '../../models/DepositoModel';
+import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
+import type { MbtransaccionCuentaFiatModel } from '../../models/MbtransaccionCuentaFiatModel';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { Cubit } from '../../state/Cubit';
+import { FiatAccountState, StatusFiatAccount } from './FiatAccountState';
+
+/** How long a changed selection waits before it is shown. */
+export const selectionDelayMs = 200;
+
+/**
+ * The fiat home's accounts and movements, the loan terms and the deposit notice. A new service is made
+ * for every call: a service keeps the session token of its first request, and this holder outlives
+ * sign-outs.
+ */
+export type FiatAccountServices = Pick<
+  CuentaFiatService,
+  'mbcuentaFintechPorCliente' | 'mbtransaccionPorCuenta' | 'mbempresaConfig' | 'createMbdepositoexterno'
+>;
+
+export class FiatAccountCubit extends Cubit<FiatAccountState> {
+  // Only the latest selection or load may show its movements; an older answer arriving late is dropped.
+  private selection = 0;
+  private generation = 0;
+
+  constructor(private readonly services: () => FiatAccountServices = () => new CuentaFiatService()) {
+    super(() => FiatAccountState.initial());
+  }
+
+  override reset(): void {
+    this.generation++;
+    this.selection++;
+    super.reset();
+  }
+
+  private async movementsOf(
+    cuenta: MbcuentaFiatPorClienteModel,
+  ): Promise<MbtransaccionCuentaFiatModel[] | undefined> {
+    const result = await this.services().mbtransaccionPorCuenta(cuenta.id ?? '');
+    return result.success ? (result.data ?? []) : undefined;
+  }
+
+  /**
+   * Loads the accounts and the movements of the one shown: the account held when it is still there (a
+   * refresh keeps the person's choice), else the first.
+   */
+  async getCuentasFintech(): Promise<void> {
+    const generation = this.generation;
+    const selection = ++this.selection;
+    this.emit(this.state.copyWith({ statusCuentas: StatusFiatAccount.loading, messageCuentas: '' }));
+    const result = await this.services().mbcuentaFintechPorCliente();
+    if (generation !== this.generation) return;
+    if (!result.success) {
+      this.emit(
+        this.state
+          .copyWith({ statusCuentas: StatusFiatAccount.error, messageCuentas: result.message ?? '' })
+          .withoutSelection(),
+      );
+      return;
+    }
+    const cuentas = result.data ?? [];
+    const held = this.state.cuentaFintechSeleccionada;
+    const shown = cuentas.find((c) => held !== undefined && c.id === held.id) ?? cuentas[0];
+    if (!shown) {
+      this.emit(
+        this.state
+          .copyWith({
+            statusCuentas: StatusFiatAccount.success,
+            statusTransacciones: StatusFiatAccount.success,
+            listaCuentasFintech: cuentas,
+            transaccionesCuenta: [],
+          })
+          .withoutSelection(),
+      );
+      return;
+    }
+    this.emit(this.state.copyWith({ statusTransacciones: StatusFiatAccount.loading }));
+    const movements = await this.movementsOf(shown);
+    if (generation !== this.generation) return;
+    const current = selection === this.selection;
+    this.emit(
+      this.state.copyWith({
+        statusCuentas: StatusFiatAccount.success,
+        listaCuentasFintech: cuentas,
+        // A selection made while this load ran stays as it is.
+        ...(current
+          ? {
+              cuentaFintechSeleccionada: shown,
+              statusTransacciones: movements ? StatusFiatAccount.success : StatusFiatAccount.error,
+              transaccionesCuenta: movements ?? [],
+            }
+          : {}),
+      }),
+    );
+  }
+
+  /** Shows another account: its movements are asked for, then shown after a short delay. */
+  async changeCuentaSeleccionada(cuenta: MbcuentaFiatPorClienteModel): Promise<void> {
+    const generation = this.generation;
+    const selection = ++this.selection;
+    this.emit(
+      this.state.copyWith({ statusTransacciones: StatusFiatAccount.loading, transaccionesCuenta: [] }),
+    );
+    const movements = await this.movementsOf(cuenta);
+    setTimeout(() => {
+      if (generation !== this.generation || selection !== this.selection) return;
+      this.emit(
+        this.state.copyWith({
+          cuentaFintechSeleccionada: cuenta,
+          statusTransacciones: movements ? StatusFiatAccount.success : StatusFiatAccount.error,
+          transaccionesCuenta: movements ?? [],
+        }),
+      );
+    }, selectionDelayMs);
+  }
+
+  async getEmpresaConf(): Promise<void> {
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ statusEmpresa: StatusFiatAccount.loading }));
+    const result = await this.services().mbempresaConfig();
+    if (generation !== this.generation) return;
+    if (!result.success) {
+      this.emit(
+        new FiatAccountState({
+          ...this.state,
+          statusEmpresa: StatusFiatAccount.error,
+          terminoCondicionPrestamo: '',
+        }),
+      );
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        statusEmpresa: StatusFiatAccount.success,
+        terminoCondicionPrestamo: result.data ?? null,
+      }),
+    );
+  }
+
+  /** The deposit screen types into the held record; nothing is emitted. */
+  updateDeposito(change: (deposito: DepositoModel) => DepositoModel): void {
+    this.replaceQuietly(this.state.copyWith({ depositoRegistro: change(this.state.depositoRegistro) }));
+  }
+
+  /** A fresh record for a screen that opens anew, so nothing typed before is sent unseen. */
+  startDeposito(): void {
+    this.replaceQuietly(this.state.copyWith({ depositoRegistro: Deposito.initial() }));
+  }
+
+  /**
+   * Sends the held notice as the signed-in client. Ignored (false) while one is on its way, so a double
+   * tap sends once. On success the record is emptied and the accounts reload.
+   */
+  async createMbdepositoexterno(): Promise<boolean> {
+    if (this.state.statusDeposito === StatusFiatAccount.loading) return false;
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ statusDeposito: StatusFiatAccount.loading, message: '' }));
+    const deposito = this.state.depositoRegistro.copyWith({
+      mbCliente: UsuarioPreferences.getUsuario().id ?? '',
+    });
+    const result = await this.services().createMbdepositoexterno(deposito);
+    if (generation !== this.generation) return false;
+    if (!result.success) {
+      this.emit(
+        this.state.copyWith({ statusDeposito: StatusFiatAccount.error, message: result.message ?? '' }),
+      );
+      return false;
+    }
+    this.emit(
+      this.state.copyWith({
+        statusDeposito: StatusFiatAccount.success,
+        message: result.message ?? '',
+        depositoRegistro: Deposito.initial(),
+      }),
+    );
+    void this.getCuentasFintech();
+    return true;
+  }
+}

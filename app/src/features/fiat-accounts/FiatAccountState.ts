@@ -1,0 +1,82 @@
+import { DepositoModel } from '../../models/DepositoModel';
+import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
+import type { MbtransaccionCuentaFiatModel } from '../../models/MbtransaccionCuentaFiatModel';
+
+export enum StatusFiatAccount {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+export interface FiatAccountStateFields {
+  /** The accounts load. */
+  statusCuentas: StatusFiatAccount;
+  /** The movements of the selected account. */
+  statusTransacciones: StatusFiatAccount;
+  /** The loan terms text. */
+  statusEmpresa: StatusFiatAccount;
+  /** The deposit notice being sent. */
+  statusDeposito: StatusFiatAccount;
+  /** The text of the last accounts load that failed. */
+  messageCuentas: string;
+  /** The server's text of the last deposit notice. */
+  message: string;
+  listaCuentasFintech: readonly MbcuentaFiatPorClienteModel[];
+  cuentaFintechSeleccionada?: MbcuentaFiatPorClienteModel;
+  transaccionesCuenta: readonly MbtransaccionCuentaFiatModel[];
+  terminoCondicionPrestamo: string;
+  depositoRegistro: DepositoModel;
+}
+
+type Changes = { [K in keyof FiatAccountStateFields]?: FiatAccountStateFields[K] | null };
+
+/**
+ * The client's fiat accounts, the one shown with its movements, the loan terms text and the deposit
+ * notice being filled. Each operation has its own status, so one that fails hides nothing another loaded.
+ */
+export class FiatAccountState implements FiatAccountStateFields {
+  readonly statusCuentas!: StatusFiatAccount;
+  readonly statusTransacciones!: StatusFiatAccount;
+  readonly statusEmpresa!: StatusFiatAccount;
+  readonly statusDeposito!: StatusFiatAccount;
+  readonly messageCuentas!: string;
+  readonly message!: string;
+  readonly listaCuentasFintech!: readonly MbcuentaFiatPorClienteModel[];
+  readonly cuentaFintechSeleccionada?: MbcuentaFiatPorClienteModel;
+  readonly transaccionesCuenta!: readonly MbtransaccionCuentaFiatModel[];
+  readonly terminoCondicionPrestamo!: string;
+  readonly depositoRegistro!: DepositoModel;
+
+  constructor(fields: FiatAccountStateFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): FiatAccountState {
+    return new FiatAccountState({
+      statusCuentas: StatusFiatAccount.initial,
+      statusTransacciones: StatusFiatAccount.initial,
+      statusEmpresa: StatusFiatAccount.initial,
+      statusDeposito: StatusFiatAccount.initial,
+      messageCuentas: '',
+      message: '',
+      listaCuentasFintech: [],
+      transaccionesCuenta: [],
+      terminoCondicionPrestamo: '',
+      depositoRegistro: DepositoModel.initial(),
+    });
+  }
+
+  copyWith(changes: Changes): FiatAccountState {
+    const next: FiatAccountStateFields = { ...this };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
+    }
+    return new FiatAccountState(next);
+  }
+
+  /** The same state with no account selected (the client has none, or the load failed). */
+  withoutSelection(): FiatAccountState {
+    return new FiatAccountState({ ...this, cuentaFintechSeleccionada: undefined });
+  }
+}
