@@ -139,13 +139,13 @@ test.describe('fiat onboarding', () => {
     await decideRequest(sandbox, client, 'APROBADA');
     await page.getByRole('button', { name: 'Fiat' }).click();
     await expect(page.getByTestId('fiat-home')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('fiat-home').getByText('Ana', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('fiat-home').getByText('Hi Ana', { exact: true })).toBeVisible();
     await expect(page.locator('ion-app')).toHaveClass(/theme-bank/);
     expect(
       await page.evaluate(() => JSON.parse(localStorage.getItem('initialConfiguration') ?? '{}').mode),
     ).toBe(2);
 
-    await page.getByRole('button', { name: 'Back to my crypto wallet' }).click();
+    await page.getByTestId('fiat-home').getByRole('button', { name: 'Crypto', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 10_000 });
 
     await expect(page.locator('ion-app')).toHaveClass(/theme-crypto/);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { CryptoHomeCubit } from '../features/crypto/CryptoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
+import { CuentaExternaCubit } from '../features/fiat-accounts/CuentaExternaCubit';
 import { FiatAccountCubit } from '../features/fiat-accounts/FiatAccountCubit';
 import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
@@ -20,6 +21,7 @@ export interface HolderTypes {
   cuenta: CuentaCubit;
   fiatRegistro: FiatRegistroCubit;
   fiatAccount: FiatAccountCubit;
+  cuentaExterna: CuentaExternaCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
@@ -31,6 +33,7 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   cuenta: () => new CuentaCubit(),
   fiatRegistro: () => new FiatRegistroCubit(),
   fiatAccount: () => new FiatAccountCubit(),
+  cuentaExterna: () => new CuentaExternaCubit(),
 };
 
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {

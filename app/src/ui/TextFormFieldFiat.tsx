@@ -23,7 +23,7 @@ export interface TextFormFieldFiatProps {
   nextAction?: boolean;
   onTap?: () => void;
   readOnly?: boolean;
-  keyboardType?: 'text' | 'number' | 'phone' | 'email';
+  keyboardType?: 'text' | 'number' | 'decimal' | 'phone' | 'email';
   /** Turns the typed text into the kept one (e.g. digits only). */
   inputFormatter?: (text: string) => string;
   /** Beside the field (a progress indicator). */
@@ -31,7 +31,13 @@ export interface TextFormFieldFiatProps {
   testId?: string;
 }
 
-const inputModes = { text: 'text', number: 'numeric', phone: 'tel', email: 'email' } as const;
+const inputModes = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+} as const;
 
 /** The labelled input of every fiat form: the label above, the message under it. */
 export function TextFormFieldFiat(props: TextFormFieldFiatProps) {

@@ -1,2 +1,2 @@
-/** The bank side's home, fetched at most once; the fiat accounts area replaces the placeholder. */
-export const loadFiatHomePage = () => import('./FiatHomePlaceholderPage');
+/** The bank side's home, fetched at most once. */
+export const loadFiatHomePage = () => import('../fiat-accounts/FiatHomePage');

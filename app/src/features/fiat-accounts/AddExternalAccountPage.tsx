@@ -1,0 +1,200 @@
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useHolder } from '../../app/holders';
+import { usePage } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import type { CatalogoModel } from '../../models/CatalogoModel';
+import type { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
+import { useCubitState } from '../../state/hooks';
+import { Funcion } from '../../ui/Funcion';
+import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
+import { Utils } from '../../utils/Utils';
+import { StatusCuentaExterna } from './CuentaExternaState';
+import { externalTexts } from './externalTexts';
+import { FiatPageHeader } from './FiatPageHeader';
+import '../fiat-onboarding/fiatOnboarding.css';
+import './fiatAccounts.css';
+
+const digits = (text: string) => text.replace(/[^0-9]/g, '');
+type Kind = 'tipoPropietarioCuenta' | 'tipoInstitucionFinanciera' | 'tipoCuentaFinanciera';
+
+/** The form of a new outside account; it closes once the bank registered it. */
+export default function AddExternalAccountPage() {
+  const t = useTexts(externalTexts);
+  const page = usePage();
+  const cubit = useHolder('cuentaExterna');
+  const statusCatalogos = useCubitState(cubit, (s) => s.statusCatalogos);
+  const status = useCubitState(cubit, (s) => s.status);
+  const record = useCubitState(cubit, (s) => s.registroCuentaExterna);
+  const owners = useCubitState(cubit, (s) => s.listaTipoPropietarioCuenta);
+  const institutions = useCubitState(cubit, (s) => s.listaInstitucionFinanciera);
+  const kinds = useCubitState(cubit, (s) => s.listaTipoCuentaFinanciera);
+  const [showErrors, setShowErrors] = useState(false);
+  // The fields start from the held record, which is emptied on opening and after a registration.
+  const [initial] = useState(() => {
+    cubit.startCuentaExterna();
+    return cubit.state.registroCuentaExterna;
+  });
+
+  useEffect(() => {
+    void cubit.getCatalogos();
+  }, [cubit]);
+
+  // With no kind chosen, the first entry of its list is.
+  useEffect(() => {
+    const current = cubit.state.registroCuentaExterna;
+    const fill: Partial<Record<Kind, CatalogoModel>> = {};
+    if (!current.tipoPropietarioCuenta && owners[0]) fill.tipoPropietarioCuenta = owners[0];
+    if (!current.tipoInstitucionFinanciera && institutions[0])
+      fill.tipoInstitucionFinanciera = institutions[0];
+    if (!current.tipoCuentaFinanciera && kinds[0]) fill.tipoCuentaFinanciera = kinds[0];
+    if (Object.keys(fill).length > 0) cubit.typeCuentaExterna((c) => c.copyWith(fill));
+  }, [cubit, owners, institutions, kinds]);
+
+  const type = (change: (c: MbCuentaExternaModel) => MbCuentaExternaModel) => cubit.typeCuentaExterna(change);
+  const required = (text: string) => (text.trim() === '' ? t.required : undefined);
+  const values = () => cubit.state.registroCuentaExterna;
+
+  const choice = (label: string, list: readonly CatalogoModel[], kind: Kind) => {
+    if (statusCatalogos === StatusCuentaExterna.loading || statusCatalogos === StatusCuentaExterna.initial)
+      return <IonSpinner name="crescent" aria-label={label} />;
+    if (statusCatalogos === StatusCuentaExterna.error && list.length === 0)
+      return (
+        <div className="fiat-load-failed" role="alert">
+          <span>{t.cataloguesFailed}</span>
+          <IonButton size="small" fill="outline" onClick={() => void cubit.getCatalogos()}>
+            {t.tryAgain}
+          </IonButton>
+        </div>
+      );
+    const chosen = record[kind] ?? list[0];
+    return (
+      <select
+        className="fiat-select"
+        aria-label={label}
+        value={chosen?.id ?? ''}
+        onChange={(event) => {
+          const entry = list.find((c) => c.id === event.target.value);
+          if (entry)
+            cubit.onChangeCuentaExterna(cubit.state.registroCuentaExterna.copyWith({ [kind]: entry }));
+        }}
+      >
+        {list.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.catalogo}
+          </option>
+        ))}
+      </select>
+    );
+  };
+
+  const valid = () => {
+    const v = values();
+    const texts = [v.persona, v.correo, v.telefono, v.institucionFinanciera, v.numeroCuenta].map(
+      (x) => x ?? '',
+    );
+    if (texts.some((x) => required(x))) return false;
+    if (!Utils.checkCedula(v.identificacion ?? '')) return false;
+    return Boolean(v.tipoPropietarioCuenta && v.tipoInstitucionFinanciera && v.tipoCuentaFinanciera);
+  };
+
+  const submit = async () => {
+    if (cubit.state.status === StatusCuentaExterna.loading) return;
+    setShowErrors(true);
+    if (!valid()) return;
+    const done = await cubit.addCuentaExterna();
+    if (cubit.state.message) void Funcion.mensajeInformativoEfecto(cubit.state.message);
+    if (done) page.close();
+  };
+
+  return (
+    <>
+      <FiatPageHeader title={t.formTitle} />
+      <IonContent className="fiat-form" data-testid="fiat-external-form">
+        <div className="fiat-caption">{t.owner}</div>
+        {choice(t.owner, owners, 'tipoPropietarioCuenta')}
+        <TextFormFieldFiat
+          label={t.ownerName}
+          hintText={t.ownerNameHint}
+          initialValue={initial.persona}
+          validator={required}
+          autovalidate
+          showErrors={showErrors}
+          onChanged={(text) => type((c) => c.copyWith({ persona: text }))}
+        />
+        <TextFormFieldFiat
+          label={t.identification}
+          initialValue={initial.identificacion}
+          keyboardType="number"
+          inputFormatter={digits}
+          validator={(text) => required(text) ?? (Utils.checkCedula(text) ? undefined : t.invalid)}
+          autovalidate
+          showErrors={showErrors}
+          onChanged={(text) => type((c) => c.copyWith({ identificacion: text }))}
+        />
+        <div className="fiat-row">
+          <TextFormFieldFiat
+            label={t.email}
+            hintText={t.emailHint}
+            fullWidth={false}
+            initialValue={initial.correo}
+            keyboardType="email"
+            validator={required}
+            autovalidate
+            showErrors={showErrors}
+            onChanged={(text) => type((c) => c.copyWith({ correo: text }))}
+          />
+          <TextFormFieldFiat
+            label={t.phone}
+            fullWidth={false}
+            initialValue={initial.telefono}
+            keyboardType="number"
+            inputFormatter={digits}
+            validator={required}
+            autovalidate
+            showErrors={showErrors}
+            onChanged={(text) => type((c) => c.copyWith({ telefono: text }))}
+          />
+        </div>
+        <div className="fiat-caption">{t.institutionType}</div>
+        {choice(t.institutionType, institutions, 'tipoInstitucionFinanciera')}
+        <TextFormFieldFiat
+          label={t.institutionName}
+          hintText={t.institutionHint}
+          initialValue={initial.institucionFinanciera}
+          validator={required}
+          autovalidate
+          showErrors={showErrors}
+          onChanged={(text) => type((c) => c.copyWith({ institucionFinanciera: text }))}
+        />
+        <div className="fiat-row">
+          <div className="fiat-col">
+            <div className="fiat-caption">{t.accountType}</div>
+            {choice(t.accountType, kinds, 'tipoCuentaFinanciera')}
+          </div>
+          <TextFormFieldFiat
+            label={t.accountNumber}
+            hintText={t.accountNumberHint}
+            fullWidth={false}
+            initialValue={initial.numeroCuenta}
+            keyboardType="number"
+            inputFormatter={digits}
+            validator={required}
+            autovalidate
+            showErrors={showErrors}
+            onChanged={(text) => type((c) => c.copyWith({ numeroCuenta: text }))}
+          />
+        </div>
+        <div className="fiat-submit">
+          {status === StatusCuentaExterna.loading ? (
+            <IonSpinner aria-label={t.register} />
+          ) : (
+            <IonButton fill="clear" onClick={() => void submit()}>
+              {t.register}
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,237 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBackOutline,
+  barChartOutline,
+  cashOutline,
+  documentTextOutline,
+  homeOutline,
+  menuOutline,
+  readerOutline,
+  shareSocialOutline,
+  statsChartOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { lazy, useEffect, useRef, useState } from 'react';
+import { holder, useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
+import { settings } from '../../config/settings';
+import { useLocale, useTexts } from '../../i18n/locale';
+import { platform } from '../../platform/platform';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { useCubitListener, useCubitState } from '../../state/hooks';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { showNoticeAlert } from '../../ui/showNoticeAlert';
+import { centsOf, sumCents } from '../../utils/fiatMoney';
+import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
+import { cryptoHomeTexts } from '../crypto/cryptoHomeTexts';
+import { openCryptoSide } from '../crypto/openCryptoSide';
+import { signOut } from '../identity/signOut';
+import { CardAccount, shownNumber } from './CardAccount';
+import { StatusFiatAccount } from './FiatAccountState';
+import { fiatAccountTexts } from './fiatAccountTexts';
+import { homeDate } from './fiatDates';
+import { useFiatClient } from './useFiatClient';
+import './fiatAccounts.css';
+
+const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
+const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
+const FinancePage = lazy(() => import('./FinancePage'));
+const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
+
+const COMING_SOON_MS = 500;
+
+/** The bank side's home: the accounts as cards, the operations, the invitation and the switch to crypto. */
+export default function FiatHomePage() {
+  const t = useTexts(fiatAccountTexts);
+  const expired = useTexts(cryptoHomeTexts);
+  const language = useLocale().languageCode;
+  const navigator = useNavigator();
+  const cubit = useHolder('fiatAccount');
+  const cryptoHome = useHolder('cryptoHome');
+  const { cliente } = useFiatClient();
+  const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
+  const status = useCubitState(cubit, (s) => s.statusCuentas);
+  const cuentas = useCubitState(cubit, (s) => s.listaCuentasFintech);
+  const leaving = useRef(false);
+  const handedExternal = useRef(false);
+  useDoubleBackToExit(t.pressBackAgain);
+
+  useEffect(() => {
+    if (cubit.state.statusCuentas === StatusFiatAccount.initial) {
+      void cubit.getCuentasFintech();
+      void cubit.getEmpresaConf();
+    }
+  }, [cubit]);
+
+  // The client's outside accounts go to their holder once, when the client first arrives in this run.
+  useEffect(() => {
+    if (!cliente || handedExternal.current) return;
+    handedExternal.current = true;
+    holder('cuentaExterna').setListaCuentasExternasOnce(cliente.listaCuentaExterna ?? []);
+  }, [cliente]);
+
+  useCubitListener(
+    cryptoHome,
+    () => {
+      if (leaving.current) return;
+      leaving.current = true;
+      void (async () => {
+        try {
+          await signOut();
+        } catch {
+          // Each step of the sign-out is tried whatever the others did; the person leaves either way.
+        }
+        holder('theme').toggleSwitch(ThemeOption.cryptoMode);
+        void navigator.replaceAllNamed('namepage');
+        await showNoticeAlert(expired.expiredTitle, expired.expiredContent);
+      })();
+    },
+    (previous, next) =>
+      previous.statusSession !== next.statusSession && next.statusSession === CryptoHomeStatus.expiredSession,
+  );
+
+  const total = sumCents(cuentas.map((c) => c.saldoDisponible));
+  const referral = cliente?.codigoReferido ?? '';
+
+  const comingSoon = () => void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
+  const operations = [
+    { title: t.accounts, icon: walletOutline, open: () => void navigator.push(() => <AccountsFiatPage />) },
+    // Loans and investments are their own areas; until they land their entries say so.
+    { title: t.loans, icon: cashOutline, open: comingSoon },
+    { title: t.investments, icon: statsChartOutline, open: comingSoon },
+    { title: t.applyLoan, icon: readerOutline, open: comingSoon },
+    {
+      title: t.externalAccounts,
+      icon: arrowBackOutline,
+      open: () => void navigator.push(() => <ExternalAccountsPage />),
+    },
+  ];
+
+  const share = () => {
+    if (!referral) return;
+    const text = `${t.inviteText} ${settings().webSiteUrl}, ${t.useMyCode}: ${referral}`;
+    void platform()
+      .share.share({ text })
+      .catch(() => undefined);
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="fiat-home-bar">
+          <IonButtons slot="start">
+            <IonButton aria-label={t.menu} onClick={() => void navigator.push(() => <MenuFiatPage />)}>
+              <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">{t.homeTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="fiat-home" data-testid="fiat-home" scrollY={false}>
+        <button
+          type="button"
+          className="fiat-home-switch"
+          aria-label={t.crypto}
+          onClick={() => openCryptoSide(navigator)}
+        >
+          <span className="fiat-home-switch-label">{t.crypto}</span>
+          <img src="./assets/img/orvanta-crypto.png" alt="" width={100} height={100} />
+        </button>
+        <div className="fiat-home-date">{homeDate(new Date(), language)}</div>
+        <div className="fiat-home-greeting">{` ${t.hi} ${name}`}</div>
+        <div className="fiat-home-cards">
+          {status === StatusFiatAccount.loading || status === StatusFiatAccount.initial ? (
+            <IonSpinner color="danger" aria-label={t.accounts} />
+          ) : status === StatusFiatAccount.error ? (
+            <div className="fiat-home-failure" role="alert">
+              <span>{t.accountsFailed}</span>
+              <IonButton fill="clear" size="small" onClick={() => void cubit.getCuentasFintech()}>
+                {t.tryAgain}
+              </IonButton>
+            </div>
+          ) : cuentas.length === 0 ? (
+            <div className="fiat-home-failure">{t.noAccounts}</div>
+          ) : (
+            <div className="fiat-carousel">
+              {cuentas.map((cuenta) => (
+                <CardAccount
+                  key={cuenta.id ?? cuenta.numeroCuenta}
+                  titulo={t.accountTitle}
+                  numeroCuenta={shownNumber(cuenta)}
+                  saldoCentavos={centsOf(cuenta.saldoDisponible)}
+                  totalCentavos={total}
+                  cuenta={cuenta}
+                  onTap={(chosen) => {
+                    void cubit.changeCuentaSeleccionada(chosen);
+                    void navigator.push(() => <AccountsFiatPage />);
+                  }}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+        <div className="fiat-home-caption">{t.operations}</div>
+        <div className="fiat-operations">
+          {operations.map((op) => (
+            <button type="button" key={op.title} className="fiat-operation" onClick={op.open}>
+              <span className="fiat-operation-tile">
+                <IonIcon icon={op.icon} aria-hidden="true" />
+              </span>
+              <span className="fiat-operation-title">{op.title}</span>
+            </button>
+          ))}
+        </div>
+        <div className="fiat-invite">
+          <IonButton fill="clear" aria-label={t.shareInvite} disabled={!referral} onClick={share}>
+            <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+          </IonButton>
+          <div>
+            <div>{t.inviteFriend}</div>
+            <div>
+              {`${t.referralCode}: `}
+              <b data-testid="fiat-referral">{referral}</b>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="fiat-bottom-bar">
+          <div className="fiat-bottom-entries">
+            <button type="button" className="fiat-bottom-entry">
+              <IonIcon icon={homeOutline} aria-hidden="true" />
+              <span>{t.home}</span>
+            </button>
+            <button
+              type="button"
+              className="fiat-bottom-entry"
+              onClick={() => void navigator.push(() => <MenuFiatPage />)}
+            >
+              <IonIcon icon={menuOutline} aria-hidden="true" className="fiat-bottom-large" />
+              <span>{t.bank}</span>
+            </button>
+            <button
+              type="button"
+              className="fiat-bottom-entry"
+              onClick={() => void navigator.push(() => <FinancePage />)}
+            >
+              <IonIcon icon={barChartOutline} aria-hidden="true" />
+              <span>{t.stats}</span>
+            </button>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}

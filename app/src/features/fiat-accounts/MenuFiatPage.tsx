@@ -1,0 +1,121 @@
+import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/react';
+import {
+  cashOutline,
+  chevronForward,
+  copyOutline,
+  homeOutline,
+  personOutline,
+  phonePortraitOutline,
+  readerOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+import { lazy, useState } from 'react';
+import { holder } from '../../app/holders';
+import { useBackHandler } from '../../app/pageContext';
+import { settings } from '../../config/settings';
+import { useTexts } from '../../i18n/locale';
+import { platform } from '../../platform/platform';
+import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { ThemeOption } from '../../theme/ThemeOption';
+import { Funcion } from '../../ui/Funcion';
+import { ItemMenu, ItemMenuType } from '../../ui/ItemMenu';
+import { ImagePerfil } from '../account/ImagePerfil';
+import { useMenuActions } from '../account/useMenuActions';
+import { FiatPageHeader } from './FiatPageHeader';
+import { fiatAccountTexts } from './fiatAccountTexts';
+import { useFiatClient } from './useFiatClient';
+import './fiatAccounts.css';
+
+const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
+const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
+const PersonalInfoPage = lazy(() => import('./PersonalInfoPage'));
+const ValidateDepositPage = lazy(() => import('./ValidateDepositPage'));
+const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
+
+/** The bank side's menu: who is signed in, the referral code, the entries and signing out. */
+export default function MenuFiatPage() {
+  const t = useTexts(fiatAccountTexts);
+  const { cliente } = useFiatClient();
+  const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
+  // The sign-in screens are drawn in the crypto theme.
+  const { leaving, openItem, askSignOut } = useMenuActions(() => {
+    holder('theme').toggleSwitch(ThemeOption.cryptoMode);
+    holder('cryptoHome').setStatusTheme(false);
+  });
+  useBackHandler(() => leaving);
+  const referral = cliente?.codigoReferido ?? '';
+
+  const page = (title: string, icon: string, factory?: ItemMenu['page']) =>
+    new ItemMenu({ title, icon, page: factory, type: ItemMenuType.page });
+  const items = [
+    page(t.myAccounts, phonePortraitOutline, () => <AccountsFiatPage />),
+    // Loans and investments are their own areas; until they land their entries say "Comming soon".
+    page(t.loans, cashOutline),
+    page(t.externalAccounts, readerOutline, () => <ExternalAccountsPage />),
+    page(t.currency, swapHorizontalOutline, () => <CurrencyPage />),
+    page(t.personalInfo, personOutline, () => <PersonalInfoPage />),
+    new ItemMenu({
+      title: t.officialSite,
+      icon: homeOutline,
+      url: settings().webSiteUrl,
+      type: ItemMenuType.url,
+    }),
+    page(t.validateDeposits, homeOutline, () => <ValidateDepositPage />),
+    page(t.investments, homeOutline),
+  ];
+
+  const copy = async () => {
+    try {
+      await platform().clipboard.write(referral);
+      void Funcion.mensajeInformativoEfecto(t.copied);
+    } catch {
+      // A clipboard the browser refuses is not reported.
+    }
+  };
+
+  return (
+    <>
+      <FiatPageHeader title="" />
+      <IonContent className="fiat-menu" data-testid="fiat-menu">
+        <div className="fiat-menu-header">
+          <ImagePerfil />
+          <div>
+            <div className="fiat-menu-hello">{`${t.hi} ${name}`}</div>
+            {cliente?.codigoNumerico !== undefined ? (
+              <small>{`${t.id}${cliente.codigoNumerico}`}</small>
+            ) : null}
+          </div>
+        </div>
+        <div className="fiat-menu-band">
+          <span>
+            {`${t.referralCode}: `}
+            <b data-testid="fiat-menu-referral">{referral}</b>
+          </span>
+          <IonButton fill="clear" aria-label={t.copy} disabled={!referral} onClick={() => void copy()}>
+            <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+        <IonList lines="none" className="fiat-menu-items">
+          {items.map((item) => (
+            <IonItem
+              key={item.title}
+              button
+              detail={false}
+              className="fiat-menu-item"
+              onClick={() => void openItem(item)}
+            >
+              <IonIcon slot="start" icon={item.icon} aria-hidden="true" />
+              <span>{item.title}</span>
+              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+            </IonItem>
+          ))}
+        </IonList>
+        <div className="fiat-menu-footer">
+          <IonButton fill="clear" disabled={leaving} onClick={() => void askSignOut()}>
+            {t.logOut}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
