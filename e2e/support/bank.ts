@@ -1,0 +1,48 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { newClientOnCryptoHome } from './account';
+import { decideRequest, registerThroughApi } from './fiat';
+import type { ApiClient } from './identity';
+import type { RunningSandbox } from './sandbox';
+
+function sandboxUrl(sandbox: RunningSandbox | null): string {
+  if (!sandbox) throw new Error('These tests need the sandbox');
+  return sandbox.url;
+}
+
+/** An operator route of the sandbox's fiat side; fails the test unless it answers 200. */
+export async function operator(
+  sandbox: RunningSandbox | null,
+  route: 'credito' | 'cuenta' | 'deposito',
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl(sandbox)}/dev/fiat/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A client whose fiat request was approved, on the crypto home (the "Fiat" logo leads to the bank). */
+export async function approvedClientOnCryptoHome(
+  page: Page,
+  sandbox: RunningSandbox | null,
+  name = 'Ana',
+): Promise<ApiClient> {
+  const client = await newClientOnCryptoHome(page, sandbox, name);
+  await registerThroughApi(sandbox, client);
+  await decideRequest(sandbox, client, 'APROBADA');
+  return client;
+}
+
+export async function openFiatHome(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Fiat' }).click();
+  const home = page.getByTestId('fiat-home');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  return home;
+}
+
+export function fiatMenuButton(page: Page): Locator {
+  return page.getByTestId('fiat-home').locator('xpath=..').getByRole('button', { name: 'Bank menu' });
+}
