@@ -28,6 +28,8 @@ export default defineConfig({
             'html-to-image',
             'jsqr',
             'qrcode',
+            'date-fns',
+            'date-fns/locale',
           ],
         },
         test: {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHoldersForTests, holder } from '../../app/holders';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
@@ -12,6 +12,7 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { json, stubFetch } from '../../services/testFetch';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
+import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import RegisterPage from './RegisterPage';
 
 const REASON = 'Let OS determine authentication method';
@@ -191,6 +192,12 @@ describe('RegisterPage after a successful sign-in', () => {
     json(200, {
       data: { mbclienteAutenticar: { success: true, message: 'Welcome.', mbCliente: { token: 't-1' } } },
     });
+
+  // The bank home's code is fetched before it opens; compiled here once, so the wait below measures the
+  // sign-in's order and not the first compile of that area on a busy machine.
+  beforeAll(async () => {
+    await loadFiatHomePage();
+  }, 60_000);
 
   /** Enrolment that finishes only when the test lets it, to see what waits for it. */
   function holdEnrolment(biometrics: MemoryBiometrics) {
