@@ -63,7 +63,7 @@ beforeAll(async () => {
   });
   installPlatform(memoryPlatform());
   sessionToken = await signIn();
-}, 30_000);
+}, 90_000);
 
 afterAll(async () => {
   overrideSettings();

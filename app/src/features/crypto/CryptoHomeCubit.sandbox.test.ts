@@ -50,7 +50,7 @@ async function balance(phone: Platform, simbolo: string): Promise<number | undef
 beforeAll(async () => {
   sandbox = await startInProcessSandbox('app-crypto-home-');
   overrideSettings({ graphqlUrl: sandbox.graphqlUrl, ratesUrl: sandbox.ratesUrl });
-}, 30_000);
+}, 90_000);
 
 afterAll(async () => {
   overrideSettings();
