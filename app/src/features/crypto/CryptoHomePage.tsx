@@ -19,7 +19,6 @@ import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { platform } from '../../platform/platform';
-import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
@@ -78,11 +77,14 @@ export default function CryptoHomePage() {
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
-  /** A failed request keeps the history shown so far and says nothing. */
-  const cargarHistorialTokenCuenta = async (id: string, simbolo: string) => {
+  /**
+   * A failed request keeps the history shown so far and says nothing. With the client record it is shown
+   * with, the request the state holder sent when that record arrived is taken.
+   */
+  const cargarHistorialTokenCuenta = async (id: string, simbolo: string, cliente?: MbCliente) => {
     const call = ++historyCall.current;
     setHistoryLoading(true);
-    const result = await new MbClienteService().mbCuentaHistory(id, simbolo);
+    const result = await cubit.mbCuentaHistory(id, simbolo, cliente);
     // A newer request (another reload, another account) decides what is shown.
     if (!alive.current || call !== historyCall.current) return;
     setHistoryLoading(false);
@@ -100,7 +102,11 @@ export default function CryptoHomePage() {
   ): Promise<void> | undefined => {
     const next = homeAccountView(cuenta, keep);
     if (!next) return undefined;
-    const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '');
+    const history = cargarHistorialTokenCuenta(
+      next.cuenta.id ?? '',
+      next.mbTokenActual.simbolo ?? '',
+      loaded,
+    );
     const show = () => {
       setView(next);
       if (loaded) setCliente(loaded);
@@ -116,7 +122,7 @@ export default function CryptoHomePage() {
   /** Loads the client; on a reload the shown token stays. True when the view was updated. */
   const load = async (keepToken: boolean): Promise<boolean> => {
     // The first load joins the one the sign-in started; a reload always asks anew.
-    const loaded = await cubit.getMbCliente({ joinRunning: !keepToken });
+    const loaded = await cubit.getMbCliente({ joinRunning: !keepToken, forHome: true });
     if (!alive.current || !loaded) return false;
     // The client query is asked for the selected account, which the server lists first.
     const shown = showAccount(

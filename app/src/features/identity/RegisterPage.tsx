@@ -66,7 +66,7 @@ export default function RegisterPage() {
     cryptoHome.setStatusInitial();
     // The fiat home (2) is not built yet: that side opens the crypto home for now.
     // Its first load leaves before anything else is done, and its code is normally here already.
-    void cryptoHome.getMbCliente();
+    void cryptoHome.getMbCliente({ forHome: true });
     if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     const typed = !byFingerprint.current;
     byFingerprint.current = false;
