@@ -381,6 +381,52 @@ describe('the history the home shows, asked with the client', () => {
     expect(historyCalls(calls)).toEqual([]);
   });
 
+  it('clientAnswered settles once the answer is handled and the history asked, before the load ends', async () => {
+    // Rates a day old and held back: the load itself cannot end yet.
+    GeneralPreferences.setInitialConfiguration(
+      InitialConfigurationModel.defaults().copyWith({
+        rates: new Rates({ EUR: 0.9 }),
+        ratesDate: new Date(0),
+      }),
+    );
+    let releaseRates = () => {};
+    const ratesHeld = new Promise<void>((resolve) => {
+      releaseRates = resolve;
+    });
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit = {}) => {
+        const { query } = JSON.parse(String(init.body)) as { query: string };
+        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+        sent.push(operation);
+        if (operation === 'mbdivisaPorBase') await ratesHeld;
+        const answer = operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
+        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
+      }),
+    );
+    const cubit = new CryptoHomeCubit();
+    let ended = false;
+    const load = cubit.getMbCliente({ forHome: true }).finally(() => {
+      ended = true;
+    });
+
+    await cubit.clientAnswered();
+
+    expect(sent).toContain('mbcuentaHistory');
+    expect(ended).toBe(false);
+    releaseRates();
+    await load;
+  });
+
+  it('clientAnswered settles for a load that fails too', async () => {
+    server({ mbclienteCuentaBalance: new TypeError('fetch failed') });
+    const cubit = new CryptoHomeCubit();
+    const load = cubit.getMbCliente({ forHome: true });
+    await cubit.clientAnswered();
+    expect(await load).toBeUndefined();
+  });
+
   it("is dropped at sign-out: the next client is never shown the previous one's history", async () => {
     const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaHistory: historyRows });
     const cubit = new CryptoHomeCubit();

@@ -35,6 +35,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   // The history the home shows next, asked the moment the client answer arrives instead of after the home
   // has drawn; it belongs to that answer and is taken once.
   private historyAhead?: { cliente: MbCliente; idCuenta: string; simbolo: string; load: Promise<StatusMap> };
+  private answered: Promise<void> = Promise.resolve();
 
   constructor() {
     super(() => CryptoHomeState.initial());
@@ -58,7 +59,12 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     const running = this.running;
     if (joinRunning && running && running.idCuenta === idCuenta && running.generation === this.generation)
       return running.load;
-    const load = this.loadMbCliente(idCuenta, forHome);
+    let answered = () => {};
+    this.answered = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    const load = this.loadMbCliente(idCuenta, forHome, answered);
+    load.then(answered, answered);
     const entry = { idCuenta, generation: this.generation, load };
     this.running = entry;
     const forget = () => {
@@ -68,7 +74,16 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     return load;
   }
 
-  private async loadMbCliente(idCuenta: string, forHome: boolean): Promise<MbCliente | undefined> {
+  /** Settles once the latest load's client answer has been handled (its history sent), or the load ended. */
+  clientAnswered(): Promise<void> {
+    return this.answered;
+  }
+
+  private async loadMbCliente(
+    idCuenta: string,
+    forHome: boolean,
+    answered: () => void,
+  ): Promise<MbCliente | undefined> {
     const generation = this.generation;
     this.emit(
       this.state.copyWith({
@@ -100,6 +115,8 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     const cliente = result.data as MbCliente;
     // Without an account asked for, the home shows the one the server lists first (the stored choice).
     if (forHome && idCuenta === '') this.askHistoryAhead(cliente);
+    // A task later: the request has gone through the transport's awaits to fetch by then.
+    setTimeout(answered, 0);
     // Refreshes the cached rates; the result itself is not needed.
     await rates;
     // The service answers success only for a client with at least one account.

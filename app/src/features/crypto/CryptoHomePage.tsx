@@ -54,7 +54,12 @@ type FirstLoad = 'loading' | 'failed' | 'done';
  * gas balance and the latest transfers; tabs for receiving and for gas. It keeps its own copy of the shown
  * account, taken from the state holder when it opens, on a reload and after the menu changed something.
  */
-export default function CryptoHomePage() {
+export default function CryptoHomePage({
+  signInLoad,
+}: {
+  /** The client load the sign-in started, which the first view shows. */
+  signInLoad?: Promise<MbCliente | undefined>;
+} = {}) {
   const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
@@ -74,6 +79,7 @@ export default function CryptoHomePage() {
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
   const leaving = useRef(false);
+  const handedLoad = useRef(signInLoad);
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
@@ -121,8 +127,11 @@ export default function CryptoHomePage() {
 
   /** Loads the client; on a reload the shown token stays. True when the view was updated. */
   const load = async (keepToken: boolean): Promise<boolean> => {
-    // The first load joins the one the sign-in started; a reload always asks anew.
-    const loaded = await cubit.getMbCliente({ joinRunning: !keepToken, forHome: true });
+    // The first load is the one the sign-in started (taken once: "Try again" asks anew); a reload always
+    // asks anew.
+    const handed = keepToken ? undefined : handedLoad.current;
+    handedLoad.current = undefined;
+    const loaded = await (handed ?? cubit.getMbCliente({ joinRunning: !keepToken, forHome: true }));
     if (!alive.current || !loaded) return false;
     // The client query is asked for the selected account, which the server lists first.
     const shown = showAccount(
