@@ -19,6 +19,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     close: async () => {},
     restart: async () => {},
     lockPortrait: async () => {},
+    hideLaunchScreen: async () => {},
     onBackButton(handler) {
       backHandlers.add(handler);
       return () => {

@@ -18,7 +18,6 @@ import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
-import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
@@ -54,7 +53,12 @@ type FirstLoad = 'loading' | 'failed' | 'done';
  * gas balance and the latest transfers; tabs for receiving and for gas. It keeps its own copy of the shown
  * account, taken from the state holder when it opens, on a reload and after the menu changed something.
  */
-export default function CryptoHomePage() {
+export default function CryptoHomePage({
+  signInLoad,
+}: {
+  /** The client load the sign-in started, which the first view shows. */
+  signInLoad?: Promise<MbCliente | undefined>;
+} = {}) {
   const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
@@ -76,14 +80,18 @@ export default function CryptoHomePage() {
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
   const leaving = useRef(false);
+  const handedLoad = useRef(signInLoad);
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
-  /** A failed request keeps the history shown so far and says nothing. */
-  const cargarHistorialTokenCuenta = async (id: string, simbolo: string) => {
+  /**
+   * A failed request keeps the history shown so far and says nothing. With the client record it is shown
+   * with, the request the state holder sent when that record arrived is taken.
+   */
+  const cargarHistorialTokenCuenta = async (id: string, simbolo: string, cliente?: MbCliente) => {
     const call = ++historyCall.current;
     setHistoryLoading(true);
-    const result = await new MbClienteService().mbCuentaHistory(id, simbolo);
+    const result = await cubit.mbCuentaHistory(id, simbolo, cliente);
     // A newer request (another reload, another account) decides what is shown.
     if (!alive.current || call !== historyCall.current) return;
     setHistoryLoading(false);
@@ -101,7 +109,11 @@ export default function CryptoHomePage() {
   ): Promise<void> | undefined => {
     const next = homeAccountView(cuenta, keep);
     if (!next) return undefined;
-    const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '');
+    const history = cargarHistorialTokenCuenta(
+      next.cuenta.id ?? '',
+      next.mbTokenActual.simbolo ?? '',
+      loaded,
+    );
     const show = () => {
       setView(next);
       if (loaded) setCliente(loaded);
@@ -116,8 +128,11 @@ export default function CryptoHomePage() {
 
   /** Loads the client; on a reload the shown token stays. True when the view was updated. */
   const load = async (keepToken: boolean): Promise<boolean> => {
-    // The first load joins the one the sign-in started; a reload always asks anew.
-    const loaded = await cubit.getMbCliente({ joinRunning: !keepToken });
+    // The first load is the one the sign-in started (taken once: "Try again" asks anew); a reload always
+    // asks anew.
+    const handed = keepToken ? undefined : handedLoad.current;
+    handedLoad.current = undefined;
+    const loaded = await (handed ?? cubit.getMbCliente({ joinRunning: !keepToken, forHome: true }));
     if (!alive.current || !loaded) return false;
     // The client query is asked for the selected account, which the server lists first.
     const shown = showAccount(
