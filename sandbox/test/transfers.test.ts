@@ -53,7 +53,13 @@ describe('transfers and gas', () => {
 
     const [anaLast] = await history(ana, 'ORV');
     const [betoLast, betoFirst] = await history(beto, 'ORV');
-    const entry = { timeStamp: now / 1000, from: ana.direccion, to: beto.direccion, value: 12.5e18, valueView: 12.5 };
+    const entry = {
+      timeStamp: now / 1000,
+      from: ana.direccion,
+      to: beto.direccion,
+      value: 12.5e18,
+      valueView: 12.5,
+    };
     expect(anaLast).toMatchObject(entry);
     expect(betoLast).toMatchObject({ ...entry, blockNumber: anaLast!.blockNumber });
     expect(betoFirst).toMatchObject({ from: faucetAddress, to: beto.direccion, valueView: 100 });
