@@ -3,8 +3,11 @@ import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../i18n/AppLocalizations';
 import { LocaleContext } from '../i18n/locale';
 import { platform } from '../platform/platform';
+import { connectivity } from '../services/connectivity';
+import { reachServer } from '../services/HttpService';
 import { useCubitState } from '../state/hooks';
 import { themeHolder } from '../theme/themeHolder';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { appNavigator } from './appNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import { dismissTopOverlay } from './overlays';
@@ -36,8 +39,14 @@ export function MyApp({ initialRouteName, localizations }: MyAppProps) {
     return device.app.onBackButton(() => void appNavigator.handleBack());
   }, [localizations]);
 
+  useEffect(() => {
+    connectivity.start(platform().network, reachServer);
+    return () => connectivity.stop();
+  }, []);
+
   return (
     <LocaleContext.Provider value={localizations}>
+      <OfflineBanner />
       <IonApp className={themeState.theme.cssClass}>
         <NavigatorHost navigator={appNavigator} />
       </IonApp>

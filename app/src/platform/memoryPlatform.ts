@@ -3,6 +3,7 @@ import { memoryBiometrics } from './biometrics';
 import { memoryFileFolders } from './fileFolders';
 import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
+import { memoryNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { memoryPreferencesStore } from './preferencesStore';
 import { memoryPrivacyScreen } from './privacyScreen';
@@ -47,6 +48,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     // A camera that sees no code unless a test keeps the `memoryQrScanner()` it gives and shows it one.
     qrScanner: memoryQrScanner(),
     privacy: memoryPrivacyScreen(),
+    network: memoryNetworkStatus(),
     ...overrides,
   };
 }

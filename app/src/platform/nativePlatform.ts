@@ -7,6 +7,7 @@ import { nativeImageTools } from './imageTools';
 import { nativeLinkOpener } from './linkOpener';
 import { nativeBiometrics } from './nativeBiometrics';
 import { nativeQrScanner } from './nativeQrScanner';
+import { nativeNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferencesStore';
 import { nativePrivacyScreen } from './privacyScreen';
@@ -28,6 +29,7 @@ export async function createNativePlatform(): Promise<Platform> {
     biometrics,
     privacy,
     qrScanner,
+    network,
   ] = await Promise.all([
     nativePreferencesStore(),
     nativeSecureStore(),
@@ -42,6 +44,7 @@ export async function createNativePlatform(): Promise<Platform> {
     nativeBiometrics(),
     nativePrivacyScreen(),
     nativeQrScanner(),
+    nativeNetworkStatus(),
   ]);
   return {
     preferences,
@@ -57,5 +60,6 @@ export async function createNativePlatform(): Promise<Platform> {
     biometrics,
     privacy,
     qrScanner,
+    network,
   };
 }

@@ -7,6 +7,7 @@ import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
 import type { ImageTools } from './imageTools';
 import type { LinkOpener } from './linkOpener';
+import type { NetworkStatus } from './networkStatus';
 import type { PreferencesStore } from './preferencesStore';
 import type { PrivacyScreen } from './privacyScreen';
 import type { QrScanner } from './qrScanner';
@@ -22,6 +23,7 @@ export type { Haptics } from './haptics';
 export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
 export type { CompressOptions, CropArea, ImageTools } from './imageTools';
 export type { LinkOpener } from './linkOpener';
+export type { NetworkStatus } from './networkStatus';
 export type { PreferencesStore } from './preferencesStore';
 export type { PrivacyScreen } from './privacyScreen';
 export type { QrScan, QrScanCallbacks, QrScanFailure, QrScanner } from './qrScanner';
@@ -49,6 +51,8 @@ export interface Platform {
   qrScanner: QrScanner;
   /** Screenshot and recording blocking while a secret is shown. */
   privacy: PrivacyScreen;
+  /** The device's own online state. */
+  network: NetworkStatus;
 }
 
 let installed: Platform | null = null;

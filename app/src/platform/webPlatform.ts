@@ -5,6 +5,7 @@ import { webHaptics } from './haptics';
 import { webImagePicker } from './imagePicker';
 import { webImageTools } from './imageTools';
 import { webLinkOpener } from './linkOpener';
+import { webNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { webPreferencesStore } from './preferencesStore';
 import { webPrivacyScreen } from './privacyScreen';
@@ -31,5 +32,6 @@ export async function createWebPlatform(): Promise<Platform> {
     biometrics: webBiometrics(preferences),
     qrScanner: webQrScanner(),
     privacy: webPrivacyScreen(),
+    network: webNetworkStatus(),
   };
 }

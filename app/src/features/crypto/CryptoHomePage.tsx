@@ -23,6 +23,7 @@ import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { useOnReconnect } from '../../ui/OfflineBanner';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
@@ -62,6 +63,8 @@ export default function CryptoHomePage() {
   const [cliente, setCliente] = useState<MbCliente>();
   const [view, setView] = useState<HomeAccountView>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const firstLoadRef = useRef(firstLoad);
+  firstLoadRef.current = firstLoad;
   // Why the first load failed: the server's words, or that there is no connection.
   const [failure, setFailure] = useState('');
   const [history, setHistory] = useState<readonly MbcuentaHistory[]>([]);
@@ -195,6 +198,12 @@ export default function CryptoHomePage() {
   );
 
   useDoubleBackToExit(t.pressBackAgain);
+
+  // Back on line: what is shown is asked again, or the first load is tried again.
+  useOnReconnect(() => {
+    if (viewRef.current) void onRefreshButton();
+    else if (firstLoadRef.current === 'failed') void loadFirst();
+  });
 
   const onPull = async () => {
     await delay(PULL_DELAY_MS);

@@ -19,6 +19,7 @@ import { platform } from '../../platform/platform';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { useOffline, useOnReconnect } from '../../ui/OfflineBanner';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
@@ -95,6 +96,10 @@ export default function ExchangeHomePage() {
 
   useDoubleBackToExit(t.pressBackAgain);
 
+  // Nothing is swapped while the server cannot be reached; what is shown is asked again once it can.
+  const offline = useOffline();
+  useOnReconnect(() => void cargarCuentas());
+
   const openMenu = async () => {
     if (menuOpen.current) return;
     menuOpen.current = true;
@@ -112,7 +117,7 @@ export default function ExchangeHomePage() {
   };
 
   const onOk = async () => {
-    if (state.swapping) return;
+    if (state.swapping || offline) return;
     const failure = cubit.swapCheck();
     if (failure) {
       void Funcion.mensajeInformativoEfecto(t[failure]);
@@ -267,6 +272,7 @@ export default function ExchangeHomePage() {
             expand="block"
             style={{ '--background': buttonColour, '--border-color': buttonColour } as CSSProperties}
             aria-busy={state.swapping || undefined}
+            disabled={offline}
             onClick={() => void onOk()}
           >
             <IonIcon

@@ -18,6 +18,7 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { useOffline } from '../../ui/OfflineBanner';
 import { decimalText } from '../../utils/decimalText';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { outcomeTexts } from './outcomeTexts';
@@ -67,6 +68,8 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     }
   }, [cubit, estimateStatus, direccion, monto]);
 
+  // Nothing is sent while the server cannot be reached; the person presses again once it can.
+  const offline = useOffline();
   const token = state.tokenSeleccionadoSend;
   const tokens = state.listaMbCuenta?.listaMbToken ?? [];
   const noBnb = (tokens[BNB_INDEX]?.monto ?? 0) <= 0;
@@ -225,7 +228,12 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
       </IonContent>
       {sent ? null : (
         <div className="send-footer">
-          <ButtonPinkWidthWidget busy={sending} disabled={!estimated} action={send} content={sendLabel} />
+          <ButtonPinkWidthWidget
+            busy={sending}
+            disabled={!estimated || offline}
+            action={send}
+            content={sendLabel}
+          />
         </div>
       )}
     </>
