@@ -23,6 +23,7 @@ import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { HideAmountsButton } from '../../ui/hiddenAmounts';
 import { useOnReconnect } from '../../ui/OfflineBanner';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
@@ -307,6 +308,9 @@ export default function CryptoHomePage() {
           <IonTitle role="heading" aria-level={1} className="ion-text-center">
             {t.title}
           </IonTitle>
+          <IonButtons slot="end">
+            <HideAmountsButton />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <div className="crypto-home-pager">

@@ -5,6 +5,7 @@ import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { decimalText } from '../../utils/decimalText';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
@@ -42,7 +43,10 @@ export default function GasBalancePage() {
       {monto === undefined ? (
         <IonSpinner name="crescent" aria-label={t.loading} />
       ) : (
-        <span className="gas-balance-amount">{`${decimalText(monto, 6)} BNB`}</span>
+        <span className="gas-balance-amount">
+          <HiddenAmount>{decimalText(monto, 6)}</HiddenAmount>
+          {' BNB'}
+        </span>
       )}
       <p className="gas-balance-info">{t.gasInfo}</p>
       <div className="gas-balance-actions">

@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { historyRowView } from './historyRowView';
@@ -47,7 +48,9 @@ export function HomeHistoryList({ history, loading, direccion, token }: HomeHist
               </span>
               <span className="crypto-home-history-date">{row.date}</span>
             </div>
-            <span className="crypto-home-history-amount">{row.amount}</span>
+            <span className="crypto-home-history-amount">
+              <HiddenAmount>{row.amount}</HiddenAmount>
+            </span>
           </li>
         );
       })}

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, refresh } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { decimalText } from '../../utils/decimalText';
 import { Utils } from '../../utils/Utils';
@@ -45,7 +46,10 @@ export function HomeMainView(props: HomeMainViewProps) {
       <section className="crypto-home-card" aria-label={t.balance}>
         {bnb ? (
           <div className="crypto-home-gas">
-            {`⛽ ${decimalText(bnb.monto, 6)} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+            {'⛽ '}
+            <HiddenAmount>
+              {`${decimalText(bnb.monto, 6)} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+            </HiddenAmount>
           </div>
         ) : null}
         <div className="crypto-home-total">
@@ -64,10 +68,10 @@ export function HomeMainView(props: HomeMainViewProps) {
           </IonButton>
           <div className="crypto-home-figures">
             <span className="crypto-home-value">
-              {`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}
+              <HiddenAmount>{`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}</HiddenAmount>
             </span>
             <span className="crypto-home-amount">
-              <span className="crypto-home-amount-figure">{decimalText(token.monto)}</span>
+              <HiddenAmount className="crypto-home-amount-figure">{decimalText(token.monto)}</HiddenAmount>
               {` ${token.simbolo ?? ''}`}
             </span>
           </div>
