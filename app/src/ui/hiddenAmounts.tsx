@@ -101,52 +101,56 @@ export function HideAmountsButton({ className }: { className?: string }) {
   const t = useTexts(statusTexts);
   const cubit = hiddenAmounts();
   const hidden = useCubitState(cubit, (s) => s.hidden);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const button = useRef<HTMLIonButtonElement>(null);
   const held = useRef(false);
 
-  const stopHold = () => {
-    if (holdTimer.current !== null) clearTimeout(holdTimer.current);
-    holdTimer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (holdTimer.current !== null) clearTimeout(holdTimer.current);
-    },
-    [],
-  );
+  // Listened to on the element itself: the toolkit's button would write pointer props out as attributes.
+  useEffect(() => {
+    const element = button.current;
+    if (!element) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const start = () => {
+      held.current = false;
+      stop();
+      if (!cubit.state.hidden) return;
+      timer = setTimeout(() => {
+        held.current = true;
+        cubit.peek();
+      }, HOLD_MS);
+    };
+    const noMenu = (event: Event) => event.preventDefault();
+    const ends = ['pointerup', 'pointerleave', 'pointercancel'] as const;
+    element.addEventListener('pointerdown', start);
+    for (const name of ends) element.addEventListener(name, stop);
+    element.addEventListener('contextmenu', noMenu);
+    return () => {
+      stop();
+      element.removeEventListener('pointerdown', start);
+      for (const name of ends) element.removeEventListener(name, stop);
+      element.removeEventListener('contextmenu', noMenu);
+    };
+  }, [cubit]);
 
-  // The pointer handlers sit on a plain element: the toolkit's button would write them out as attributes.
   return (
-    <span
+    <IonButton
+      ref={button}
       className={className}
-      onPointerDown={() => {
-        held.current = false;
-        stopHold();
-        if (!cubit.state.hidden) return;
-        holdTimer.current = setTimeout(() => {
-          held.current = true;
-          cubit.peek();
-        }, HOLD_MS);
+      aria-label={hidden ? t.showAmounts : t.hideAmounts}
+      aria-pressed={hidden}
+      onClick={() => {
+        // The press that ended a hold was a look, not a switch.
+        if (held.current) {
+          held.current = false;
+          return;
+        }
+        cubit.toggle();
       }}
-      onPointerUp={stopHold}
-      onPointerLeave={stopHold}
-      onPointerCancel={stopHold}
-      onContextMenu={(event) => event.preventDefault()}
     >
-      <IonButton
-        aria-label={hidden ? t.showAmounts : t.hideAmounts}
-        aria-pressed={hidden}
-        onClick={() => {
-          // The press that ended a hold was a look, not a switch.
-          if (held.current) {
-            held.current = false;
-            return;
-          }
-          cubit.toggle();
-        }}
-      >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-      </IonButton>
-    </span>
+      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </IonButton>
   );
 }
