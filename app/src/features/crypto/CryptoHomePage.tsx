@@ -25,6 +25,7 @@ import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { HideAmountsButton } from '../../ui/hiddenAmounts';
 import { useOnReconnect } from '../../ui/OfflineBanner';
+import { StaleLine } from '../../ui/StaleLine';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
@@ -77,6 +78,14 @@ export default function CryptoHomePage() {
   const viewRef = useRef(view);
   viewRef.current = view;
   const historyCall = useRef(0);
+  // When the figures shown were last fetched, and whether a reload since could not renew them.
+  const [updatedAt, setUpdatedAt] = useState<number>();
+  const updatedAtRef = useRef(updatedAt);
+  updatedAtRef.current = updatedAt;
+  const [stale, setStale] = useState(false);
+  const markStale = () => {
+    if (updatedAtRef.current !== undefined) setStale(true);
+  };
   const menuOpen = useRef(false);
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
@@ -84,15 +93,19 @@ export default function CryptoHomePage() {
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
-  /** A failed request keeps the history shown so far and says nothing. */
-  const cargarHistorialTokenCuenta = async (id: string, simbolo: string) => {
+  /** A failed request keeps the history shown so far; the stale line then says since when. */
+  const cargarHistorialTokenCuenta = async (id: string, simbolo: string): Promise<boolean | undefined> => {
     const call = ++historyCall.current;
     setHistoryLoading(true);
     const result = await new MbClienteService().mbCuentaHistory(id, simbolo);
     // A newer request (another reload, another account) decides what is shown.
-    if (!alive.current || call !== historyCall.current) return;
+    if (!alive.current || call !== historyCall.current) return undefined;
     setHistoryLoading(false);
-    if (result.status === true && Array.isArray(result.data)) setHistory(result.data as MbcuentaHistory[]);
+    if (result.status === true && Array.isArray(result.data)) {
+      setHistory(result.data as MbcuentaHistory[]);
+      return true;
+    }
+    return false;
   };
 
   /**
@@ -103,10 +116,17 @@ export default function CryptoHomePage() {
     cuenta: MbCuenta | undefined,
     keep?: MbToken,
     loaded?: MbCliente,
-  ): Promise<void> | undefined => {
+  ): Promise<unknown> | undefined => {
     const next = homeAccountView(cuenta, keep);
     if (!next) return undefined;
-    const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '');
+    const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '').then(
+      (fresh) => {
+        if (fresh === true) {
+          setUpdatedAt(Date.now());
+          setStale(false);
+        } else if (fresh === false) markStale();
+      },
+    );
     const show = () => {
       setView(next);
       if (loaded) setCliente(loaded);
@@ -151,6 +171,7 @@ export default function CryptoHomePage() {
     if (shown || !alive.current || sessionExpired()) return;
     const reason = cubit.state.message;
     if (viewRef.current) {
+      markStale();
       void Funcion.mensajeInformativoEfecto(reason ? `${t.refreshFailed} ${reason}` : t.refreshFailed);
     } else {
       setFailure(reason);
@@ -257,11 +278,27 @@ export default function CryptoHomePage() {
     </div>
   );
 
-  let body = progress;
+  let body = (
+    <HomeMainView
+      divisa=""
+      history={[]}
+      historyLoading
+      refreshing={false}
+      onFiat={openFiat}
+      onRefresh={() => {}}
+      onSend={() => {}}
+      onReceive={() => {}}
+    />
+  );
   if (view && cliente) {
     body = (
       <HomeMainView
         view={view}
+        notice={
+          stale && updatedAt !== undefined ? (
+            <StaleLine since={updatedAt} retrying={refreshing > 0} onRetry={() => void onRefreshButton()} />
+          ) : undefined
+        }
         divisa={cliente.divisa}
         history={history}
         historyLoading={historyLoading}

@@ -21,6 +21,7 @@ import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
 import { useOffline, useOnReconnect } from '../../ui/OfflineBanner';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { StaleLine } from '../../ui/StaleLine';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
@@ -202,6 +203,9 @@ export default function ExchangeHomePage() {
             clearLabel={t.clearAccount}
             onClear={() => void cubit.changeCuenta(undefined)}
           />
+          {state.cuentasStale && state.cuentasUpdatedAt !== undefined ? (
+            <StaleLine since={state.cuentasUpdatedAt} onRetry={() => void cargarCuentas()} />
+          ) : null}
           {state.aviso ? (
             <p className="exchange-home-aviso" role="status">
               {state.aviso}
