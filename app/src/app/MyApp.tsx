@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { AppLockHost } from '../features/lock/AppLockHost';
 import type { AppLocalizations } from '../i18n/AppLocalizations';
 import { LocaleContext } from '../i18n/locale';
 import { platform } from '../platform/platform';
@@ -49,6 +50,7 @@ export function MyApp({ initialRouteName, localizations }: MyAppProps) {
       <OfflineBanner />
       <IonApp className={themeState.theme.cssClass}>
         <NavigatorHost navigator={appNavigator} />
+        <AppLockHost />
       </IonApp>
     </LocaleContext.Provider>
   );

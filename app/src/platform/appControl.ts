@@ -6,6 +6,8 @@ export interface AppControl {
   lockPortrait(): Promise<void>;
   /** The handler runs on the system back (Android's button, the browser's back); returns unsubscribe. */
   onBackButton(handler: () => void): () => void;
+  /** The handler runs when the app goes to the background (false) and comes back (true); returns unsubscribe. */
+  onForegroundChange(handler: (foreground: boolean) => void): () => void;
 }
 
 /** Address of the app's first page, where a restart lands. */
@@ -62,6 +64,12 @@ export function webAppControl(): AppControl {
       }
     },
     onBackButton: historyBackButton(),
+    onForegroundChange(handler) {
+      // A hidden page is the web's background: another tab, a minimised window, the phone's app switcher.
+      const changed = () => handler(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
   };
 }
 
@@ -90,6 +98,15 @@ export async function nativeAppControl(): Promise<AppControl> {
     onBackButton(handler) {
       let removed = false;
       const listener = App.addListener('backButton', () => handler());
+      return () => {
+        if (removed) return;
+        removed = true;
+        void listener.then((h) => h.remove());
+      };
+    },
+    onForegroundChange(handler) {
+      let removed = false;
+      const listener = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
       return () => {
         if (removed) return;
         removed = true;

@@ -25,6 +25,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
         backHandlers.delete(handler);
       };
     },
+    onForegroundChange: () => () => {},
   };
   return {
     preferences: memoryPreferencesStore(),

@@ -29,6 +29,7 @@ import { StaleLine } from '../../ui/StaleLine';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
+import { appLock } from '../lock/AppLockCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
@@ -183,6 +184,8 @@ export default function CryptoHomePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
   useLayoutEffect(() => {
     alive.current = true;
+    // A signed-in home is open: a long stay in the background locks the app from now on.
+    appLock.arm();
     const theme = holder('theme');
     // Every emit redraws the whole app; the sign-in usually has set this look already.
     if (theme.state.option !== ThemeOption.cryptoMode) theme.toggleSwitch(ThemeOption.cryptoMode);

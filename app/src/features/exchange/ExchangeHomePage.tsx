@@ -25,6 +25,7 @@ import { StaleLine } from '../../ui/StaleLine';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
+import { appLock } from '../lock/AppLockCubit';
 import { outcomeTexts } from '../send/outcomeTexts';
 import { UnknownOutcomeNotice } from '../send/UnknownOutcomeNotice';
 import { type Choice, ChoiceField } from './ChoiceField';
@@ -79,6 +80,8 @@ export default function ExchangeHomePage() {
 
   useLayoutEffect(() => {
     alive.current = true;
+    // A signed-in home is open: a long stay in the background locks the app from now on.
+    appLock.arm();
     const theme = holder('theme');
     if (theme.state.option !== ThemeOption.exchangeMode) theme.toggleSwitch(ThemeOption.exchangeMode);
     return () => {
