@@ -8,6 +8,8 @@ export interface AppControl {
   onBackButton(handler: () => void): () => void;
   /** Takes away the splash picture shown before the app drew (index.html's, natively the launch screen too). */
   hideLaunchScreen(): Promise<void>;
+  /** The handler runs when the app goes to the background (false) and comes back (true); returns unsubscribe. */
+  onForegroundChange(handler: (foreground: boolean) => void): () => void;
 }
 
 export const LAUNCH_SPLASH_ID = 'launch-splash';
@@ -82,6 +84,12 @@ export function webAppControl(): AppControl {
     },
     onBackButton: historyBackButton(),
     hideLaunchScreen: () => removeLaunchSplash(),
+    onForegroundChange(handler) {
+      // A hidden page is the web's background: another tab, a minimised window, the phone's app switcher.
+      const changed = () => handler(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
   };
 }
 
@@ -124,6 +132,15 @@ export async function nativeAppControl(): Promise<AppControl> {
       } catch {
         // Already hidden by its own time limit.
       }
+    },
+    onForegroundChange(handler) {
+      let removed = false;
+      const listener = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
+      return () => {
+        if (removed) return;
+        removed = true;
+        void listener.then((h) => h.remove());
+      };
     },
   };
 }

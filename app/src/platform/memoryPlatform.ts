@@ -4,6 +4,7 @@ import { memoryFileFolders } from './fileFolders';
 import { memoryGeolocation } from './geolocation';
 import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
+import { memoryNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { memoryPreferencesStore } from './preferencesStore';
 import { memoryPrivacyScreen } from './privacyScreen';
@@ -26,6 +27,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
         backHandlers.delete(handler);
       };
     },
+    onForegroundChange: () => () => {},
   };
   return {
     preferences: memoryPreferencesStore(),
@@ -50,6 +52,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     qrScanner: memoryQrScanner(),
     geolocation: memoryGeolocation(),
     privacy: memoryPrivacyScreen(),
+    network: memoryNetworkStatus(),
     ...overrides,
   };
 }

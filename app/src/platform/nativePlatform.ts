@@ -8,6 +8,7 @@ import { nativeImageTools } from './imageTools';
 import { nativeLinkOpener } from './linkOpener';
 import { nativeBiometrics } from './nativeBiometrics';
 import { nativeQrScanner } from './nativeQrScanner';
+import { nativeNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferencesStore';
 import { nativePrivacyScreen } from './privacyScreen';
@@ -30,6 +31,7 @@ export async function createNativePlatform(): Promise<Platform> {
     privacy,
     qrScanner,
     geolocation,
+    network,
   ] = await Promise.all([
     nativePreferencesStore(),
     nativeSecureStore(),
@@ -45,6 +47,7 @@ export async function createNativePlatform(): Promise<Platform> {
     nativePrivacyScreen(),
     nativeQrScanner(),
     nativeGeolocation(),
+    nativeNetworkStatus(),
   ]);
   return {
     preferences,
@@ -61,5 +64,6 @@ export async function createNativePlatform(): Promise<Platform> {
     privacy,
     qrScanner,
     geolocation,
+    network,
   };
 }

@@ -8,6 +8,7 @@ import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
 import type { ImageTools } from './imageTools';
 import type { LinkOpener } from './linkOpener';
+import type { NetworkStatus } from './networkStatus';
 import type { PreferencesStore } from './preferencesStore';
 import type { PrivacyScreen } from './privacyScreen';
 import type { QrScanner } from './qrScanner';
@@ -24,6 +25,7 @@ export type { Haptics } from './haptics';
 export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
 export type { CompressOptions, CropArea, ImageTools } from './imageTools';
 export type { LinkOpener } from './linkOpener';
+export type { NetworkStatus } from './networkStatus';
 export type { PreferencesStore } from './preferencesStore';
 export type { PrivacyScreen } from './privacyScreen';
 export type { QrScan, QrScanCallbacks, QrScanFailure, QrScanner } from './qrScanner';
@@ -53,6 +55,8 @@ export interface Platform {
   privacy: PrivacyScreen;
   /** The device location, for the address maps. */
   geolocation: Geolocation;
+  /** The device's own online state. */
+  network: NetworkStatus;
 }
 
 let installed: Platform | null = null;

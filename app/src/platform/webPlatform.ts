@@ -6,6 +6,7 @@ import { webHaptics } from './haptics';
 import { webImagePicker } from './imagePicker';
 import { webImageTools } from './imageTools';
 import { webLinkOpener } from './linkOpener';
+import { webNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { webPreferencesStore } from './preferencesStore';
 import { webPrivacyScreen } from './privacyScreen';
@@ -33,5 +34,6 @@ export async function createWebPlatform(): Promise<Platform> {
     qrScanner: webQrScanner(),
     geolocation: webGeolocation(),
     privacy: webPrivacyScreen(),
+    network: webNetworkStatus(),
   };
 }

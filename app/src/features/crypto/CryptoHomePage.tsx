@@ -21,9 +21,13 @@ import type { MbToken } from '../../models/MbToken';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { HideAmountsButton } from '../../ui/hiddenAmounts';
+import { useOnReconnect } from '../../ui/OfflineBanner';
+import { StaleLine } from '../../ui/StaleLine';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
+import { appLock } from '../lock/AppLockCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
@@ -65,6 +69,8 @@ export default function CryptoHomePage({
   const [cliente, setCliente] = useState<MbCliente>();
   const [view, setView] = useState<HomeAccountView>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const firstLoadRef = useRef(firstLoad);
+  firstLoadRef.current = firstLoad;
   // Why the first load failed: the server's words, or that there is no connection.
   const [failure, setFailure] = useState('');
   const [history, setHistory] = useState<readonly MbcuentaHistory[]>([]);
@@ -76,6 +82,14 @@ export default function CryptoHomePage({
   const viewRef = useRef(view);
   viewRef.current = view;
   const historyCall = useRef(0);
+  // When the figures shown were last fetched, and whether a reload since could not renew them.
+  const [updatedAt, setUpdatedAt] = useState<number>();
+  const updatedAtRef = useRef(updatedAt);
+  updatedAtRef.current = updatedAt;
+  const [stale, setStale] = useState(false);
+  const markStale = () => {
+    if (updatedAtRef.current !== undefined) setStale(true);
+  };
   const menuOpen = useRef(false);
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
@@ -85,17 +99,25 @@ export default function CryptoHomePage({
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
   /**
-   * A failed request keeps the history shown so far and says nothing. With the client record it is shown
-   * with, the request the state holder sent when that record arrived is taken.
+   * A failed request keeps the history shown so far; the stale line then says since when. With the client
+   * record it is shown with, the request the state holder sent when that record arrived is taken.
    */
-  const cargarHistorialTokenCuenta = async (id: string, simbolo: string, cliente?: MbCliente) => {
+  const cargarHistorialTokenCuenta = async (
+    id: string,
+    simbolo: string,
+    cliente?: MbCliente,
+  ): Promise<boolean | undefined> => {
     const call = ++historyCall.current;
     setHistoryLoading(true);
     const result = await cubit.mbCuentaHistory(id, simbolo, cliente);
     // A newer request (another reload, another account) decides what is shown.
-    if (!alive.current || call !== historyCall.current) return;
+    if (!alive.current || call !== historyCall.current) return undefined;
     setHistoryLoading(false);
-    if (result.status === true && Array.isArray(result.data)) setHistory(result.data as MbcuentaHistory[]);
+    if (result.status === true && Array.isArray(result.data)) {
+      setHistory(result.data as MbcuentaHistory[]);
+      return true;
+    }
+    return false;
   };
 
   /**
@@ -106,14 +128,19 @@ export default function CryptoHomePage({
     cuenta: MbCuenta | undefined,
     keep?: MbToken,
     loaded?: MbCliente,
-  ): Promise<void> | undefined => {
+  ): Promise<unknown> | undefined => {
     const next = homeAccountView(cuenta, keep);
     if (!next) return undefined;
     const history = cargarHistorialTokenCuenta(
       next.cuenta.id ?? '',
       next.mbTokenActual.simbolo ?? '',
       loaded,
-    );
+    ).then((fresh) => {
+      if (fresh === true) {
+        setUpdatedAt(Date.now());
+        setStale(false);
+      } else if (fresh === false) markStale();
+    });
     const show = () => {
       setView(next);
       if (loaded) setCliente(loaded);
@@ -161,6 +188,7 @@ export default function CryptoHomePage({
     if (shown || !alive.current || sessionExpired()) return;
     const reason = cubit.state.message;
     if (viewRef.current) {
+      markStale();
       void Funcion.mensajeInformativoEfecto(reason ? `${t.refreshFailed} ${reason}` : t.refreshFailed);
     } else {
       setFailure(reason);
@@ -172,6 +200,8 @@ export default function CryptoHomePage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
   useLayoutEffect(() => {
     alive.current = true;
+    // A signed-in home is open: a long stay in the background locks the app from now on.
+    appLock.arm();
     const theme = holder('theme');
     // Every emit redraws the whole app; the sign-in usually has set this look already.
     if (theme.state.option !== ThemeOption.cryptoMode) theme.toggleSwitch(ThemeOption.cryptoMode);
@@ -209,6 +239,12 @@ export default function CryptoHomePage({
   );
 
   useDoubleBackToExit(t.pressBackAgain);
+
+  // Back on line: what is shown is asked again, or the first load is tried again.
+  useOnReconnect(() => {
+    if (viewRef.current) void onRefreshButton();
+    else if (firstLoadRef.current === 'failed') void loadFirst();
+  });
 
   const onPull = async () => {
     await delay(PULL_DELAY_MS);
@@ -265,11 +301,27 @@ export default function CryptoHomePage({
     </div>
   );
 
-  let body = progress;
+  let body = (
+    <HomeMainView
+      divisa=""
+      history={[]}
+      historyLoading
+      refreshing={false}
+      onFiat={openFiat}
+      onRefresh={() => {}}
+      onSend={() => {}}
+      onReceive={() => {}}
+    />
+  );
   if (view && cliente) {
     body = (
       <HomeMainView
         view={view}
+        notice={
+          stale && updatedAt !== undefined ? (
+            <StaleLine since={updatedAt} retrying={refreshing > 0} onRetry={() => void onRefreshButton()} />
+          ) : undefined
+        }
         divisa={cliente.divisa}
         history={history}
         historyLoading={historyLoading}
@@ -316,6 +368,9 @@ export default function CryptoHomePage({
           <IonTitle role="heading" aria-level={1} className="ion-text-center">
             {t.title}
           </IonTitle>
+          <IonButtons slot="end">
+            <HideAmountsButton />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <div className="crypto-home-pager">

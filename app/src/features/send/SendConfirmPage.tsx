@@ -19,6 +19,7 @@ import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
+import { useOffline } from '../../ui/OfflineBanner';
 import { decimalText } from '../../utils/decimalText';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { outcomeTexts } from './outcomeTexts';
@@ -75,6 +76,8 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     }
   }, [cubit, estimateStatus, direccion, monto]);
 
+  // Nothing is sent while the server cannot be reached; the person presses again once it can.
+  const offline = useOffline();
   const token = state.tokenSeleccionadoSend;
   const tokens = state.listaMbCuenta?.listaMbToken ?? [];
   const noBnb = (tokens[BNB_INDEX]?.monto ?? 0) <= 0;
@@ -250,7 +253,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
         <div className="send-footer">
           <ButtonPinkWidthWidget
             busy={sending}
-            disabled={!estimated || trustChecking(trust)}
+            disabled={!estimated || offline || trustChecking(trust)}
             action={() => void send()}
             content={sendLabel}
           />

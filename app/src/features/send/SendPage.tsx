@@ -9,6 +9,7 @@ import { CatalogoService } from '../../services/CatalogoService';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { InputFormWidget } from '../../ui/InputFormWidget';
 import { addressProblem } from '../../utils/addressRule';
@@ -251,7 +252,11 @@ export default function SendPage({ direccion }: SendPageProps) {
                   )}
                 </div>
               )}
-              <p className="send-balance">{`${t.balance}${decimalText(token.monto)} ${token.simbolo ?? ''}`}</p>
+              <p className="send-balance">
+                {t.balance}
+                <HiddenAmount>{decimalText(token.monto)}</HiddenAmount>
+                {` ${token.simbolo ?? ''}`}
+              </p>
               {gasShort && gas.status === 'done' ? (
                 <p className="send-gas-short" role="alert">
                   {g.gasShort(decimalText(bnb?.monto ?? 0), decimalText(gas.valor))}
