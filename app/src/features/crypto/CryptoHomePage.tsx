@@ -39,6 +39,7 @@ import { companyConfigForHome } from './homeCompanyConfig';
 import './CryptoHomePage.css';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
+import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const ReceivePage = lazy(() => import('./ReceivePage'));
 const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
@@ -277,12 +278,7 @@ export default function CryptoHomePage({
     void navigator.push(() => <SendSearchPage />);
   };
 
-  // The bank side's code, its texts included, is fetched only when the logo is tapped.
-  const openFiat = () =>
-    void import('../fiat-onboarding/openFiatSide').then(
-      ({ openFiatSide }) => openFiatSide(navigator),
-      () => undefined,
-    );
+  const openFiat = () => openFiatOnDemand(navigator);
 
   const openSwap = () => {
     if (switching.current) return;

@@ -32,6 +32,7 @@ import { ExchangeHomeCubit } from './ExchangeHomeCubit';
 import { exchangeTexts } from './exchangeTexts';
 import './ExchangeHomePage.css';
 import { delay } from '../../utils/delay';
+import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const MenuExchangeAccountPage = lazy(() => import('./MenuExchangeAccountPage'));
 
@@ -110,12 +111,7 @@ export default function ExchangeHomePage() {
     menuOpen.current = false;
   };
 
-  // The bank side's code, its texts included, is fetched only when the logo is tapped.
-  const openFiat = () =>
-    void import('../fiat-onboarding/openFiatSide').then(
-      ({ openFiatSide }) => openFiatSide(navigator),
-      () => undefined,
-    );
+  const openFiat = () => openFiatOnDemand(navigator);
 
   const openCrypto = () => {
     if (switching.current) return;
