@@ -13,6 +13,7 @@ import { nativePreferencesStore } from './preferencesStore';
 import { nativePrivacyScreen } from './privacyScreen';
 import { cachedSecureStore, nativeSecureStore } from './secureStore';
 import { nativeShareSheet } from './shareSheet';
+import { canvasSignaturePad } from './signaturePad';
 
 export async function createNativePlatform(): Promise<Platform> {
   const [
@@ -61,5 +62,6 @@ export async function createNativePlatform(): Promise<Platform> {
     privacy,
     qrScanner,
     geolocation,
+    signaturePad: canvasSignaturePad(),
   };
 }

@@ -13,6 +13,7 @@ import type { PrivacyScreen } from './privacyScreen';
 import type { QrScanner } from './qrScanner';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './shareSheet';
+import type { SignaturePadFacility } from './signaturePad';
 import { createWebPlatform } from './webPlatform';
 
 export type { AppControl } from './appControl';
@@ -29,6 +30,7 @@ export type { PrivacyScreen } from './privacyScreen';
 export type { QrScan, QrScanCallbacks, QrScanFailure, QrScanner } from './qrScanner';
 export type { SecureStore } from './secureStore';
 export type { ShareContent, ShareSheet } from './shareSheet';
+export type { SignaturePadFacility, SignaturePadHandle } from './signaturePad';
 
 /** Every device facility the app uses; nothing outside this folder touches Capacitor or device APIs. */
 export interface Platform {
@@ -53,6 +55,8 @@ export interface Platform {
   privacy: PrivacyScreen;
   /** The device location, for the address maps. */
   geolocation: Geolocation;
+  /** The pad a signature is drawn on. */
+  signaturePad: SignaturePadFacility;
 }
 
 let installed: Platform | null = null;

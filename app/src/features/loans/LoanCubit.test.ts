@@ -137,7 +137,7 @@ describe('submitting the application', () => {
     await readyApplication();
     let uploads = 0;
     const input = {
-      cuentaId: 'cuenta-1',
+      account: async () => 'cuenta-1',
       uploadSignature: async () => {
         uploads += 1;
         return 'http://127.0.0.1:4000/archivo/firma/a.png';
@@ -169,7 +169,10 @@ describe('submitting the application', () => {
 
   it('keeps everything typed after a refusal', async () => {
     await readyApplication();
-    const done = cubit.crearSolicitudPrestamo({ cuentaId: 'c', uploadSignature: async () => 'url' });
+    const done = cubit.crearSolicitudPrestamo({
+      account: async () => 'c',
+      uploadSignature: async () => 'url',
+    });
     await settle();
     server.loans[0]!.answer(ResponseServicesModel.failure('Too high'));
     expect(await done).toBe(false);
@@ -179,12 +182,14 @@ describe('submitting the application', () => {
 
   const failedUpload = async (): Promise<string | undefined> => undefined;
   const upload = async (): Promise<string | undefined> => 'url';
+  const anAccount = async (): Promise<string | undefined> => 'c';
+  const noAccount = async (): Promise<string | undefined> => undefined;
   it.each([
-    ['a failed upload', 'c', failedUpload, 'Error uploading image'],
-    ['no fiat account', undefined, upload, 'You need an approved bank account to apply for a loan.'],
-  ])('sends nothing with %s', async (_case, cuentaId, uploadSignature, text) => {
+    ['a failed upload', anAccount, failedUpload, 'Error uploading image'],
+    ['no fiat account', noAccount, upload, 'You need an approved bank account to apply for a loan.'],
+  ])('sends nothing with %s', async (_case, account, uploadSignature, text) => {
     await readyApplication();
-    expect(await cubit.crearSolicitudPrestamo({ cuentaId, uploadSignature })).toBe(false);
+    expect(await cubit.crearSolicitudPrestamo({ account, uploadSignature })).toBe(false);
     expect(server.loans).toHaveLength(0);
     expect(cubit.state).toMatchObject({ status: StatusLoanRegistro.error, message: text });
   });
@@ -196,7 +201,7 @@ describe('submitting the application', () => {
     await done;
     let uploaded = false;
     const sent = await cubit.crearSolicitudPrestamo({
-      cuentaId: 'c',
+      account: async () => 'c',
       uploadSignature: async () => {
         uploaded = true;
         return 'url';

@@ -54,7 +54,7 @@ export interface SubmitInput {
   /** Uploads the drawn signature; its address, or undefined when the upload failed. */
   uploadSignature: () => Promise<string | undefined>;
   /** The client's first fiat account, when there is one. */
-  cuentaId: string | undefined;
+  account: () => Promise<string | undefined>;
 }
 
 /** The loan application with its catalogues, the client's guarantors, references and addresses. */
@@ -293,8 +293,11 @@ export class LoanCubit extends Cubit<LoanState> {
       if (!loan.mbObjetivoPrestamo) return this.failed(t.noObjective);
       if (!loan.tipoPrestamo) return this.failed(t.noLoanType);
       if (!loan.mbPeriodicidad || loan.maxNumPagos < 1) return this.failed(t.noFrequency);
-      if (!input.cuentaId) return this.failed(t.noAccount);
-      const firma = await input.uploadSignature();
+      const cuentaId = await input.account().catch(() => undefined);
+      if (!current()) return false;
+      if (!cuentaId) return this.failed(t.noAccount);
+      // A capture or upload that throws is a failed upload, like one the server refused.
+      const firma = await input.uploadSignature().catch(() => undefined);
       if (!current()) return false;
       if (!firma) return this.failed(t.uploadError);
       const sent = this.state.registerLoan.copyWith({
@@ -302,7 +305,7 @@ export class LoanCubit extends Cubit<LoanState> {
         planPagoPrestamo: 'test',
         mbUsuarioRegistro: UsuarioPreferences.getUsuario().id ?? '',
         mbCliente: UsuarioPreferences.getUsuario().id ?? '',
-        mbCuenta: input.cuentaId,
+        mbCuenta: cuentaId,
       });
       this.storeRegisterLoan(sent);
       const result = await this.services.createLoan(sent);
