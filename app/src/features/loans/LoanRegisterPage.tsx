@@ -76,9 +76,8 @@ function RemovableTile(props: { lines: string[]; onLongPress: () => void; label:
   };
   const cancel = () => clearTimeout(timer.current);
   return (
-    <div
+    <li
       className="loan-tile"
-      role="listitem"
       aria-label={props.label}
       onPointerDown={start}
       onPointerUp={cancel}
@@ -89,7 +88,7 @@ function RemovableTile(props: { lines: string[]; onLongPress: () => void; label:
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines of one tile
         <span key={i}>{line}</span>
       ))}
-    </div>
+    </li>
   );
 }
 
@@ -258,8 +257,10 @@ function StepTwo() {
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
       <span className="fiat-caption">{t.referencesTitle}</span>
-      <div className="loan-tiles" role="list" aria-label={t.references}>
-        <CardAddReferenceWidget kind={1} />
+      <ul className="loan-tiles" aria-label={t.references}>
+        <li>
+          <CardAddReferenceWidget kind={1} />
+        </li>
         {loan.listaReferencia.map((r, i) => (
           <RemovableTile
             // biome-ignore lint/suspicious/noArrayIndexKey: an entry may be listed once only
@@ -269,10 +270,12 @@ function StepTwo() {
             onLongPress={() => void removeReference(r)}
           />
         ))}
-      </div>
+      </ul>
       <span className="fiat-caption">{t.guarantorsNeeded.replace('#', String(GUARANTORS_NEEDED))}</span>
-      <div className="loan-tiles" role="list" aria-label={t.guarantors}>
-        <CardAddReferenceWidget kind={2} />
+      <ul className="loan-tiles" aria-label={t.guarantors}>
+        <li>
+          <CardAddReferenceWidget kind={2} />
+        </li>
         {loan.listaGarante.map((g, i) => (
           <RemovableTile
             // biome-ignore lint/suspicious/noArrayIndexKey: an entry may be listed once only
@@ -282,7 +285,7 @@ function StepTwo() {
             onLongPress={() => void removeGuarantor(g)}
           />
         ))}
-      </div>
+      </ul>
       <span className="fiat-caption">{t.socialSecurity}</span>
       <div className="loan-two">
         {[true, false].map((value) => (
