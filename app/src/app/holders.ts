@@ -3,6 +3,7 @@ import { CryptoHomeCubit } from '../features/crypto/CryptoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
 import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
+import { LoanCubit } from '../features/loans/LoanCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
 import { themeHolder } from '../theme/themeHolder';
 import { obtainHolder } from './holderRegistry';
@@ -18,6 +19,7 @@ export interface HolderTypes {
   cryptoHome: CryptoHomeCubit;
   cuenta: CuentaCubit;
   fiatRegistro: FiatRegistroCubit;
+  loan: LoanCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
@@ -28,6 +30,7 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   cryptoHome: () => new CryptoHomeCubit(),
   cuenta: () => new CuentaCubit(),
   fiatRegistro: () => new FiatRegistroCubit(),
+  loan: () => new LoanCubit(),
 };
 
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {

@@ -10,6 +10,7 @@ import { memoryPreferencesStore } from './preferencesStore';
 import { memoryPrivacyScreen } from './privacyScreen';
 import { memoryQrScanner } from './qrScanner';
 import { memorySecureStore } from './secureStore';
+import { canvasSignaturePad } from './signaturePad';
 
 /** In-memory platform for node tests: preferences and secrets in maps, device actions recorded. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -51,6 +52,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     // A camera that sees no code unless a test keeps the `memoryQrScanner()` it gives and shows it one.
     qrScanner: memoryQrScanner(),
     geolocation: memoryGeolocation(),
+    signaturePad: canvasSignaturePad(),
     privacy: memoryPrivacyScreen(),
     network: memoryNetworkStatus(),
     ...overrides,

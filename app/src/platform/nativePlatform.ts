@@ -14,6 +14,7 @@ import { nativePreferencesStore } from './preferencesStore';
 import { nativePrivacyScreen } from './privacyScreen';
 import { cachedSecureStore, nativeSecureStore } from './secureStore';
 import { nativeShareSheet } from './shareSheet';
+import { canvasSignaturePad } from './signaturePad';
 
 export async function createNativePlatform(): Promise<Platform> {
   const [
@@ -65,5 +66,6 @@ export async function createNativePlatform(): Promise<Platform> {
     qrScanner,
     geolocation,
     network,
+    signaturePad: canvasSignaturePad(),
   };
 }

@@ -14,6 +14,7 @@ import type { PrivacyScreen } from './privacyScreen';
 import type { QrScanner } from './qrScanner';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './shareSheet';
+import type { SignaturePadFacility } from './signaturePad';
 import { createWebPlatform } from './webPlatform';
 
 export type { AppControl } from './appControl';
@@ -31,6 +32,7 @@ export type { PrivacyScreen } from './privacyScreen';
 export type { QrScan, QrScanCallbacks, QrScanFailure, QrScanner } from './qrScanner';
 export type { SecureStore } from './secureStore';
 export type { ShareContent, ShareSheet } from './shareSheet';
+export type { SignaturePadFacility, SignaturePadHandle } from './signaturePad';
 
 /** Every device facility the app uses; nothing outside this folder touches Capacitor or device APIs. */
 export interface Platform {
@@ -57,6 +59,8 @@ export interface Platform {
   geolocation: Geolocation;
   /** The device's own online state. */
   network: NetworkStatus;
+  /** The pad a signature is drawn on. */
+  signaturePad: SignaturePadFacility;
 }
 
 let installed: Platform | null = null;

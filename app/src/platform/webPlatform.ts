@@ -13,6 +13,7 @@ import { webPrivacyScreen } from './privacyScreen';
 import { webQrScanner } from './qrScanner';
 import { cachedSecureStore } from './secureStore';
 import { webShareSheet } from './shareSheet';
+import { canvasSignaturePad } from './signaturePad';
 import { webBiometrics } from './webBiometrics';
 import { webSecureStore } from './webSecureStore';
 
@@ -33,6 +34,7 @@ export async function createWebPlatform(): Promise<Platform> {
     biometrics: webBiometrics(preferences),
     qrScanner: webQrScanner(),
     geolocation: webGeolocation(),
+    signaturePad: canvasSignaturePad(),
     privacy: webPrivacyScreen(),
     network: webNetworkStatus(),
   };

@@ -2,6 +2,7 @@ import { message } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
 import { accountsOfClient } from '../store/accountRecords';
 import { findClientById, type ProfileField, profileColumns, updateProfile } from '../store/clientStore';
+import { guarantorsOf, referencesOf } from '../store/loanStore';
 import { uploadOwnedBy } from '../store/uploadStore';
 import { inputObject } from './readArgs';
 import type { ResolverMap, Services } from './resolverTypes';
@@ -53,10 +54,10 @@ export const profileResolvers: ResolverMap = {
         divisa: client.divisa,
         imagenPerfil: client.imagen_perfil,
         listaMbCuenta: accounts,
-        // Filled by the fiat areas once they keep addresses, references, guarantors and outside accounts.
+        // Filled by the fiat areas once they keep addresses and outside accounts.
         listaDireccion: [],
-        listaReferencia: [],
-        listaGarante: [],
+        listaReferencia: referencesOf(services.db, client.id, lang),
+        listaGarante: guarantorsOf(services.db, client.id, lang),
         listaCuentaExterna: [],
       },
     };

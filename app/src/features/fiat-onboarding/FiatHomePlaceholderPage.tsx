@@ -10,12 +10,15 @@ import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { signOut } from '../identity/signOut';
+import { loanTexts } from '../loans/loanTexts';
+import { openLoanApplication } from '../loans/openLoanApplication';
 import { fiatTexts } from './fiatTexts';
 import './fiatOnboarding.css';
 
 /** Where an approved client lands on the bank side until its home is built. */
 export default function FiatHomePlaceholderPage() {
   const t = useTexts(fiatTexts);
+  const loan = useTexts(loanTexts);
   const navigator = useNavigator();
   const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
   const progress = useRef(new ProgressDialog());
@@ -48,6 +51,10 @@ export default function FiatHomePlaceholderPage() {
       <IonContent className="fiat-home-placeholder" data-testid="fiat-home">
         <h2>{name}</h2>
         <p>{t.comingSoon}</p>
+        {/* Until the bank home lands: its "Apply for a loan" entry opens the same application. */}
+        <IonButton expand="block" onClick={() => void openLoanApplication(navigator)}>
+          {loan.title}
+        </IonButton>
         <IonButton expand="block" fill="outline" onClick={() => openCryptoSide(navigator)}>
           {t.backToCrypto}
         </IonButton>
