@@ -11,6 +11,18 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SecureStorage: {},
+    // The launch picture (the same as index.html's) stays until the splash page has drawn its logo and
+    // hides it; the time limit only matters when the web view never gets that far.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 10000,
+      launchFadeOutDuration: 0,
+      backgroundColor: '#21202E',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
   },
 };
 

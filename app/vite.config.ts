@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { initialBundleBudget } from './build/initialBundleBudget.ts';
+import { precompress } from './build/precompress.ts';
 
 // Initial JavaScript of the start-up path, gzip.
 const INITIAL_JS_BUDGET_BYTES = 180 * 1024;
@@ -10,7 +11,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [react(), contentSecurityPolicy(env), initialBundleBudget(INITIAL_JS_BUDGET_BYTES)],
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      initialBundleBudget(INITIAL_JS_BUDGET_BYTES),
+      precompress(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     },

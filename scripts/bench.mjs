@@ -1,22 +1,30 @@
-// npm run bench: the figures the budgets are about, one line each with its budget. Not part of npm test.
-// The bundle sizes, then the sign-in path timed in Chromium at a 4× CPU slowdown against a sandbox on
-// loopback (median of BENCH_RUNS runs, at least 5).
+// npm run bench: the figures the budgets are about, one line each with its goal. Not part of npm test.
+// The bundle sizes; the cold start and Lighthouse's mobile run on the served build (Lighthouse, pinned);
+// then the sign-in path timed in Chromium at a 4× CPU slowdown against a sandbox on loopback. Each figure
+// is the median of BENCH_RUNS runs (at least 5). Timings depend on how busy the machine is.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { HOME_COMPONENTS, measureComponents } from './componentCost.mjs';
 import { ensureChromium, ensureDependencies, root, run, sandboxAvailable } from './lib.mjs';
+import { launchForLighthouse, lighthouseRun } from './lighthouseRuns.mjs';
 import { serveStatic } from './serve.mjs';
 import { newClient, timeSignIn } from './signInTiming.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CLIENT_WORK_BUDGET_MS = 150;
+const HISTORY_AFTER_CLIENT_GOAL_MS = 30;
+const COLD = { fcpMs: 500, tbtMs: 200, longestTaskMs: 200 };
+const MOBILE = { score: 0.9, fcpMs: 1800 };
 /** Added to every answer for the run that finds the chain of round trips. */
 const HELD_MS = 150;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+const met = (ok) => (ok ? 'met' : 'NOT MET');
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -68,6 +76,19 @@ async function setFaults(sandboxUrl, faults) {
   if (!response.ok) throw new Error(`Faults not set (${response.status})`);
 }
 
+/** The home's components measured on the splash page: the start-up chunk defines them all. */
+async function componentCosts(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('[data-route="splash"] img').waitFor();
+    return await measureComponents(context, page, HOME_COMPONENTS);
+  } finally {
+    await context.close();
+  }
+}
+
 ensureDependencies();
 if (!sandboxAvailable()) throw new Error('The bench needs the sandbox (sandbox/src/main.ts)');
 const executablePath = ensureChromium();
@@ -96,6 +117,49 @@ try {
 
   server = await serveStatic(dist, 0, '127.0.0.1');
   const appUrl = `http://127.0.0.1:${server.address().port}/`;
+
+  // Lighthouse clears the cache and storage before each run: every run is a first start.
+  const entryScript = report.initialFiles.find((f) => /^assets\/index-/.test(f)) ?? 'assets/index-';
+  const chrome = await launchForLighthouse(executablePath);
+  const lighthouseRuns = { cold: [], mobile: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['cold', 'mobile'])
+        lighthouseRuns[kind].push(await lighthouseRun(chrome, appUrl, kind, entryScript));
+    }
+  } finally {
+    await chrome.kill();
+  }
+  const cold = lighthouseRuns.cold;
+  const coldFcp = median(cold.map((r) => r.fcpMs));
+  const coldTbt = median(cold.map((r) => r.tbtMs));
+  const longest = median(cold.map((r) => r.longTasks[0] ?? 0));
+  const typicalCold = cold.find((r) => r.tbtMs === coldTbt) ?? cold[0];
+  console.log(`cold start, 4x CPU, no network throttling (Lighthouse 12.2.3, median of ${RUNS}):`);
+  console.log(
+    `  first contentful paint: ${seconds(coldFcp)} (goal <= ${seconds(COLD.fcpMs)}: ${met(coldFcp <= COLD.fcpMs)})`,
+  );
+  console.log(
+    `  total blocking time: ${ms(coldTbt)} (goal <= ${ms(COLD.tbtMs)}: ${met(coldTbt <= COLD.tbtMs)})`,
+  );
+  console.log(
+    `  longest task: ${ms(longest)} (goal: none above ${ms(COLD.longestTaskMs)}: ${met(longest <= COLD.longestTaskMs)}); the median run's tasks from 50 ms: ${typicalCold.longTasks.map(ms).join(', ') || 'none'}`,
+  );
+  const mobile = lighthouseRuns.mobile;
+  const score = median(mobile.map((r) => r.score));
+  const mobileFcp = median(mobile.map((r) => r.fcpMs));
+  const entry = mobile[0].entry;
+  console.log(`web build over a network, Lighthouse's default mobile run (median of ${RUNS}):`);
+  console.log(
+    `  performance score: ${score.toFixed(2)} (goal >= ${MOBILE.score.toFixed(2)}: ${met(score >= MOBILE.score)})`,
+  );
+  console.log(
+    `  first contentful paint: ${seconds(mobileFcp)} (goal <= ${seconds(MOBILE.fcpMs)}: ${met(mobileFcp <= MOBILE.fcpMs)})`,
+  );
+  console.log(
+    `  main script sent: ${entry ? `${kb(entry.transferBytes)} for ${kb(entry.resourceBytes)}, ${mobile[0].entryEncoding}` : 'not found'} (goal: compressed, brotli or gzip: ${met(mobile[0].entryEncoding === 'compressed')})`,
+  );
+
   browser = await chromium.launch({
     executablePath,
     args: [
@@ -122,10 +186,34 @@ try {
   console.log(
     `sign-in tap to the home with balance and history, 4x CPU: median ${ms(median(totals))} over ${RUNS} runs (no budget of its own: network plus client work)`,
   );
+  const historyAfter = median(runs.map((r) => r.historyAfterClientMs));
   console.log(
-    `  of which client work (not waiting on the network): median ${ms(median(runs.map((r) => r.clientMs)))} (budget ${CLIENT_WORK_BUDGET_MS} ms)`,
+    `  the history request leaves after the client answer: median ${ms(historyAfter)} later (goal <= ${HISTORY_AFTER_CLIENT_GOAL_MS} ms: ${met(historyAfter <= HISTORY_AFTER_CLIENT_GOAL_MS)})`,
+  );
+  const clientWork = median(runs.map((r) => r.clientMs));
+  console.log(
+    `  of which client work (not waiting on the network): median ${ms(clientWork)} (budget ${CLIENT_WORK_BUDGET_MS} ms: ${met(clientWork <= CLIENT_WORK_BUDGET_MS)})`,
+  );
+  console.log(
+    `  each request after an answer, median ms from the answer before it: ${typical.gaps
+      .map((g) => {
+        const all = runs
+          .map((r) => r.gaps.find((x) => x.operation === g.operation)?.ms)
+          .filter((v) => v !== undefined);
+        return `${g.operation} after ${g.after}: ${ms(median(all))}`;
+      })
+      .join(', ')}`,
   );
   console.log(`  median run, ms from the tap: ${typical.timeline.join(', ')}`);
+  const costs = await componentCosts(browser, appUrl);
+  const costTotal = Object.values(costs).reduce((sum, c) => sum + (Number.isNaN(c.ms) ? 0 : c.ms), 0);
+  console.log(
+    `the home's toolkit components, creation to first frame at 4x above plain elements: ${ms(costTotal)} together (client-work budget ${CLIENT_WORK_BUDGET_MS} ms): ${Object.entries(
+      costs,
+    )
+      .map(([tag, c]) => `${tag} x${c.count} ${c.defined ? ms(c.ms) : 'not defined'}`)
+      .join(', ')}`,
+  );
   console.log(
     `sequential server round trips on that path: ${chained.levels.length} (budget: the ones the flow needs): ${chained.levels.map((level) => level.map((r) => r.operation).join(' + ')).join(' -> ')}`,
   );

@@ -1,38 +1,26 @@
-// A small static server for the built app (single-page: unknown paths get index.html).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the built app (single-page: unknown paths get index.html) with sirv, sending the brotli or gzip
+// copy written at build time when the browser takes it.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
+// Vite writes its output straight into assets/ with a content hash in the name ("index-B1x_c9Qz.js"): such a
+// file never changes under its name. The public pictures (assets/svg/, assets/img/) keep theirs.
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+export function cacheControlFor(pathname) {
+  return HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export function serveStatic(dir, port, host = '0.0.0.0') {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    // never serve outside the build folder
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-    });
-    createReadStream(file).pipe(res);
+  const files = sirv(resolve(dir), {
+    brotli: true,
+    gzip: true,
+    single: true,
+    etag: true,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
   });
+  const server = createServer((req, res) => files(req, res));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

@@ -94,6 +94,20 @@ export function roundTripLevels(requests) {
 }
 
 /**
+ * For each request sent after an answer had come in: the operation, the answer just before it and the time
+ * between the two (client work on the way, when the request needed that answer).
+ */
+export function answerToRequestGaps(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  return sorted.flatMap((request) => {
+    const before = sorted.filter((r) => r.end <= request.start).sort((a, b) => b.end - a.end)[0];
+    return before
+      ? [{ operation: request.operation, after: before.operation, ms: request.start - before.end }]
+      : [];
+  });
+}
+
+/**
  * Signs the client in on a fresh phone at a 4× CPU slowdown. Times are wall-clock milliseconds from the tap
  * on "Start" to the first frame that shows the balance card with history rows.
  */
@@ -179,7 +193,12 @@ export async function timeSignIn(browser, appUrl, client) {
       shown,
     );
     const graphqlRequests = onPath.filter((r) => r.graphql);
+    const first = (operation) => graphqlRequests.find((r) => r.operation === operation);
+    const client = first('mbclienteCuentaBalance');
+    const history = first('mbcuentaHistory');
     return {
+      historyAfterClientMs: client && history ? history.start - client.end : Number.NaN,
+      gaps: answerToRequestGaps(graphqlRequests),
       timeline: [
         ...onPath.map((r) => `${Math.round(r.start - tap)}-${Math.round(r.end - tap)} ${r.operation}`),
         `${Math.round(shown - tap)} shown`,

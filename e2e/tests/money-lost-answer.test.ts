@@ -167,9 +167,14 @@ test.describe('the gas estimate', () => {
     await confirm.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'Confirm' })).toHaveCount(0);
     const amountPage = topPage(page);
+    // The amount screen asks for the fee of the new address itself; only the confirmation's ask is lost.
+    const amountScreenEstimate = page.waitForResponse(
+      (response) => response.request().postData()?.includes('mbcuentaGasEstimado') ?? false,
+    );
     await amountPage
       .getByRole('textbox', { name: 'Search, public Address (0x), or Orvanta email' })
       .fill(bea.direccion);
+    await amountScreenEstimate;
     await setFaults(sandbox, { dropAfterRate: 1, operations: ['mbcuentaGasEstimado'], times: 1 });
     await amountPage.getByRole('button', { name: 'Next' }).click();
     confirm = topPage(page);

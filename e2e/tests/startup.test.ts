@@ -40,3 +40,32 @@ test.describe('start-up', () => {
     });
   });
 });
+
+test.describe('the splash picture before the app runs', () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource: net::ERR_FAILED/] });
+
+  const logoBox = (page: import('@playwright/test').Page, selector: string) =>
+    page.locator(selector).evaluate((e) => {
+      const { x, y, width, height } = e.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+
+  test('index.html paints the logo where the splash page then draws it, and the page takes over', async ({
+    page,
+  }) => {
+    // Without its script the page shows only what index.html paints by itself.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const launch = page.locator('#launch-splash');
+    await expect(launch).toBeVisible();
+    const painted = await logoBox(page, '#launch-splash svg');
+    expect(await launch.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(33, 32, 46)');
+
+    await page.unrouteAll();
+    await page.goto('/');
+    await expect(page.getByAltText('Orvanta')).toBeVisible();
+    expect(await logoBox(page, '[data-route="splash"] img')).toEqual(painted);
+    // Gone once the page's own logo is on screen, so it never shows through later pages.
+    await expect(launch).toHaveCount(0);
+  });
+});

@@ -76,7 +76,11 @@ test.describe('the content security policy of the web build', () => {
     await expect(page.locator('[data-route="namepage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
     expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
 
-    // Markup put in later, as an injected script or a handler attribute, does not run either.
+    // Markup put in later, as an injected script or a handler attribute, does not run either. The
+    // picture is answered with bytes that are no picture, so its error event comes without a failed request.
+    await page.route('**/no-such-picture.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+    );
     await page.evaluate(() => {
       const w = window as { __pictureFailed?: boolean };
       const script = document.createElement('script');

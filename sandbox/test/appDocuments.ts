@@ -53,7 +53,7 @@ export const createMbcuenta =
   'mutation ($createMbcuentaInput: CreateMbcuentaInput!) { createMbcuenta (createMbcuentaInput: $createMbcuentaInput) { success message } }';
 
 export const cuentaHistory =
-  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
+  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from to value valueView } }';
 
 export const transferMbcuenta =
   'mutation ($direccionDestino: String!, $monto: Float!, $origen: ID!, $token: String! $tokenGas: String) { transferMbcuenta (direccionDestino: $direccionDestino, monto: $monto, origen: $origen, token: $token, tokenGas: $tokenGas) { success message valor } }';

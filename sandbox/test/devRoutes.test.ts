@@ -1,8 +1,9 @@
 import Fastify from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { devRoutesNotice, restrictDevRoutes } from '../src/dev/loopbackOnly';
-import { createMbcliente, empresaConfig } from './appDocuments';
+import { clientePorBuscador, createMbcliente, empresaConfig } from './appDocuments';
 import { expectErrorShape, type GqlAnswer, startTestSandbox, type TestSandbox } from './testSandbox';
+import { signUpWithWallet } from './walletClient';
 
 describe('development routes', () => {
   let sandbox: TestSandbox;
@@ -34,6 +35,22 @@ describe('development routes', () => {
     expect(page).toContain('Your security code is');
     expect(page).toContain('Tu código de seguridad es');
     expect((await fetch(`${sandbox.url}/dev/mailbox/latest?correo=otro@example.com`)).status).toBe(404);
+  });
+
+  it('gives a client the nickname the search then shows', async () => {
+    const setAlias = (body: unknown) =>
+      fetch(`${sandbox.url}/dev/client-alias`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const nina = await signUpWithWallet(sandbox, 'nina-alias@example.com');
+    const searcher = await signUpWithWallet(sandbox, 'searcher-alias@example.com');
+    expect((await setAlias({ correo: 'Nina-Alias@example.com', alias: ' nina ' })).status).toBe(200);
+    const found = await sandbox.gql(clientePorBuscador, { valor: nina.direccion }, { token: searcher.token });
+    expect(found.data?.mbclientePorBuscador).toMatchObject([{ alias: 'nina' }]);
+    expect((await setAlias({ correo: 'nobody@example.com', alias: 'x' })).status).toBe(404);
+    expect((await setAlias({ correo: 'nina-alias@example.com', alias: ' ' })).status).toBe(400);
   });
 
   it('answers injected errors in the GraphQL error shape, only on the chosen paths', async () => {
@@ -129,6 +146,7 @@ describe('production mode', () => {
       ['GET', '/dev/mailbox/latest?correo=a@example.com'],
       ['POST', '/dev/faults'],
       ['POST', '/dev/expire-token'],
+      ['POST', '/dev/client-alias'],
       ['POST', '/dev/reset'],
     ]) {
       expect((await fetch(`${sandbox.url}${path}`, { method })).status, path).toBe(404);

@@ -6,7 +6,14 @@ import { startTestSandbox, type TestSandbox } from './testSandbox';
 import { balancesOf, signUpWithWallet, type WalletClient } from './walletClient';
 
 type Verdict = { success: boolean; message: string; valor: number };
-type Entry = { timeStamp: number; blockNumber: number; from: string; value: number; valueView: number };
+type Entry = {
+  timeStamp: number;
+  blockNumber: number;
+  from: string;
+  to: string;
+  value: number;
+  valueView: number;
+};
 
 const outside = labelAddress('an address outside the sandbox');
 const tokenFee = 0.00026;
@@ -46,10 +53,16 @@ describe('transfers and gas', () => {
 
     const [anaLast] = await history(ana, 'ORV');
     const [betoLast, betoFirst] = await history(beto, 'ORV');
-    const entry = { timeStamp: now / 1000, from: ana.direccion, value: 12.5e18, valueView: 12.5 };
+    const entry = {
+      timeStamp: now / 1000,
+      from: ana.direccion,
+      to: beto.direccion,
+      value: 12.5e18,
+      valueView: 12.5,
+    };
     expect(anaLast).toMatchObject(entry);
     expect(betoLast).toMatchObject({ ...entry, blockNumber: anaLast!.blockNumber });
-    expect(betoFirst).toMatchObject({ from: faucetAddress, valueView: 100 });
+    expect(betoFirst).toMatchObject({ from: faucetAddress, to: beto.direccion, valueView: 100 });
     expect(betoLast!.blockNumber).toBeGreaterThan(betoFirst!.blockNumber);
     // The gas is no transfer of BNB.
     expect(await history(ana, 'BNB')).toMatchObject([{ from: faucetAddress, valueView: 0.05 }]);
@@ -77,6 +90,8 @@ describe('transfers and gas', () => {
     const before = await balancesOf(sandbox, beto, beto.cuentaId);
     expect(await send(beto, outside, 5, 'USDT')).toMatchObject({ success: true });
     expect(await balancesOf(sandbox, beto, beto.cuentaId)).toMatchObject({ USDT: before.USDT! - 5 });
+    // The receiver outside is listed with its checksum, whatever the case it was written in.
+    expect((await history(beto, 'USDT'))[0]).toMatchObject({ from: beto.direccion, to: outside });
   });
 
   it.each([

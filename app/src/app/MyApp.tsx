@@ -1,10 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { AppLockHost } from '../features/lock/AppLockHost';
 import type { AppLocalizations } from '../i18n/AppLocalizations';
 import { LocaleContext } from '../i18n/locale';
 import { platform } from '../platform/platform';
+import { connectivity } from '../services/connectivity';
+import { reachServer } from '../services/HttpService';
 import { useCubitState } from '../state/hooks';
 import { themeHolder } from '../theme/themeHolder';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { appNavigator } from './appNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import { dismissTopOverlay } from './overlays';
@@ -36,10 +40,17 @@ export function MyApp({ initialRouteName, localizations }: MyAppProps) {
     return device.app.onBackButton(() => void appNavigator.handleBack());
   }, [localizations]);
 
+  useEffect(() => {
+    connectivity.start(platform().network, reachServer);
+    return () => connectivity.stop();
+  }, []);
+
   return (
     <LocaleContext.Provider value={localizations}>
+      <OfflineBanner />
       <IonApp className={themeState.theme.cssClass}>
         <NavigatorHost navigator={appNavigator} />
+        <AppLockHost />
       </IonApp>
     </LocaleContext.Provider>
   );

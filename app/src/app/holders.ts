@@ -5,6 +5,7 @@ import { CuentaExternaCubit } from '../features/fiat-accounts/CuentaExternaCubit
 import { FiatAccountCubit } from '../features/fiat-accounts/FiatAccountCubit';
 import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
+import { LoanCubit } from '../features/loans/LoanCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
 import { themeHolder } from '../theme/themeHolder';
 import { obtainHolder } from './holderRegistry';
@@ -22,6 +23,7 @@ export interface HolderTypes {
   fiatRegistro: FiatRegistroCubit;
   fiatAccount: FiatAccountCubit;
   cuentaExterna: CuentaExternaCubit;
+  loan: LoanCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
@@ -34,6 +36,7 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   fiatRegistro: () => new FiatRegistroCubit(),
   fiatAccount: () => new FiatAccountCubit(),
   cuentaExterna: () => new CuentaExternaCubit(),
+  loan: () => new LoanCubit(),
 };
 
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {

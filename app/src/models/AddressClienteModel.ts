@@ -92,6 +92,11 @@ export class AddressClienteModel {
     };
   }
 
+  /** The same address at another position (the centre of the map it was placed on). */
+  withPosition(latitud: number, longitud: number): AddressClienteModel {
+    return new AddressClienteModel({ ...this, latitud, longitud });
+  }
+
   /** The texts only; the id and the coordinates are always kept. */
   copyWith(changes: Changes): AddressClienteModel {
     return new AddressClienteModel({

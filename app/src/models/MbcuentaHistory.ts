@@ -4,6 +4,7 @@ export interface MbcuentaHistoryFields {
   timeStamp?: number;
   blockNumber?: number;
   from?: string;
+  to?: string;
   value?: number;
   valueView?: number;
 }
@@ -15,6 +16,8 @@ export class MbcuentaHistory {
   readonly blockNumber?: number;
   /** Sender; the account's own address (ignoring case) when the account sent it. */
   readonly from?: string;
+  /** Receiver; the account's own address for a receipt. */
+  readonly to?: string;
   /** Raw amount. */
   readonly value?: number;
   /** Amount in token units, as shown. */
@@ -24,6 +27,7 @@ export class MbcuentaHistory {
     this.timeStamp = fields.timeStamp;
     this.blockNumber = fields.blockNumber;
     this.from = fields.from;
+    this.to = fields.to;
     this.value = fields.value;
     this.valueView = fields.valueView;
   }
@@ -34,6 +38,7 @@ export class MbcuentaHistory {
       timeStamp: readOptionalInt(obj, 'timeStamp'),
       blockNumber: readOptionalInt(obj, 'blockNumber'),
       from: readOptionalString(obj, 'from'),
+      to: readOptionalString(obj, 'to'),
       value: readOptionalNumber(obj, 'value'),
       valueView: readOptionalNumber(obj, 'valueView'),
     });
@@ -44,6 +49,7 @@ export class MbcuentaHistory {
       timeStamp: this.timeStamp ?? null,
       blockNumber: this.blockNumber ?? null,
       from: this.from ?? null,
+      to: this.to ?? null,
       value: this.value ?? null,
       valueView: this.valueView ?? null,
     };

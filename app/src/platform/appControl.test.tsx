@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { historyBackButton } from './appControl';
+import { historyBackButton, LAUNCH_SPLASH_ID, removeLaunchSplash } from './appControl';
 
 const nextPopState = () =>
   new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -24,5 +24,24 @@ describe('historyBackButton', () => {
     history.back();
     await popped;
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('removeLaunchSplash', () => {
+  it("takes index.html's splash picture away only after the next frames are drawn", async () => {
+    const picture = document.createElement('div');
+    picture.id = LAUNCH_SPLASH_ID;
+    document.body.append(picture);
+    let framesSeen = 0;
+    requestAnimationFrame(() => {
+      framesSeen += 1;
+      expect(picture.isConnected).toBe(true);
+    });
+
+    await removeLaunchSplash();
+
+    expect(framesSeen).toBe(1);
+    expect(picture.isConnected).toBe(false);
+    await removeLaunchSplash(); // nothing left to remove: no failure
   });
 });

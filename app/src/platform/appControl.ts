@@ -6,6 +6,27 @@ export interface AppControl {
   lockPortrait(): Promise<void>;
   /** The handler runs on the system back (Android's button, the browser's back); returns unsubscribe. */
   onBackButton(handler: () => void): () => void;
+  /** Takes away the splash picture shown before the app drew (index.html's, natively the launch screen too). */
+  hideLaunchScreen(): Promise<void>;
+  /** The handler runs when the app goes to the background (false) and comes back (true); returns unsubscribe. */
+  onForegroundChange(handler: (foreground: boolean) => void): () => void;
+}
+
+export const LAUNCH_SPLASH_ID = 'launch-splash';
+
+/**
+ * Removes index.html's splash picture once the frame that replaces it is drawn: two animation frames, so the
+ * page's own drawing is on screen before what lies under it goes.
+ */
+export function removeLaunchSplash(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        doc.getElementById(LAUNCH_SPLASH_ID)?.remove();
+        resolve();
+      }),
+    );
+  });
 }
 
 /** Address of the app's first page, where a restart lands. */
@@ -62,13 +83,21 @@ export function webAppControl(): AppControl {
       }
     },
     onBackButton: historyBackButton(),
+    hideLaunchScreen: () => removeLaunchSplash(),
+    onForegroundChange(handler) {
+      // A hidden page is the web's background: another tab, a minimised window, the phone's app switcher.
+      const changed = () => handler(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
   };
 }
 
 export async function nativeAppControl(): Promise<AppControl> {
-  const [{ App }, { ScreenOrientation }] = await Promise.all([
+  const [{ App }, { ScreenOrientation }, { SplashScreen }] = await Promise.all([
     import('@capacitor/app'),
     import('@capacitor/screen-orientation'),
+    import('@capacitor/splash-screen'),
   ]);
   return {
     version: async () => (await App.getInfo()).version,
@@ -90,6 +119,23 @@ export async function nativeAppControl(): Promise<AppControl> {
     onBackButton(handler) {
       let removed = false;
       const listener = App.addListener('backButton', () => handler());
+      return () => {
+        if (removed) return;
+        removed = true;
+        void listener.then((h) => h.remove());
+      };
+    },
+    async hideLaunchScreen() {
+      await removeLaunchSplash();
+      try {
+        await SplashScreen.hide({ fadeOutDuration: 0 });
+      } catch {
+        // Already hidden by its own time limit.
+      }
+    },
+    onForegroundChange(handler) {
+      let removed = false;
+      const listener = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
       return () => {
         if (removed) return;
         removed = true;

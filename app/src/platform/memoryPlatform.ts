@@ -4,11 +4,13 @@ import { memoryFileFolders } from './fileFolders';
 import { memoryGeolocation } from './geolocation';
 import { unavailableImageTools } from './imageTools';
 import { allowedLink } from './linkOpener';
+import { memoryNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { memoryPreferencesStore } from './preferencesStore';
 import { memoryPrivacyScreen } from './privacyScreen';
 import { memoryQrScanner } from './qrScanner';
 import { memorySecureStore } from './secureStore';
+import { canvasSignaturePad } from './signaturePad';
 
 /** In-memory platform for node tests: preferences and secrets in maps, device actions recorded. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -19,12 +21,14 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     close: async () => {},
     restart: async () => {},
     lockPortrait: async () => {},
+    hideLaunchScreen: async () => {},
     onBackButton(handler) {
       backHandlers.add(handler);
       return () => {
         backHandlers.delete(handler);
       };
     },
+    onForegroundChange: () => () => {},
   };
   return {
     preferences: memoryPreferencesStore(),
@@ -48,7 +52,9 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     // A camera that sees no code unless a test keeps the `memoryQrScanner()` it gives and shows it one.
     qrScanner: memoryQrScanner(),
     geolocation: memoryGeolocation(),
+    signaturePad: canvasSignaturePad(),
     privacy: memoryPrivacyScreen(),
+    network: memoryNetworkStatus(),
     ...overrides,
   };
 }

@@ -8,11 +8,13 @@ import { nativeImageTools } from './imageTools';
 import { nativeLinkOpener } from './linkOpener';
 import { nativeBiometrics } from './nativeBiometrics';
 import { nativeQrScanner } from './nativeQrScanner';
+import { nativeNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { nativePreferencesStore } from './preferencesStore';
 import { nativePrivacyScreen } from './privacyScreen';
 import { cachedSecureStore, nativeSecureStore } from './secureStore';
 import { nativeShareSheet } from './shareSheet';
+import { canvasSignaturePad } from './signaturePad';
 
 export async function createNativePlatform(): Promise<Platform> {
   const [
@@ -30,6 +32,7 @@ export async function createNativePlatform(): Promise<Platform> {
     privacy,
     qrScanner,
     geolocation,
+    network,
   ] = await Promise.all([
     nativePreferencesStore(),
     nativeSecureStore(),
@@ -45,6 +48,7 @@ export async function createNativePlatform(): Promise<Platform> {
     nativePrivacyScreen(),
     nativeQrScanner(),
     nativeGeolocation(),
+    nativeNetworkStatus(),
   ]);
   return {
     preferences,
@@ -61,5 +65,7 @@ export async function createNativePlatform(): Promise<Platform> {
     privacy,
     qrScanner,
     geolocation,
+    network,
+    signaturePad: canvasSignaturePad(),
   };
 }

@@ -8,11 +8,13 @@ import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
 import type { ImageTools } from './imageTools';
 import type { LinkOpener } from './linkOpener';
+import type { NetworkStatus } from './networkStatus';
 import type { PreferencesStore } from './preferencesStore';
 import type { PrivacyScreen } from './privacyScreen';
 import type { QrScanner } from './qrScanner';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './shareSheet';
+import type { SignaturePadFacility } from './signaturePad';
 import { createWebPlatform } from './webPlatform';
 
 export type { AppControl } from './appControl';
@@ -24,11 +26,13 @@ export type { Haptics } from './haptics';
 export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
 export type { CompressOptions, CropArea, ImageTools } from './imageTools';
 export type { LinkOpener } from './linkOpener';
+export type { NetworkStatus } from './networkStatus';
 export type { PreferencesStore } from './preferencesStore';
 export type { PrivacyScreen } from './privacyScreen';
 export type { QrScan, QrScanCallbacks, QrScanFailure, QrScanner } from './qrScanner';
 export type { SecureStore } from './secureStore';
 export type { ShareContent, ShareSheet } from './shareSheet';
+export type { SignaturePadFacility, SignaturePadHandle } from './signaturePad';
 
 /** Every device facility the app uses; nothing outside this folder touches Capacitor or device APIs. */
 export interface Platform {
@@ -53,6 +57,10 @@ export interface Platform {
   privacy: PrivacyScreen;
   /** The device location, for the address maps. */
   geolocation: Geolocation;
+  /** The device's own online state. */
+  network: NetworkStatus;
+  /** The pad a signature is drawn on. */
+  signaturePad: SignaturePadFacility;
 }
 
 let installed: Platform | null = null;

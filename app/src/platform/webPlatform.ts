@@ -6,12 +6,14 @@ import { webHaptics } from './haptics';
 import { webImagePicker } from './imagePicker';
 import { webImageTools } from './imageTools';
 import { webLinkOpener } from './linkOpener';
+import { webNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
 import { webPreferencesStore } from './preferencesStore';
 import { webPrivacyScreen } from './privacyScreen';
 import { webQrScanner } from './qrScanner';
 import { cachedSecureStore } from './secureStore';
 import { webShareSheet } from './shareSheet';
+import { canvasSignaturePad } from './signaturePad';
 import { webBiometrics } from './webBiometrics';
 import { webSecureStore } from './webSecureStore';
 
@@ -32,6 +34,8 @@ export async function createWebPlatform(): Promise<Platform> {
     biometrics: webBiometrics(preferences),
     qrScanner: webQrScanner(),
     geolocation: webGeolocation(),
+    signaturePad: canvasSignaturePad(),
     privacy: webPrivacyScreen(),
+    network: webNetworkStatus(),
   };
 }

@@ -53,6 +53,11 @@ function storedClientId(): string {
 }
 
 /** Sign-up, sign-in, security codes and passwords; owns the "token" and "tempAuth" secure entries. */
+export interface PasswordCheck {
+  verdict: 'accepted' | 'refused' | 'failed';
+  message: string | null;
+}
+
 export class AuthService {
   constructor(private readonly http: HttpService = new HttpService()) {}
 
@@ -77,6 +82,15 @@ export class AuthService {
   }
 
   async autenticarMbcliente(usuario: string, clave: string): Promise<StatusMap> {
+    const check = await this.checkPassword(usuario, clave);
+    return { status: check.verdict === 'accepted', message: check.message };
+  }
+
+  /**
+   * Signs in with the password, telling a refusal by the server from a request that got no verdict (the
+   * lock screen counts only refusals). An accepted password keeps the new session, as a sign-in does.
+   */
+  async checkPassword(usuario: string, clave: string): Promise<PasswordCheck> {
     try {
       const data = await this.http.post({ query: MBCLIENTE_AUTENTICAR, variables: { usuario, clave } });
       const answer = required(
@@ -91,9 +105,9 @@ export class AuthService {
         // memory), so the next screen's first request carries it; the write to storage is not waited for.
         inBackground(() => this.saveToken(token));
       }
-      return { status: success, message: answer.message ?? null };
+      return { verdict: success ? 'accepted' : 'refused', message: answer.message ?? null };
     } catch (error) {
-      return { status: false, message: failureText(error) };
+      return { verdict: 'failed', message: failureText(error) };
     }
   }
 

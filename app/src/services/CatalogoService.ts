@@ -3,16 +3,20 @@ import { type CatalogoModel, catalogoModelListFromJson } from '../models/Catalog
 import { MbDivisaModel } from '../models/MbDivisaModel';
 import type { Rates } from '../models/Rates';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
+import { TipoPrestamoModel } from '../models/TipoPrestamoModel';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
-import { asObject, readObject } from '../utils/json';
+import { asObject, readObject, readOptionalObject } from '../utils/json';
 import { failureText, overTheNetwork } from './failureText';
-import { HttpService } from './HttpService';
+import { HttpService, isGraphQLErrorMap } from './HttpService';
 
 const CATALOGO_POR_TIPO =
   'query ($idTipoCatalogo: ID!) { mbcatalogoPorTipo (idTipoCatalogo: $idTipoCatalogo) { _id catalogo valor } }';
 
 const DIVISA_POR_BASE =
   'query ($base: String!) { mbdivisaPorBase (base: $base) { success, message, mbDivisa{ date rates { BRL EUR MAD NOK AED } } } }';
+
+const TIPO_PRESTAMO_POR_OBJETIVO =
+  'query ($idObjetivoPrestamo: ID!) { mbtipoprestamoPorObjetivo (idObjetivoPrestamo: $idObjetivoPrestamo) { success message mbTipoPrestamo { _id tipoPrestamo plazoMaximo montoMaximo } } }';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -24,6 +28,25 @@ export class CatalogoService {
     try {
       const data = await this.http.post({ query: CATALOGO_POR_TIPO, variables: { idTipoCatalogo } });
       return ResponseServicesModel.ok(catalogoModelListFromJson(data.mbcatalogoPorTipo));
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+  }
+
+  /** The loan type allowed for an objective; none is a failure with "Loan type not found". */
+  async mbtipoprestamoPorObjetivo(
+    idObjetivoPrestamo: string,
+  ): Promise<ResponseServicesModel<TipoPrestamoModel>> {
+    try {
+      const data = await this.http.post({
+        query: TIPO_PRESTAMO_POR_OBJETIVO,
+        variables: { idObjetivoPrestamo },
+      });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      const answer = asObject(data.mbtipoprestamoPorObjetivo, 'mbtipoprestamoPorObjetivo');
+      const tipo = readOptionalObject(answer, 'mbTipoPrestamo');
+      if (!tipo) return ResponseServicesModel.failure('Loan type not found');
+      return ResponseServicesModel.ok(TipoPrestamoModel.fromJson(tipo));
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
     }

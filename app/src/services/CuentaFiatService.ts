@@ -1,9 +1,13 @@
 import type { AddressClienteModel } from '../models/AddressClienteModel';
 import type { DepositoModel } from '../models/DepositoModel';
 import type { FiatRegistroModel } from '../models/FiatRegistroModel';
+import type { GaranteClienteModel } from '../models/GaranteClienteModel';
+import { LoanModel } from '../models/LoanModel';
+import type { MbAmortizacionModel } from '../models/MbAmortizacionModel';
 import type { MbCuentaExternaModel } from '../models/MbCuentaExternaModel';
 import { MbcuentaFiatPorClienteModel } from '../models/MbcuentaFiatPorClienteModel';
 import { MbtransaccionCuentaFiatModel } from '../models/MbtransaccionCuentaFiatModel';
+import type { ReferenceLoanModel } from '../models/ReferenceLoanModel';
 import { RegistroClienteFiatModel } from '../models/RegistroClienteFiatModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
@@ -33,6 +37,24 @@ const CREATE_MBCUENTAEXTERNA =
 
 const CREATE_MBDIRECCION =
   'mutation ($id: ID!, $mbdireccionInput: MbdireccionInput!) { createMbdireccion (id: $id, mbdireccionInput: $mbdireccionInput) { success message valor mbCliente { listaDireccion { _id callePrincipal calleSecundaria ciudad numeroCasa pais provincia referencia } } } }';
+
+const CREATE_MBPRESTAMO =
+  'mutation ($createMbprestamoInput: CreateMbprestamoInput!) { createMbprestamo (createMbprestamoInput: $createMbprestamoInput) { success message } }';
+
+const MBPRESTAMO_POR_CLIENTE =
+  'query ($idCliente: ID!) { mbprestamoPorCliente (idCliente: $idCliente) { _id idPrestamo numeroPagos tasaInteres monto mbTipoPrestamo { _id tipoPrestamo } numeroDiasPlazo mbEstadoPrestamo { _id catalogo } mbTipoAmortizacion { _id catalogo } listaAmortizacion { abonoCapital cuota estado fecha fechaHoraPago interes pago pagoAdicional pagoReal saldo saldoDeuda } } }';
+
+const MBPRESTAMO_POR_CLIENTE_PENDIENTE =
+  'query ($idCliente: ID!) { mbprestamoPorClientePendiente (idCliente: $idCliente) { success message } }';
+
+const CREATE_MBGARANTE =
+  'mutation ($id: ID!, $mbgaranteInput: MbgaranteInput!) { createMbgarante (id: $id, mbgaranteInput: $mbgaranteInput) { success message mbCliente { listaGarante { correo fechaNacimiento identificacion mbTipoIdentificacion { _id catalogo } persona sexo telefono } } } }';
+
+const CREATE_MBREFERENCIA =
+  'mutation ($id: ID!, $mbreferenciaInput: MbreferenciaInput!) { createMbreferencia (id: $id, mbreferenciaInput: $mbreferenciaInput) { success message valor mbCliente { listaReferencia { persona telefono ciudad mbTipoReferencia { _id catalogo } } } } }';
+
+const PAGAR_CUOTA_MBPRESTAMO =
+  'mutation ($id: ID!, $updateMbamortizacionInput: CreateMbamortizacionInput!) { pagarCuotaMbprestamo (id: $id, updateMbamortizacionInput: $updateMbamortizacionInput) { success message } }';
 
 /** The signed-in client, read at the moment of each call. */
 function clientId(): string {
@@ -173,6 +195,104 @@ export class CuentaFiatService {
       });
       if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
       return simpleAnswer(data.createMbdireccion, 'createMbdireccion');
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+  }
+
+  /** Applies for a loan. */
+  async createMbprestamo(loan: LoanModel): Promise<ResponseServicesModel> {
+    return this.successAnswer('createMbprestamo', CREATE_MBPRESTAMO, () => ({
+      createMbprestamoInput: loan.toJson(),
+    }));
+  }
+
+  /** The client's loans with their schedules, in the server's order. */
+  async mbprestamoPorCliente(): Promise<ResponseServicesModel<LoanModel[]>> {
+    try {
+      const data = await this.http.post({
+        query: MBPRESTAMO_POR_CLIENTE,
+        variables: { idCliente: clientId() },
+      });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      return ResponseServicesModel.ok(
+        asList(data.mbprestamoPorCliente, 'mbprestamoPorCliente').map(LoanModel.fromJson),
+      );
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+  }
+
+  /** Whether the client may apply for a loan now (data); the message says why not. */
+  async mbprestamoPorClientePendiente(): Promise<ResponseServicesModel<boolean>> {
+    try {
+      const data = await this.http.post({
+        query: MBPRESTAMO_POR_CLIENTE_PENDIENTE,
+        variables: { idCliente: clientId() },
+      });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      const answer = asObject(data.mbprestamoPorClientePendiente, 'mbprestamoPorClientePendiente');
+      return new ResponseServicesModel({
+        success: true,
+        message: readOptionalString(answer, 'message') ?? '',
+        data: readOptionalBool(answer, 'success') === true,
+      });
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+  }
+
+  /** Saves a guarantor to the client's record. */
+  async createMbGarante(garante: GaranteClienteModel): Promise<ResponseServicesModel> {
+    return this.clientAnswer('createMbgarante', CREATE_MBGARANTE, () => ({
+      id: clientId(),
+      mbgaranteInput: garante.toJson(),
+    }));
+  }
+
+  /** Saves a personal reference to the client's record. */
+  async createMbreferencia(referencia: ReferenceLoanModel): Promise<ResponseServicesModel> {
+    return this.clientAnswer('createMbreferencia', CREATE_MBREFERENCIA, () => ({
+      id: clientId(),
+      mbreferenciaInput: referencia.toJson(),
+    }));
+  }
+
+  /** Pays one instalment of the loan the instalment names. */
+  async pagarCuotaMbprestamo(cuota: MbAmortizacionModel): Promise<ResponseServicesModel> {
+    return this.successAnswer('pagarCuotaMbprestamo', PAGAR_CUOTA_MBPRESTAMO, () => ({
+      id: cuota.id ?? '',
+      updateMbamortizacionInput: cuota.toJson(),
+    }));
+  }
+
+  /** A "success message" answer; the variables are built inside the guard (a record that cannot be written fails). */
+  private async successAnswer(
+    field: string,
+    query: string,
+    variables: () => Record<string, unknown>,
+  ): Promise<ResponseServicesModel> {
+    try {
+      const data = await this.http.post({ query, variables: variables() });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      const answer = asObject(data[field], field);
+      const success = readOptionalBool(answer, 'success') === true;
+      return new ResponseServicesModel({ success, message: readOptionalString(answer, 'message') ?? '' });
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+  }
+
+  private async clientAnswer(
+    field: string,
+    query: string,
+    variables: () => Record<string, unknown>,
+  ): Promise<ResponseServicesModel> {
+    try {
+      const data = await this.http.post({ query, variables: variables() });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      const answer = RegistroClienteFiatModel.fromJson(data[field]);
+      return new ResponseServicesModel({ success: answer.success === true, message: answer.message ?? '' });
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
     }

@@ -162,6 +162,15 @@ export class HttpService {
   }
 }
 
+/** Any answer of the server, whatever it says, shows it can be reached again; the transport reports it. */
+export async function reachServer(): Promise<void> {
+  const response = await new BasicHttpClient().send(
+    settings().graphqlUrl,
+    JSON.stringify({ query: 'query { __typename }' }),
+  );
+  await bodyText(response);
+}
+
 export function isGraphQLErrorMap(value: JsonObject): value is JsonObject & GraphQLErrorMap {
   return value.error === true;
 }

@@ -29,7 +29,7 @@ describe('mbCuentaHistory', () => {
       json(200, {
         data: {
           mbcuentaHistory: [
-            { timeStamp: 1700000000, blockNumber: 9, from: '0xA', value: 2e18, valueView: 2 },
+            { timeStamp: 1700000000, blockNumber: 9, from: '0xA', to: '0xB', value: 2e18, valueView: 2 },
           ],
         },
       }),
@@ -37,7 +37,14 @@ describe('mbCuentaHistory', () => {
     const result = await new MbClienteService().mbCuentaHistory('a1', 'ORV');
     expect(result.status).toBe(true);
     expect(result.data).toEqual([
-      new MbcuentaHistory({ timeStamp: 1700000000, blockNumber: 9, from: '0xA', value: 2e18, valueView: 2 }),
+      new MbcuentaHistory({
+        timeStamp: 1700000000,
+        blockNumber: 9,
+        from: '0xA',
+        to: '0xB',
+        value: 2e18,
+        valueView: 2,
+      }),
     ]);
     const { variables } = sentJson(calls[0]) as { variables: unknown };
     expect(JSON.stringify(variables)).toBe('{"id":"a1","page":1,"offset":10,"token":"ORV"}');

@@ -16,7 +16,7 @@ const UPDATE_MBCLIENTE =
   'mutation ($updateMbclienteInput: UpdateMbclienteInput!) { updateMbcliente (updateMbclienteInput: $updateMbclienteInput) { success message } }';
 
 const MBCUENTA_HISTORY =
-  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
+  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from to value valueView } }';
 
 /** The app shows the latest ten transfers and has no paging. */
 const HISTORY_PAGE = 1;
@@ -104,12 +104,15 @@ export class MbClienteService {
     return this.updateMbcliente({ id: '', imagenPerfil });
   }
 
-  /** The latest transfers of one token (by its `simbolo`) of one account; a null list when none came. */
-  async mbCuentaHistory(id: string, token: string): Promise<StatusMap> {
+  /**
+   * The latest transfers of one token (by its `simbolo`) of one account; a null list when none came.
+   * The screens show ten; the checks of a payment look further back (`offset`).
+   */
+  async mbCuentaHistory(id: string, token: string, offset = HISTORY_OFFSET): Promise<StatusMap> {
     try {
       const data = await this.http.post({
         query: MBCUENTA_HISTORY,
-        variables: { id, page: HISTORY_PAGE, offset: HISTORY_OFFSET, token },
+        variables: { id, page: HISTORY_PAGE, offset, token },
       });
       return { status: true, data: MbCuentaHistoryModel.fromJson(data).mbcuentaHistory };
     } catch (error) {

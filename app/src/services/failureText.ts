@@ -1,5 +1,6 @@
 import { textsFor } from '../i18n/locale';
 import { defineTexts } from '../i18n/texts';
+import { connectivity } from './connectivity';
 
 export const failureTexts = defineTexts(
   { noConnection: 'No connection. Check your internet and try again.' },
@@ -31,13 +32,20 @@ export function isConnectionFailure(error: unknown): error is ConnectionFailure 
   return error instanceof ConnectionFailure;
 }
 
-/** Runs a network step; whatever stops it from getting through becomes a `ConnectionFailure`. */
+/**
+ * Runs a network step; whatever stops it from getting through becomes a `ConnectionFailure`. Each outcome
+ * tells the app whether the server can be reached.
+ */
 export async function overTheNetwork<T>(step: () => Promise<T>): Promise<T> {
+  let result: T;
   try {
-    return await step();
+    result = await step();
   } catch (error) {
+    connectivity.reportUnreachable();
     throw new ConnectionFailure(error);
   }
+  connectivity.reportReached();
+  return result;
 }
 
 /** The text of a caught failure, as the services report it; a request that got no answer says so plainly. */

@@ -6,7 +6,7 @@ import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { writeSecure } from '../preferences/SecureStorage';
-import { type InProcessSandbox, startInProcessSandbox } from '../test/inProcessSandbox';
+import { type InProcessSandbox, SANDBOX_START_MS, startInProcessSandbox } from '../test/inProcessSandbox';
 import { CatalogoService } from './CatalogoService';
 import { CountryService } from './CountryService';
 import { EmpresaService } from './EmpresaService';
@@ -63,7 +63,7 @@ beforeAll(async () => {
   });
   installPlatform(memoryPlatform());
   sessionToken = await signIn();
-}, 90_000);
+}, SANDBOX_START_MS);
 
 afterAll(async () => {
   overrideSettings();

@@ -3,6 +3,12 @@ const SERVER_MODULE = new URL('../../../sandbox/src/server.ts', import.meta.url)
 const NODE_FS = 'node:fs/promises';
 const NODE_OS = 'node:os';
 
+/**
+ * Time for a test file's sandbox to start: the server's code is compiled on first import, which takes
+ * long when the rest of the suite runs beside it.
+ */
+export const SANDBOX_START_MS = 120_000;
+
 export interface InProcessSandbox {
   url: string;
   graphqlUrl: string;

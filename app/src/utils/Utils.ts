@@ -148,15 +148,16 @@ export const Utils = {
 
   /**
    * Draws the piece off-screen into a PNG, stores it as "image.png" in the documents folder (replacing the
-   * last one) and shares it with the selected account's address. True when the share sheet was completed.
+   * last one) and shares it with `text`, by default the selected account's address. True when the share
+   * sheet was completed.
    */
-  async captureScreenshotFromWidget(piece: ReactNode): Promise<boolean> {
+  async captureScreenshotFromWidget(piece: ReactNode, text?: string): Promise<boolean> {
     const { renderOffscreen } = await import('./renderOffscreen');
     const device = platform();
     const png = await renderOffscreen(piece, (element) => device.imageTools.renderToPng(element));
     const saved = await device.files.write('documents', 'image.png', png);
     return device.share.share({
-      text: UsuarioPreferences.getUsuario().direccion ?? '',
+      text: text ?? UsuarioPreferences.getUsuario().direccion ?? '',
       files: saved.shareFiles,
       fileName: 'image.png',
     });

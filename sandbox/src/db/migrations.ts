@@ -315,6 +315,70 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX direccion_cliente_cliente ON direccion_cliente(cliente_id);
     `,
   },
+  {
+    version: 7,
+    name: 'loan types, loan applications, guarantors and references',
+    sql: `
+      -- One loan type per objective; money in whole cents, the annual rate in hundredths of a percent.
+      CREATE TABLE tipo_prestamo (
+        id TEXT PRIMARY KEY,
+        objetivo_id TEXT NOT NULL UNIQUE REFERENCES catalogo(id),
+        tipo_prestamo TEXT NOT NULL,
+        tipo_prestamo_en TEXT,
+        plazo_maximo_dias INTEGER NOT NULL CHECK (plazo_maximo_dias > 0),
+        monto_maximo_centavos INTEGER NOT NULL CHECK (monto_maximo_centavos > 0),
+        tasa_anual_centesimas INTEGER NOT NULL CHECK (tasa_anual_centesimas >= 0)
+      );
+
+      ALTER TABLE prestamo ADD COLUMN numero INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN tipo_prestamo_id TEXT REFERENCES tipo_prestamo(id);
+      ALTER TABLE prestamo ADD COLUMN objetivo_id TEXT REFERENCES catalogo(id);
+      ALTER TABLE prestamo ADD COLUMN periodicidad_id TEXT REFERENCES catalogo(id);
+      ALTER TABLE prestamo ADD COLUMN cuenta_fiat_id TEXT REFERENCES cuenta_fiat(id);
+      ALTER TABLE prestamo ADD COLUMN monto_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN numero_pagos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN numero_dias_plazo INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN tasa_anual_centesimas INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN ingresos_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN gastos_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN tiene_seguro_social INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE prestamo ADD COLUMN observacion TEXT NOT NULL DEFAULT '';
+      ALTER TABLE prestamo ADD COLUMN imagen_firma TEXT NOT NULL DEFAULT '';
+      ALTER TABLE prestamo ADD COLUMN plan_pago TEXT NOT NULL DEFAULT '';
+      -- The address, references and guarantors as the application named them (JSON).
+      ALTER TABLE prestamo ADD COLUMN direccion_json TEXT;
+      ALTER TABLE prestamo ADD COLUMN referencias_json TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE prestamo ADD COLUMN garantes_json TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE prestamo ADD COLUMN estado TEXT NOT NULL DEFAULT 'SOLICITADO'
+        CHECK (estado IN ('SOLICITADO', 'APROBADO', 'RECHAZADO', 'PAGADO'));
+      CREATE UNIQUE INDEX prestamo_numero ON prestamo(cliente_id, numero) WHERE numero > 0;
+
+      CREATE TABLE garante (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        persona TEXT NOT NULL,
+        identificacion TEXT NOT NULL,
+        tipo_identificacion_id TEXT NOT NULL REFERENCES catalogo(id),
+        telefono TEXT NOT NULL,
+        correo TEXT NOT NULL,
+        sexo INTEGER,
+        fecha_nacimiento TEXT,
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX garante_cliente ON garante(cliente_id);
+
+      CREATE TABLE referencia (
+        id TEXT PRIMARY KEY,
+        cliente_id TEXT NOT NULL REFERENCES cliente(id) ON DELETE CASCADE,
+        persona TEXT NOT NULL,
+        telefono TEXT NOT NULL,
+        ciudad TEXT NOT NULL,
+        tipo_referencia_id TEXT NOT NULL REFERENCES catalogo(id),
+        creado_en INTEGER NOT NULL
+      );
+      CREATE INDEX referencia_cliente ON referencia(cliente_id);
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

@@ -1,6 +1,7 @@
 import { seedId } from './newId';
 import type { Db } from './openDatabase';
 import { catalogueSeeds } from './seedCatalogues';
+import { loanTypeSeeds } from './seedLoanTypes';
 import { blockedAddressSeeds, companySeed, rateSeeds, tokenSeeds } from './seedTokens';
 
 export const companyId = seedId('empresa', 'orvanta');
@@ -27,6 +28,11 @@ export function seedDatabase(db: Db, today: string): void {
     `INSERT OR IGNORE INTO direccion_bloqueada (id, direccion, observacion, monto_limite, creado_en)
      VALUES (?, ?, ?, ?, ?)`,
   );
+  const insertLoanType = db.prepare(
+    `INSERT OR IGNORE INTO tipo_prestamo (id, objetivo_id, tipo_prestamo, tipo_prestamo_en, plazo_maximo_dias,
+     monto_maximo_centavos, tasa_anual_centesimas) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const objectivesType = catalogueSeeds.find((t) => t.clave === 'destinoInversion')!.id;
   db.transaction(() => {
     for (const type of catalogueSeeds) {
       insertType.run(type.id, type.clave, type.nombre);
@@ -48,6 +54,17 @@ export function seedDatabase(db: Db, today: string): void {
     });
     for (const [code, rate] of Object.entries(rateSeeds)) insertRate.run(code, rate, today);
     insertCompany.run(companyId, companySeed.nombre, companySeed.terminoCondicionPrestamo);
+    for (const t of loanTypeSeeds) {
+      insertLoanType.run(
+        seedId('tipo_prestamo', t.objetivo),
+        seedId(objectivesType, t.objetivo),
+        t.nombre,
+        t.nombreEn,
+        t.plazoMaximoDias,
+        t.montoMaximoCentavos,
+        t.tasaAnualCentesimas,
+      );
+    }
     for (const b of blockedAddressSeeds) {
       const id = seedId('direccion_bloqueada', b.direccion.toLowerCase());
       insertBlocked.run(id, b.direccion, b.observacion, b.montoLimite, Date.parse(today));

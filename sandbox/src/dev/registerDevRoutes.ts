@@ -83,6 +83,18 @@ export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions
     return { expired: sessions.expireClient(client.id) };
   });
 
+  // No screen of the app sets a nickname: the bank gives it. This stands in for that desk.
+  app.post<{ Body: { correo?: unknown; alias?: unknown } }>('/dev/client-alias', async (request, reply) => {
+    const { correo, alias } = request.body ?? {};
+    const client = typeof correo === 'string' ? findClientByEmail(db, correo) : undefined;
+    if (!client) return reply.code(404).send({ error: 'No client with this e-mail address' });
+    if (typeof alias !== 'string' || alias.trim().length < 1 || alias.trim().length > 40) {
+      return reply.code(400).send({ error: 'The nickname must have 1 to 40 characters' });
+    }
+    db.prepare('UPDATE cliente SET alias = ? WHERE id = ?').run(alias.trim(), client.id);
+    return { alias: alias.trim() };
+  });
+
   app.post('/dev/block-address', async (request, reply) => {
     const read = readBlockRequest(request.body);
     if (typeof read === 'string') return reply.code(400).send({ error: read });

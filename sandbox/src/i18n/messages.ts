@@ -95,6 +95,45 @@ const texts = {
     'You already registered an account with this number at this institution.',
   ],
   addressAdded: ['Dirección registrada.', 'Address registered.'],
+  // loans
+  loanTypeFound: ['Tipo de préstamo encontrado.', 'Loan type found.'],
+  loanTypeNone: [
+    'No hay un tipo de préstamo para este destino.',
+    'There is no loan type for this objective.',
+  ],
+  loanMayApply: ['Puede solicitar un préstamo.', 'You may apply for a loan.'],
+  loanPending: [
+    'Ya tiene una solicitud de préstamo en revisión.',
+    'You already have a loan application under review.',
+  ],
+  loanNoAccount: [
+    'Necesita una cuenta aprobada para solicitar un préstamo.',
+    'You need an approved account to apply for a loan.',
+  ],
+  loanSubmitted: [
+    'Recibimos su solicitud de préstamo. Le avisaremos cuando sea revisada.',
+    'We received your loan application. We will let you know when it has been reviewed.',
+  ],
+  loanAmountInvalid: [
+    'El monto debe ser mayor que 0, con hasta 2 decimales.',
+    'The amount must be greater than 0, with at most 2 decimals.',
+  ],
+  loanAmountTooHigh: [
+    'El monto supera el máximo del tipo de préstamo: ',
+    'The amount is above the loan type maximum: ',
+  ],
+  loanTermInvalid: [
+    'El número de pagos y el plazo no corresponden al tipo de préstamo.',
+    'The number of payments and the term do not fit the loan type.',
+  ],
+  loanSignatureInvalid: [
+    'La firma no fue subida a este servidor.',
+    'The signature was not uploaded to this server.',
+  ],
+  loanFieldInvalid: ['Dato no válido: ', 'Invalid value: '],
+  loanFieldMissing: ['Falta un dato obligatorio: ', 'A required field is missing: '],
+  guarantorAdded: ['Garante registrado.', 'Guarantor saved.'],
+  referenceAdded: ['Referencia registrada.', 'Reference saved.'],
   // crypto accounts
   accountName: ['Cuenta {n}', 'Account {n}'],
   accountCreated: ['Cuenta creada.', 'Account created.'],

@@ -170,6 +170,7 @@ export const cryptoResolvers: ResolverMap = {
         timeStamp: Math.floor(row.creadoEn / 1000),
         blockNumber: row.bloque,
         from: row.desde,
+        to: row.hacia,
         // The raw amount counts the token's 18 decimals.
         value: Number(units * (10n ** 18n / nanoPerUnit)),
         valueView: nanoToUnits(units),

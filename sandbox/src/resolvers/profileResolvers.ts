@@ -3,6 +3,7 @@ import { storedName } from '../side/uploadBuckets';
 import { accountsOfClient } from '../store/accountRecords';
 import { addressesAnswer, externalAccountsAnswer } from '../store/clientLists';
 import { findClientById, type ProfileField, profileColumns, updateProfile } from '../store/clientStore';
+import { guarantorsOf, referencesOf } from '../store/loanStore';
 import { uploadOwnedBy } from '../store/uploadStore';
 import { inputObject } from './readArgs';
 import type { ResolverMap, Services } from './resolverTypes';
@@ -55,9 +56,8 @@ export const profileResolvers: ResolverMap = {
         imagenPerfil: client.imagen_perfil,
         listaMbCuenta: accounts,
         listaDireccion: addressesAnswer(services.db, client.id),
-        // Filled by the loan area once it keeps references and guarantors.
-        listaReferencia: [],
-        listaGarante: [],
+        listaReferencia: referencesOf(services.db, client.id, lang),
+        listaGarante: guarantorsOf(services.db, client.id, lang),
         listaCuentaExterna: externalAccountsAnswer(services.db, client.id, lang),
       },
     };

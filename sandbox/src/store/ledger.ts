@@ -57,6 +57,7 @@ export function writeMoves(
 export interface HistoryRow {
   nano: bigint;
   desde: string;
+  hacia: string;
   bloque: number;
   creadoEn: number;
 }
@@ -71,7 +72,7 @@ export function historyOf(
 ): HistoryRow[] {
   const rows = db
     .prepare(
-      `SELECT monto_nano, desde, bloque, creado_en FROM movimiento_token
+      `SELECT monto_nano, desde, hacia, bloque, creado_en FROM movimiento_token
        WHERE cuenta_id = ? AND token_id = ? AND concepto <> 'gas'
        ORDER BY bloque DESC, id DESC LIMIT ? OFFSET ?`,
     )
@@ -79,12 +80,14 @@ export function historyOf(
     .all(cuentaId, tokenId, size, (page - 1) * size) as {
     monto_nano: bigint;
     desde: string | null;
+    hacia: string | null;
     bloque: bigint;
     creado_en: bigint;
   }[];
   return rows.map((r) => ({
     nano: r.monto_nano,
     desde: r.desde ?? '',
+    hacia: r.hacia ?? '',
     bloque: Number(r.bloque),
     creadoEn: Number(r.creado_en),
   }));

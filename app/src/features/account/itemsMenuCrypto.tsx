@@ -2,6 +2,7 @@ import {
   callOutline,
   downloadOutline,
   homeOutline,
+  lockClosedOutline,
   swapHorizontalOutline,
   walletOutline,
 } from 'ionicons/icons';
@@ -15,6 +16,7 @@ import UpdatePhonePage from './UpdatePhonePage';
 const ListWalletsPage = lazy(() => import('../wallets/ListWalletsPage'));
 const ImportWalletPage = lazy(() => import('../crypto/ImportWalletPage'));
 const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
+const AppLockSettingPage = lazy(() => import('../lock/AppLockSettingPage'));
 
 type AccountTexts = (typeof accountTexts)['en'];
 
@@ -45,6 +47,12 @@ export function itemsMenuCrypto(t: AccountTexts, state: CryptoHomeState): ItemMe
       title: t.updatePhone,
       type: ItemMenuType.page,
       page: () => <UpdatePhonePage mbCliente={state.mbCliente} />,
+    }),
+    new ItemMenu({
+      icon: lockClosedOutline,
+      title: t.appLock,
+      type: ItemMenuType.page,
+      page: () => <AppLockSettingPage />,
     }),
     new ItemMenu({
       icon: homeOutline,

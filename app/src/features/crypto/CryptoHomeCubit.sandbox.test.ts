@@ -8,7 +8,7 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
 import { CuentaService } from '../../services/CuentaService';
 import { MbClienteService } from '../../services/MbClienteService';
-import { type InProcessSandbox, startInProcessSandbox } from '../../test/inProcessSandbox';
+import { type InProcessSandbox, SANDBOX_START_MS, startInProcessSandbox } from '../../test/inProcessSandbox';
 import { CryptoHomeCubit } from './CryptoHomeCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 
@@ -50,7 +50,7 @@ async function balance(phone: Platform, simbolo: string): Promise<number | undef
 beforeAll(async () => {
   sandbox = await startInProcessSandbox('app-crypto-home-');
   overrideSettings({ graphqlUrl: sandbox.graphqlUrl, ratesUrl: sandbox.ratesUrl });
-}, 90_000);
+}, SANDBOX_START_MS);
 
 afterAll(async () => {
   overrideSettings();

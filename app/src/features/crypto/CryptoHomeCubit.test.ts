@@ -3,6 +3,7 @@ import { clearHoldersForTests, holder, resetHoldersForSignOut } from '../../app/
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { setAppLocale } from '../../i18n/locale';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import type { MbCliente } from '../../models/MbCliente';
 import { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
 import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
@@ -10,13 +11,21 @@ import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
-import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from '../../services/testFetch';
+import {
+  type FetchCall,
+  type FetchReply,
+  fakeResponse,
+  json,
+  sentJson,
+  stubFetch,
+} from '../../services/testFetch';
 import { CryptoHomeCubit } from './CryptoHomeCubit';
 import type { CryptoHomeState } from './CryptoHomeState';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 
 const OPERATIONS = [
   'mbclienteCuentaBalance',
+  'mbcuentaHistory',
   'mbcuentaBalance',
   'transferMbcuenta',
   'mbcuentaGasEstimado',
@@ -290,6 +299,171 @@ describe('getMbCliente while a load runs', () => {
     expect(again).not.toBe(fresher);
     cubit.reset();
     expect(cubit.getMbCliente({ joinRunning: true })).not.toBe(again);
+  });
+});
+
+const historyRows = [{ timeStamp: 1700000000, blockNumber: 1, from: '0xA1', value: 5, valueView: 5 }];
+const historyCalls = (calls: FetchCall[]) =>
+  calls.filter((c) => operationOf(c) === 'mbcuentaHistory').map((c) => body(c).variables);
+
+describe('the history the home shows, asked with the client', () => {
+  it('leaves the moment the client answer arrives, without waiting for the rates', async () => {
+    // Rates a day old: the load asks the rates endpoint too, and that answer is held back.
+    GeneralPreferences.setInitialConfiguration(
+      InitialConfigurationModel.defaults().copyWith({
+        rates: new Rates({ EUR: 0.9 }),
+        ratesDate: new Date(Date.now() - 2 * 86_400_000),
+      }),
+    );
+    let releaseRates = () => {};
+    const ratesHeld = new Promise<void>((resolve) => {
+      releaseRates = resolve;
+    });
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit = {}) => {
+        const { query } = JSON.parse(String(init.body)) as { query: string };
+        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+        sent.push(operation);
+        if (operation === 'mbdivisaPorBase') {
+          await ratesHeld;
+          return fakeResponse(200, JSON.stringify({ data: { mbdivisaPorBase: { success: false } } }));
+        }
+        const answer = operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
+        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
+      }),
+    );
+    const cubit = new CryptoHomeCubit();
+    let settled = false;
+    const load = cubit.getMbCliente({ forHome: true }).finally(() => {
+      settled = true;
+    });
+
+    await vi.waitFor(() => expect(sent).toContain('mbcuentaHistory'));
+    expect(settled).toBe(false);
+    releaseRates();
+    const cliente = await load;
+    expect(await cubit.mbCuentaHistory('a1', 'ORV', cliente)).toMatchObject({ status: true });
+    expect(sent.filter((o) => o === 'mbcuentaHistory')).toHaveLength(1);
+  });
+
+  it.each<{
+    what: string;
+    ask: (cliente: MbCliente, other: MbCliente) => [string, string, MbCliente?];
+    joins: boolean;
+  }>([
+    {
+      what: 'the first token of the account listed first, with that client',
+      ask: (c) => ['a1', 'ORV', c],
+      joins: true,
+    },
+    { what: 'another token', ask: (c) => ['a1', 'BNB', c], joins: false },
+    { what: 'another account', ask: (c) => ['a2', 'ORV', c], joins: false },
+    {
+      what: 'the same account and token with another client record',
+      ask: (_c, other) => ['a1', 'ORV', other],
+      joins: false,
+    },
+    { what: 'no client record', ask: () => ['a1', 'ORV'], joins: false },
+  ])('is taken for $what: $joins', async ({ ask, joins }) => {
+    const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaHistory: historyRows });
+    const cubit = new CryptoHomeCubit();
+    const other = (await cubit.getMbCliente()) as MbCliente;
+    const cliente = (await cubit.getMbCliente({ forHome: true })) as MbCliente;
+    expect(historyCalls(calls)).toEqual([{ id: 'a1', page: 1, offset: 10, token: 'ORV' }]);
+
+    const [idCuenta, simbolo, shownWith] = ask(cliente, other);
+    const result = await cubit.mbCuentaHistory(idCuenta, simbolo, shownWith);
+
+    expect(result).toMatchObject({ status: true });
+    expect(historyCalls(calls)).toHaveLength(joins ? 1 : 2);
+    if (joins) {
+      // Taken once: showing it again asks anew.
+      await cubit.mbCuentaHistory(idCuenta, simbolo, shownWith);
+      expect(historyCalls(calls)).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    { what: 'a load the home does not show', options: {} },
+    { what: 'a switch to an asked account', options: { forHome: true, idCuenta: 'a3' } },
+  ])('is not asked for $what', async ({ options }) => {
+    const calls = server({
+      mbclienteCuentaBalance: loaded,
+      mbcuentaBalance: fresh,
+      mbcuentaHistory: historyRows,
+    });
+    const cubit = new CryptoHomeCubit();
+    await cubit.getMbCliente(options);
+    expect(historyCalls(calls)).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a refused client load', answer: refused },
+    {
+      what: 'a client without accounts',
+      answer: { success: true, message: 'ok', mbCliente: { ...client, listaMbCuenta: [] } },
+    },
+  ])('is not asked after $what', async ({ answer }) => {
+    const calls = server({ mbclienteCuentaBalance: answer, mbcuentaHistory: historyRows });
+    await new CryptoHomeCubit().getMbCliente({ forHome: true });
+    expect(historyCalls(calls)).toEqual([]);
+  });
+
+  it('clientAnswered settles once the answer is handled and the history asked, before the load ends', async () => {
+    // Rates a day old and held back: the load itself cannot end yet.
+    GeneralPreferences.setInitialConfiguration(
+      InitialConfigurationModel.defaults().copyWith({
+        rates: new Rates({ EUR: 0.9 }),
+        ratesDate: new Date(0),
+      }),
+    );
+    let releaseRates = () => {};
+    const ratesHeld = new Promise<void>((resolve) => {
+      releaseRates = resolve;
+    });
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit = {}) => {
+        const { query } = JSON.parse(String(init.body)) as { query: string };
+        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+        sent.push(operation);
+        if (operation === 'mbdivisaPorBase') await ratesHeld;
+        const answer = operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
+        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
+      }),
+    );
+    const cubit = new CryptoHomeCubit();
+    let ended = false;
+    const load = cubit.getMbCliente({ forHome: true }).finally(() => {
+      ended = true;
+    });
+
+    await cubit.clientAnswered();
+
+    expect(sent).toContain('mbcuentaHistory');
+    expect(ended).toBe(false);
+    releaseRates();
+    await load;
+  });
+
+  it('clientAnswered settles for a load that fails too', async () => {
+    server({ mbclienteCuentaBalance: new TypeError('fetch failed') });
+    const cubit = new CryptoHomeCubit();
+    const load = cubit.getMbCliente({ forHome: true });
+    await cubit.clientAnswered();
+    expect(await load).toBeUndefined();
+  });
+
+  it("is dropped at sign-out: the next client is never shown the previous one's history", async () => {
+    const calls = server({ mbclienteCuentaBalance: loaded, mbcuentaHistory: historyRows });
+    const cubit = new CryptoHomeCubit();
+    const cliente = (await cubit.getMbCliente({ forHome: true })) as MbCliente;
+    cubit.resetCubit();
+    await cubit.mbCuentaHistory('a1', 'ORV', cliente);
+    expect(historyCalls(calls)).toHaveLength(2);
   });
 });
 

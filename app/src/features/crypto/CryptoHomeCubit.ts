@@ -30,6 +30,8 @@ const TRANSFER_RESET = {
   transferChecked: false,
 } as const;
 
+import { homeAccountView } from './homeAccountView';
+
 /** Shown when the send flow runs before an account and a token are chosen. */
 const nothingToSend = () => textsFor(cryptoHomeTexts).nothingToSend;
 
@@ -51,6 +53,10 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   // Bumped on every reset, so a load still running at sign-out cannot bring the previous client back.
   private generation = 0;
   private running?: { idCuenta: string; generation: number; load: Promise<MbCliente | undefined> };
+  // The history the home shows next, asked the moment the client answer arrives instead of after the home
+  // has drawn; it belongs to that answer and is taken once.
+  private historyAhead?: { cliente: MbCliente; idCuenta: string; simbolo: string; load: Promise<StatusMap> };
+  private answered: Promise<void> = Promise.resolve();
 
   constructor() {
     super(() => CryptoHomeState.initial());
@@ -63,15 +69,23 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   getMbCliente({
     idCuenta = '',
     joinRunning = false,
+    forHome = false,
   }: {
     idCuenta?: string;
     /** Take a load of the same account already running (the sign-in starts the home's first load). */
     joinRunning?: boolean;
+    /** The home shows the result: its history is asked the moment the client arrives (see `mbCuentaHistory`). */
+    forHome?: boolean;
   } = {}): Promise<MbCliente | undefined> {
     const running = this.running;
     if (joinRunning && running && running.idCuenta === idCuenta && running.generation === this.generation)
       return running.load;
-    const load = this.loadMbCliente(idCuenta);
+    let answered = () => {};
+    this.answered = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    const load = this.loadMbCliente(idCuenta, forHome, answered);
+    load.then(answered, answered);
     const entry = { idCuenta, generation: this.generation, load };
     this.running = entry;
     const forget = () => {
@@ -81,7 +95,16 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     return load;
   }
 
-  private async loadMbCliente(idCuenta: string): Promise<MbCliente | undefined> {
+  /** Settles once the latest load's client answer has been handled (its history sent), or the load ended. */
+  clientAnswered(): Promise<void> {
+    return this.answered;
+  }
+
+  private async loadMbCliente(
+    idCuenta: string,
+    forHome: boolean,
+    answered: () => void,
+  ): Promise<MbCliente | undefined> {
     const generation = this.generation;
     this.emit(
       this.state.copyWith({
@@ -111,9 +134,13 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
       return undefined;
     }
 
+    const cliente = result.data as MbCliente;
+    // Without an account asked for, the home shows the one the server lists first (the stored choice).
+    if (forHome && idCuenta === '') this.askHistoryAhead(cliente);
+    // A task later: the request has gone through the transport's awaits to fetch by then.
+    setTimeout(answered, 0);
     // Refreshes the cached rates; the result itself is not needed.
     await rates;
-    const cliente = result.data as MbCliente;
     // The service answers success only for a client with at least one account.
     const cuentas = cliente.listaMbCuenta ?? [];
     let selected: MbCuenta = cuentas[0];
@@ -133,6 +160,38 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     // `status` stays loading after a successful load.
     this.emit(this.state.copyWith({ mbCliente: cliente, listaMbCuenta: selected }));
     return cliente;
+  }
+
+  /** Asks the history of the first token of the account `cliente` lists first: what the home shows. */
+  private askHistoryAhead(cliente: MbCliente): void {
+    const view = homeAccountView(cliente.listaMbCuenta?.[0]);
+    if (!view) {
+      this.historyAhead = undefined;
+      return;
+    }
+    const idCuenta = view.cuenta.id ?? '';
+    const simbolo = view.mbTokenActual.simbolo ?? '';
+    const load = new MbClienteService().mbCuentaHistory(idCuenta, simbolo);
+    this.historyAhead = { cliente, idCuenta, simbolo, load };
+  }
+
+  /**
+   * The history of an account's token. Shown with the client record `cliente`, it is the request that
+   * left when that record arrived (once, and for the same account and token); otherwise a new request.
+   */
+  mbCuentaHistory(idCuenta: string, simbolo: string, cliente?: MbCliente): Promise<StatusMap> {
+    const ahead = this.historyAhead;
+    if (
+      ahead &&
+      cliente !== undefined &&
+      ahead.cliente === cliente &&
+      ahead.idCuenta === idCuenta &&
+      ahead.simbolo === simbolo
+    ) {
+      this.historyAhead = undefined;
+      return ahead.load;
+    }
+    return new MbClienteService().mbCuentaHistory(idCuenta, simbolo);
   }
 
   getCliente(): MbCliente | undefined {
@@ -307,11 +366,13 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   /** At sign-out: nothing of this client stays; the next load falls back to the stored choice. */
   resetCubit(): void {
     this.generation++;
+    this.historyAhead = undefined;
     this.emit(CryptoHomeState.initial());
   }
 
   override reset(): void {
     this.generation++;
+    this.historyAhead = undefined;
     super.reset();
   }
 

@@ -18,13 +18,16 @@ import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
-import { MbClienteService } from '../../services/MbClienteService';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { HideAmountsButton } from '../../ui/hiddenAmounts';
+import { useOnReconnect } from '../../ui/OfflineBanner';
+import { StaleLine } from '../../ui/StaleLine';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
+import { appLock } from '../lock/AppLockCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
@@ -36,6 +39,7 @@ import { companyConfigForHome } from './homeCompanyConfig';
 import './CryptoHomePage.css';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
+import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const ReceivePage = lazy(() => import('./ReceivePage'));
 const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
@@ -54,13 +58,20 @@ type FirstLoad = 'loading' | 'failed' | 'done';
  * gas balance and the latest transfers; tabs for receiving and for gas. It keeps its own copy of the shown
  * account, taken from the state holder when it opens, on a reload and after the menu changed something.
  */
-export default function CryptoHomePage() {
+export default function CryptoHomePage({
+  signInLoad,
+}: {
+  /** The client load the sign-in started, which the first view shows. */
+  signInLoad?: Promise<MbCliente | undefined>;
+} = {}) {
   const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
   const [cliente, setCliente] = useState<MbCliente>();
   const [view, setView] = useState<HomeAccountView>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const firstLoadRef = useRef(firstLoad);
+  firstLoadRef.current = firstLoad;
   // Why the first load failed: the server's words, or that there is no connection.
   const [failure, setFailure] = useState('');
   const [history, setHistory] = useState<readonly MbcuentaHistory[]>([]);
@@ -72,22 +83,42 @@ export default function CryptoHomePage() {
   const viewRef = useRef(view);
   viewRef.current = view;
   const historyCall = useRef(0);
+  // When the figures shown were last fetched, and whether a reload since could not renew them.
+  const [updatedAt, setUpdatedAt] = useState<number>();
+  const updatedAtRef = useRef(updatedAt);
+  updatedAtRef.current = updatedAt;
+  const [stale, setStale] = useState(false);
+  const markStale = () => {
+    if (updatedAtRef.current !== undefined) setStale(true);
+  };
   const menuOpen = useRef(false);
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
   const leaving = useRef(false);
+  const handedLoad = useRef(signInLoad);
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
-  /** A failed request keeps the history shown so far and says nothing. */
-  const cargarHistorialTokenCuenta = async (id: string, simbolo: string) => {
+  /**
+   * A failed request keeps the history shown so far; the stale line then says since when. With the client
+   * record it is shown with, the request the state holder sent when that record arrived is taken.
+   */
+  const cargarHistorialTokenCuenta = async (
+    id: string,
+    simbolo: string,
+    cliente?: MbCliente,
+  ): Promise<boolean | undefined> => {
     const call = ++historyCall.current;
     setHistoryLoading(true);
-    const result = await new MbClienteService().mbCuentaHistory(id, simbolo);
+    const result = await cubit.mbCuentaHistory(id, simbolo, cliente);
     // A newer request (another reload, another account) decides what is shown.
-    if (!alive.current || call !== historyCall.current) return;
+    if (!alive.current || call !== historyCall.current) return undefined;
     setHistoryLoading(false);
-    if (result.status === true && Array.isArray(result.data)) setHistory(result.data as MbcuentaHistory[]);
+    if (result.status === true && Array.isArray(result.data)) {
+      setHistory(result.data as MbcuentaHistory[]);
+      return true;
+    }
+    return false;
   };
 
   /**
@@ -98,10 +129,19 @@ export default function CryptoHomePage() {
     cuenta: MbCuenta | undefined,
     keep?: MbToken,
     loaded?: MbCliente,
-  ): Promise<void> | undefined => {
+  ): Promise<unknown> | undefined => {
     const next = homeAccountView(cuenta, keep);
     if (!next) return undefined;
-    const history = cargarHistorialTokenCuenta(next.cuenta.id ?? '', next.mbTokenActual.simbolo ?? '');
+    const history = cargarHistorialTokenCuenta(
+      next.cuenta.id ?? '',
+      next.mbTokenActual.simbolo ?? '',
+      loaded,
+    ).then((fresh) => {
+      if (fresh === true) {
+        setUpdatedAt(Date.now());
+        setStale(false);
+      } else if (fresh === false) markStale();
+    });
     const show = () => {
       setView(next);
       if (loaded) setCliente(loaded);
@@ -116,8 +156,11 @@ export default function CryptoHomePage() {
 
   /** Loads the client; on a reload the shown token stays. True when the view was updated. */
   const load = async (keepToken: boolean): Promise<boolean> => {
-    // The first load joins the one the sign-in started; a reload always asks anew.
-    const loaded = await cubit.getMbCliente({ joinRunning: !keepToken });
+    // The first load is the one the sign-in started (taken once: "Try again" asks anew); a reload always
+    // asks anew.
+    const handed = keepToken ? undefined : handedLoad.current;
+    handedLoad.current = undefined;
+    const loaded = await (handed ?? cubit.getMbCliente({ joinRunning: !keepToken, forHome: true }));
     if (!alive.current || !loaded) return false;
     // The client query is asked for the selected account, which the server lists first.
     const shown = showAccount(
@@ -146,6 +189,7 @@ export default function CryptoHomePage() {
     if (shown || !alive.current || sessionExpired()) return;
     const reason = cubit.state.message;
     if (viewRef.current) {
+      markStale();
       void Funcion.mensajeInformativoEfecto(reason ? `${t.refreshFailed} ${reason}` : t.refreshFailed);
     } else {
       setFailure(reason);
@@ -157,6 +201,8 @@ export default function CryptoHomePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
   useLayoutEffect(() => {
     alive.current = true;
+    // A signed-in home is open: a long stay in the background locks the app from now on.
+    appLock.arm();
     const theme = holder('theme');
     // Every emit redraws the whole app; the sign-in usually has set this look already.
     if (theme.state.option !== ThemeOption.cryptoMode) theme.toggleSwitch(ThemeOption.cryptoMode);
@@ -195,6 +241,12 @@ export default function CryptoHomePage() {
 
   useDoubleBackToExit(t.pressBackAgain);
 
+  // Back on line: what is shown is asked again, or the first load is tried again.
+  useOnReconnect(() => {
+    if (viewRef.current) void onRefreshButton();
+    else if (firstLoadRef.current === 'failed') void loadFirst();
+  });
+
   const onPull = async () => {
     await delay(PULL_DELAY_MS);
     await reload();
@@ -226,12 +278,7 @@ export default function CryptoHomePage() {
     void navigator.push(() => <SendSearchPage />);
   };
 
-  // The bank side's code, its texts included, is fetched only when the logo is tapped.
-  const openFiat = () =>
-    void import('../fiat-onboarding/openFiatSide').then(
-      ({ openFiatSide }) => openFiatSide(navigator),
-      () => undefined,
-    );
+  const openFiat = () => openFiatOnDemand(navigator);
 
   const openSwap = () => {
     if (switching.current) return;
@@ -250,11 +297,27 @@ export default function CryptoHomePage() {
     </div>
   );
 
-  let body = progress;
+  let body = (
+    <HomeMainView
+      divisa=""
+      history={[]}
+      historyLoading
+      refreshing={false}
+      onFiat={openFiat}
+      onRefresh={() => {}}
+      onSend={() => {}}
+      onReceive={() => {}}
+    />
+  );
   if (view && cliente) {
     body = (
       <HomeMainView
         view={view}
+        notice={
+          stale && updatedAt !== undefined ? (
+            <StaleLine since={updatedAt} retrying={refreshing > 0} onRetry={() => void onRefreshButton()} />
+          ) : undefined
+        }
         divisa={cliente.divisa}
         history={history}
         historyLoading={historyLoading}
@@ -301,6 +364,9 @@ export default function CryptoHomePage() {
           <IonTitle role="heading" aria-level={1} className="ion-text-center">
             {t.title}
           </IonTitle>
+          <IonButtons slot="end">
+            <HideAmountsButton />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <div className="crypto-home-pager">

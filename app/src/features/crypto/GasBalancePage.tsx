@@ -1,11 +1,12 @@
-import { IonSpinner } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { lazy } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
+import { Skeleton } from '../../ui/Skeleton';
 import { decimalText } from '../../utils/decimalText';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { gasPumpIcon } from './gasPumpIcon';
@@ -40,9 +41,14 @@ export default function GasBalancePage() {
       <img src="./assets/svg/logo_bnb_150px.svg" height={62} alt="" />
       <h2 className="gas-balance-title">{t.gasBalance}</h2>
       {monto === undefined ? (
-        <IonSpinner name="crescent" aria-label={t.loading} />
+        <span className="gas-balance-amount" role="status" aria-label={t.loading}>
+          <Skeleton width="7em" />
+        </span>
       ) : (
-        <span className="gas-balance-amount">{`${decimalText(monto, 6)} BNB`}</span>
+        <span className="gas-balance-amount">
+          <HiddenAmount>{decimalText(monto, 6)}</HiddenAmount>
+          {' BNB'}
+        </span>
       )}
       <p className="gas-balance-info">{t.gasInfo}</p>
       <div className="gas-balance-actions">

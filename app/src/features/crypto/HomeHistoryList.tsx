@@ -1,8 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { Skeleton } from '../../ui/Skeleton';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { historyRowView } from './historyRowView';
@@ -20,8 +21,8 @@ export function HomeHistoryList({ history, loading, direccion, token }: HomeHist
   const t = useTexts(cryptoHomeTexts);
   if (loading) {
     return (
-      <div className="crypto-home-history-progress">
-        <IonSpinner name="crescent" aria-label={t.loading} />
+      <div role="status" aria-label={t.loading}>
+        <HistorySkeleton />
       </div>
     );
   }
@@ -47,10 +48,39 @@ export function HomeHistoryList({ history, loading, direccion, token }: HomeHist
               </span>
               <span className="crypto-home-history-date">{row.date}</span>
             </div>
-            <span className="crypto-home-history-amount">{row.amount}</span>
+            <span className="crypto-home-history-amount">
+              <HiddenAmount>{row.amount}</HiddenAmount>
+            </span>
           </li>
         );
       })}
+    </ul>
+  );
+}
+
+const SKELETON_ROWS = 3;
+
+/** Rows drawn like the history's, with grey bars where the texts and amounts go. */
+export function HistorySkeleton() {
+  return (
+    <ul className="crypto-home-history" aria-hidden="true">
+      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
+        <li key={i} className="crypto-home-history-row is-skeleton">
+          <Skeleton width="20px" />
+          <div className="crypto-home-history-text">
+            <span className="crypto-home-history-title">
+              <Skeleton width="9em" />
+            </span>
+            <span className="crypto-home-history-date">
+              <Skeleton width="6em" />
+            </span>
+          </div>
+          <span className="crypto-home-history-amount">
+            <Skeleton width="5em" />
+          </span>
+        </li>
+      ))}
     </ul>
   );
 }

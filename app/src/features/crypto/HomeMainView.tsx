@@ -1,20 +1,24 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, refresh } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
+import { Skeleton } from '../../ui/Skeleton';
 import { decimalText } from '../../utils/decimalText';
 import { Utils } from '../../utils/Utils';
 import { SwapLogo } from '../exchange/SwapLogo';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
-import { HomeHistoryList } from './HomeHistoryList';
+import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
 import type { HomeAccountView } from './homeAccountView';
 
 const PINK = '#FF0099';
 const GREEN = '#54BF00';
 
 export interface HomeMainViewProps {
-  view: HomeAccountView;
+  /** Absent while the first load runs: the same layout is drawn with placeholders for the figures. */
+  view?: HomeAccountView;
   /** The client's currency. */
   divisa: string;
   history: readonly MbcuentaHistory[];
@@ -26,12 +30,15 @@ export interface HomeMainViewProps {
   onRefresh(): void;
   onSend(): void;
   onReceive(): void;
+  /** Under the card: a line saying the figures are older than they look, with a retry. */
+  notice?: ReactNode;
 }
 
 /** The home's first tab: the fiat logo, the balance card and the latest transfers. */
 export function HomeMainView(props: HomeMainViewProps) {
   const { view, divisa, history, historyLoading, refreshing } = props;
   const t = useTexts(cryptoHomeTexts);
+  if (!view) return <HomeMainSkeleton onFiat={props.onFiat} />;
   const { mbTokenActual: token, mbTokenBnb: bnb } = view;
   return (
     <div className="crypto-home-main">
@@ -45,7 +52,10 @@ export function HomeMainView(props: HomeMainViewProps) {
       <section className="crypto-home-card" aria-label={t.balance}>
         {bnb ? (
           <div className="crypto-home-gas">
-            {`⛽ ${decimalText(bnb.monto, 6)} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+            {'⛽ '}
+            <HiddenAmount>
+              {`${decimalText(bnb.monto, 6)} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+            </HiddenAmount>
           </div>
         ) : null}
         <div className="crypto-home-total">
@@ -64,10 +74,10 @@ export function HomeMainView(props: HomeMainViewProps) {
           </IonButton>
           <div className="crypto-home-figures">
             <span className="crypto-home-value">
-              {`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}
+              <HiddenAmount>{`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}</HiddenAmount>
             </span>
             <span className="crypto-home-amount">
-              <span className="crypto-home-amount-figure">{decimalText(token.monto)}</span>
+              <HiddenAmount className="crypto-home-amount-figure">{decimalText(token.monto)}</HiddenAmount>
               {` ${token.simbolo ?? ''}`}
             </span>
           </div>
@@ -77,6 +87,7 @@ export function HomeMainView(props: HomeMainViewProps) {
           <IconButtonTextBottom label={t.receive} icon={arrowDown} color={GREEN} action={props.onReceive} />
         </div>
       </section>
+      {props.notice}
       <h2 className="crypto-home-heading">{t.lastTransactions}</h2>
       <HomeHistoryList
         history={history}
@@ -84,6 +95,48 @@ export function HomeMainView(props: HomeMainViewProps) {
         direccion={view.cuenta.direccion}
         token={token}
       />
+    </div>
+  );
+}
+
+/**
+ * The home as it will be drawn, with grey bars where the figures go: nothing reads 0 while the first load
+ * runs, and nothing moves when the figures come.
+ */
+function HomeMainSkeleton({ onFiat }: { onFiat(): void }) {
+  const t = useTexts(cryptoHomeTexts);
+  return (
+    <div className="crypto-home-main" role="status" aria-label={t.loading} aria-busy="true">
+      <div className="crypto-home-logos">
+        <button type="button" className="crypto-home-fiat" onClick={onFiat}>
+          <span>{t.fiat}</span>
+          <img src="./assets/img/orvanta-bank.png" width={100} height={100} alt="" />
+        </button>
+      </div>
+      <div className="crypto-home-card crypto-home-card-skeleton" aria-hidden="true" inert>
+        <div className="crypto-home-gas">
+          <Skeleton width="12em" />
+        </div>
+        <div className="crypto-home-total">
+          <IonButton fill="clear" className="crypto-home-refresh" tabIndex={-1}>
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+          <div className="crypto-home-figures">
+            <span className="crypto-home-value">
+              <Skeleton width="6em" />
+            </span>
+            <span className="crypto-home-amount">
+              <Skeleton width="8em" />
+            </span>
+          </div>
+        </div>
+        <div className="crypto-home-actions">
+          <IconButtonTextBottom label={t.send} icon={arrowUp} color={PINK} action={() => {}} />
+          <IconButtonTextBottom label={t.receive} icon={arrowDown} color={GREEN} action={() => {}} />
+        </div>
+      </div>
+      <h2 className="crypto-home-heading">{t.lastTransactions}</h2>
+      <HistorySkeleton />
     </div>
   );
 }

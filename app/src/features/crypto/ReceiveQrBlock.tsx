@@ -12,10 +12,18 @@ export interface ReceiveQrBlockProps {
   qrImage: string | undefined;
   /** The copy drawn for the shared picture: the address as plain text instead of selectable. */
   isScreenShot?: boolean;
+  /** What a payment link asks for, over the link; nothing for the plain address. */
+  caption?: string;
 }
 
 /** What the receive screens show and share: the network, the token, the QR code of the address and the address. */
-export function ReceiveQrBlock({ token, address, qrImage, isScreenShot = false }: ReceiveQrBlockProps) {
+export function ReceiveQrBlock({
+  token,
+  address,
+  qrImage,
+  isScreenShot = false,
+  caption,
+}: ReceiveQrBlockProps) {
   const t = useTexts(receiveTexts);
   return (
     <div className={`receive-block${isScreenShot ? ' receive-block-shot' : ''}`}>
@@ -33,6 +41,7 @@ export function ReceiveQrBlock({ token, address, qrImage, isScreenShot = false }
             <IonSpinner name="crescent" aria-label={t.noAddress} />
           )}
         </div>
+        {caption ? <span className="receive-link-caption">{caption}</span> : null}
         <span className={isScreenShot ? 'receive-address' : 'receive-address receive-address-selectable'}>
           {address}
         </span>

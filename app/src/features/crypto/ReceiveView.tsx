@@ -8,6 +8,8 @@ import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { filterAmount, positiveAmount } from '../../utils/amountFilter';
+import { BSC_CHAIN_ID, buildPaymentLink } from '../../utils/paymentLink';
 import { Utils } from '../../utils/Utils';
 import { type QrLevel, qrCodeImage } from './qrCodeImage';
 import { ReceiveQrBlock, type ReceiveToken } from './ReceiveQrBlock';
@@ -16,6 +18,8 @@ import './ReceiveView.css';
 
 const PINK = '#FF0099';
 const LEVEL: Record<ReceiveToken, QrLevel> = { orv: 'L', bnb: 'H' };
+/** The token a payment link starts with on each screen. */
+const LINK_TOKEN: Record<ReceiveToken, string> = { orv: 'ORV', bnb: 'BNB' };
 
 /** The QR block of the own address with its copy and share buttons. */
 export function ReceiveView({ token }: { token: ReceiveToken }) {
@@ -23,17 +27,37 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
   const cubit = useHolder('cryptoHome');
   // Re-drawn when the selected account changes; the address itself is the stored one, read at each draw.
   useCubitState(cubit, (s) => s.listaMbCuenta?.direccion);
+  const tokens = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken);
   const address = UsuarioPreferences.getUsuario().direccion ?? '';
   const level = LEVEL[token];
-  const [qr, setQr] = useState<{ address: string; image: string }>();
+  // The plain address stays the default; a payment link is asked for.
+  const [asLink, setAsLink] = useState(false);
+  const [simbolo, setSimbolo] = useState(LINK_TOKEN[token]);
+  const [amount, setAmount] = useState('');
+  const amountRef = useRef('');
+  const [qr, setQr] = useState<{ text: string; image: string }>();
   const sharing = useRef(false);
 
+  const linkToken = tokens?.find((candidate) => candidate.simbolo === simbolo);
+  const linkAmount = positiveAmount(amount) === undefined ? undefined : amount.replaceAll(',', '.');
+  const shown =
+    asLink && address !== ''
+      ? buildPaymentLink({
+          address,
+          chainId: BSC_CHAIN_ID,
+          // BNB is the chain's own coin: no contract.
+          token: linkToken?.direccion || undefined,
+          amount: linkAmount,
+        })
+      : address;
+  const caption = asLink ? t.linkFor(`${linkAmount ? `${linkAmount} ` : ''}${simbolo}`) : undefined;
+
   useEffect(() => {
-    if (address === '') return;
+    if (shown === '') return;
     let alive = true;
-    qrCodeImage(address, level)
+    qrCodeImage(shown, level)
       .then((image) => {
-        if (alive) setQr({ address, image });
+        if (alive) setQr({ text: shown, image });
       })
       .catch(() => {
         if (alive) setQr(undefined);
@@ -41,26 +65,27 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
     return () => {
       alive = false;
     };
-  }, [address, level]);
+  }, [shown, level]);
 
-  const qrImage = qr?.address === address ? qr.image : undefined;
+  const qrImage = qr?.text === shown ? qr.image : undefined;
 
   const copy = async () => {
-    if (address === '') return;
+    if (shown === '') return;
     try {
-      await platform().clipboard.write(address);
-      await InfoMessagesHelper.showSnackBar(t.copied);
+      await platform().clipboard.write(shown);
+      await InfoMessagesHelper.showSnackBar(asLink ? t.linkCopied : t.copied);
     } catch {
-      await Funcion.mensajeInformativoEfecto(t.copyFailed);
+      await Funcion.mensajeInformativoEfecto(asLink ? t.linkCopyFailed : t.copyFailed);
     }
   };
 
   const share = async () => {
-    if (address === '' || !qrImage || sharing.current) return;
+    if (shown === '' || !qrImage || sharing.current) return;
     sharing.current = true;
     try {
       await Utils.captureScreenshotFromWidget(
-        <ReceiveQrBlock token={token} address={address} qrImage={qrImage} isScreenShot />,
+        <ReceiveQrBlock token={token} address={shown} qrImage={qrImage} caption={caption} isScreenShot />,
+        shown,
       );
     } catch {
       await Funcion.mensajeInformativoEfecto(t.shareFailed);
@@ -71,11 +96,50 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
 
   return (
     <div className="receive-view">
-      <ReceiveQrBlock token={token} address={address} qrImage={qrImage} />
+      <ReceiveQrBlock token={token} address={shown} qrImage={qrImage} caption={caption} />
+      <fieldset className="receive-form">
+        <legend className="receive-form-legend">{t.form}</legend>
+        <div className="receive-form-choice">
+          <button type="button" aria-pressed={!asLink} onClick={() => setAsLink(false)}>
+            {t.plainAddress}
+          </button>
+          <button type="button" aria-pressed={asLink} onClick={() => setAsLink(true)}>
+            {t.paymentLink}
+          </button>
+        </div>
+        {asLink ? (
+          <div className="receive-link-fields">
+            <label>
+              <span>{t.linkToken}</span>
+              <select value={simbolo} onChange={(event) => setSimbolo(event.target.value)}>
+                {(tokens ?? []).map((candidate) => (
+                  <option key={candidate.simbolo} value={candidate.simbolo}>
+                    {candidate.simbolo}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label>
+              <span>{t.linkAmount}</span>
+              <input
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder="0"
+                value={amount}
+                onChange={(event) => {
+                  const kept = filterAmount(event.target.value, amountRef.current);
+                  amountRef.current = kept;
+                  setAmount(kept);
+                }}
+              />
+            </label>
+          </div>
+        ) : null}
+      </fieldset>
       <div className="receive-actions">
         <IconButtonTextBottom
           label=""
-          accessibleName={t.copy}
+          accessibleName={asLink ? t.copyLink : t.copy}
           icon={copyOutline}
           color={PINK}
           action={() => void copy()}

@@ -450,3 +450,31 @@ describe('swapping', () => {
     expect(server.exchanges).toHaveLength(0);
   });
 });
+
+describe('the accounts after a failed reload', () => {
+  it('keeps them, marked with the time of the last good load, until a reload succeeds', async () => {
+    const failed = ResponseServicesModel.failure<MbCuenta[]>('No connection.');
+    server.cuentasAnswer = failed;
+    await cubit.cargarCuentas();
+    // Nothing was shown before, so there is nothing older to mark.
+    expect(cubit.state).toMatchObject({ cuentas: [], cuentasStale: false });
+    expect(cubit.state.cuentasUpdatedAt).toBeUndefined();
+
+    server.cuentasAnswer = ResponseServicesModel.ok([ANA, ANA_2]);
+    await cubit.cargarCuentas();
+    const loadedAt = cubit.state.cuentasUpdatedAt;
+    expect(loadedAt).toBeTypeOf('number');
+
+    server.cuentasAnswer = failed;
+    await cubit.cargarCuentas();
+    expect(cubit.state).toMatchObject({
+      cuentas: [ANA, ANA_2],
+      cuentasStale: true,
+      cuentasUpdatedAt: loadedAt,
+    });
+
+    server.cuentasAnswer = ResponseServicesModel.ok([ANA]);
+    await cubit.cargarCuentas();
+    expect(cubit.state).toMatchObject({ cuentas: [ANA], cuentasStale: false });
+  });
+});

@@ -27,6 +27,10 @@ export interface LostSwap {
 
 export interface ExchangeHomeState {
   readonly cuentas: readonly MbCuenta[];
+  /** When the accounts shown were last fetched (ms since the epoch). */
+  readonly cuentasUpdatedAt?: number;
+  /** A reload since could not renew them. */
+  readonly cuentasStale: boolean;
   /** `_id` of the chosen account. */
   readonly cuentaId?: string;
   /** Tokens of the chosen account; they keep pricing the figures after the account is cleared. */
@@ -62,6 +66,7 @@ export interface ExchangeHomeState {
 
 export const initialExchangeHomeState: ExchangeHomeState = Object.freeze({
   cuentas: [],
+  cuentasStale: false,
   tokens: [],
   tokenChoices: [],
   divisa: 'USD',
@@ -101,11 +106,14 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     return this.state.tokens.find((token) => token.simbolo === simbolo)?.precio ?? 0;
   }
 
-  /** A failed load leaves the accounts as they were; the chosen account stays chosen. */
+  /** A failed load leaves the accounts as they were, marked stale; the chosen account stays chosen. */
   async cargarCuentas(): Promise<void> {
     const answer = await this.services.cuentas();
-    if (answer.success !== true || !answer.data) return;
-    this.update({ cuentas: answer.data });
+    if (answer.success !== true || !answer.data) {
+      if (this.state.cuentasUpdatedAt !== undefined) this.update({ cuentasStale: true });
+      return;
+    }
+    this.update({ cuentas: answer.data, cuentasUpdatedAt: Date.now(), cuentasStale: false });
   }
 
   /** Without rates only US dollars can be shown, so the choice stays empty. */

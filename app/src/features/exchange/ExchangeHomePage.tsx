@@ -18,10 +18,13 @@ import type { MbToken } from '../../models/MbToken';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { useOffline, useOnReconnect } from '../../ui/OfflineBanner';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { StaleLine } from '../../ui/StaleLine';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
+import { appLock } from '../lock/AppLockCubit';
 import { outcomeTexts } from '../send/outcomeTexts';
 import { UnknownOutcomeNotice } from '../send/UnknownOutcomeNotice';
 import { type Choice, ChoiceField } from './ChoiceField';
@@ -29,6 +32,7 @@ import { ExchangeHomeCubit } from './ExchangeHomeCubit';
 import { exchangeTexts } from './exchangeTexts';
 import './ExchangeHomePage.css';
 import { delay } from '../../utils/delay';
+import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const MenuExchangeAccountPage = lazy(() => import('./MenuExchangeAccountPage'));
 
@@ -76,6 +80,8 @@ export default function ExchangeHomePage() {
 
   useLayoutEffect(() => {
     alive.current = true;
+    // A signed-in home is open: a long stay in the background locks the app from now on.
+    appLock.arm();
     const theme = holder('theme');
     if (theme.state.option !== ThemeOption.exchangeMode) theme.toggleSwitch(ThemeOption.exchangeMode);
     return () => {
@@ -94,6 +100,10 @@ export default function ExchangeHomePage() {
 
   useDoubleBackToExit(t.pressBackAgain);
 
+  // Nothing is swapped while the server cannot be reached; what is shown is asked again once it can.
+  const offline = useOffline();
+  useOnReconnect(() => void cargarCuentas());
+
   const openMenu = async () => {
     if (menuOpen.current) return;
     menuOpen.current = true;
@@ -101,12 +111,7 @@ export default function ExchangeHomePage() {
     menuOpen.current = false;
   };
 
-  // The bank side's code, its texts included, is fetched only when the logo is tapped.
-  const openFiat = () =>
-    void import('../fiat-onboarding/openFiatSide').then(
-      ({ openFiatSide }) => openFiatSide(navigator),
-      () => undefined,
-    );
+  const openFiat = () => openFiatOnDemand(navigator);
 
   const openCrypto = () => {
     if (switching.current) return;
@@ -115,7 +120,7 @@ export default function ExchangeHomePage() {
   };
 
   const onOk = async () => {
-    if (state.swapping) return;
+    if (state.swapping || offline) return;
     const failure = cubit.swapCheck();
     if (failure) {
       void Funcion.mensajeInformativoEfecto(t[failure]);
@@ -200,6 +205,9 @@ export default function ExchangeHomePage() {
             clearLabel={t.clearAccount}
             onClear={() => void cubit.changeCuenta(undefined)}
           />
+          {state.cuentasStale && state.cuentasUpdatedAt !== undefined ? (
+            <StaleLine since={state.cuentasUpdatedAt} onRetry={() => void cargarCuentas()} />
+          ) : null}
           {state.aviso ? (
             <p className="exchange-home-aviso" role="status">
               {state.aviso}
@@ -270,6 +278,7 @@ export default function ExchangeHomePage() {
             expand="block"
             style={{ '--background': buttonColour, '--border-color': buttonColour } as CSSProperties}
             aria-busy={state.swapping || undefined}
+            disabled={offline}
             onClick={() => void onOk()}
           >
             <IonIcon

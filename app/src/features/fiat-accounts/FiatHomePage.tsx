@@ -44,6 +44,7 @@ import { fiatAccountTexts } from './fiatAccountTexts';
 import { homeDate } from './fiatDates';
 import { useFiatClient } from './useFiatClient';
 import './fiatAccounts.css';
+import { openLoanApplication } from '../loans/openLoanApplication';
 
 const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
 const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
@@ -108,10 +109,10 @@ export default function FiatHomePage() {
   const comingSoon = () => void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
   const operations = [
     { title: t.accounts, icon: walletOutline, open: () => void navigator.push(() => <AccountsFiatPage />) },
-    // Loans and investments are their own areas; until they land their entries say so.
+    // The loan list and investments are areas of their own; until they land their entries say so.
     { title: t.loans, icon: cashOutline, open: comingSoon },
     { title: t.investments, icon: statsChartOutline, open: comingSoon },
-    { title: t.applyLoan, icon: readerOutline, open: comingSoon },
+    { title: t.applyLoan, icon: readerOutline, open: () => void openLoanApplication(navigator) },
     {
       title: t.externalAccounts,
       icon: arrowBackOutline,

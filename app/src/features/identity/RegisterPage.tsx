@@ -15,6 +15,7 @@ import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { LanguageWidget } from '../../ui/LanguageWidget';
+import { delay } from '../../utils/delay';
 import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
@@ -37,6 +38,8 @@ const ExchangeHomePage = lazy(loadExchangeHomePage);
 
 const PIN_LENGTH = 4;
 const BIOMETRIC_DELAY_MS = 500;
+/** The longest the home waits to open for the client answer (see `openHome`). */
+const CLIENT_ANSWER_WAIT_MS = 300;
 
 const THEME_OF_MODE: Readonly<Record<number, ThemeOption>> = {
   1: ThemeOption.cryptoMode,
@@ -66,7 +69,7 @@ export default function RegisterPage() {
     const cryptoHome = holder('cryptoHome');
     cryptoHome.setStatusInitial();
     // The crypto home's first load leaves before anything else is done, and its code is normally here already.
-    void cryptoHome.getMbCliente();
+    const firstLoad = cryptoHome.getMbCliente({ forHome: true });
     if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     const typed = !byFingerprint.current;
     byFingerprint.current = false;
@@ -77,6 +80,10 @@ export default function RegisterPage() {
         GeneralPreferences.getInitialConfiguration().emailCliente || UsuarioPreferences.getUsuario().email;
       if (id !== '') await platform().biometrics.enroll({ id, name: name ?? '' });
     }
+    // Switching the look and drawing the home hold the thread for a while: the client answer is handled
+    // first, so the history request leaves the moment that answer is in; a slow answer holds them briefly.
+    if (sideOfMode(mode) !== 'exchange')
+      await Promise.race([cryptoHome.clientAnswered(), delay(CLIENT_ANSWER_WAIT_MS)]);
     // Only the bank side keeps the crypto holder's theme flag up.
     cryptoHome.setStatusTheme(mode === 2);
     holder('theme').toggleSwitch(THEME_OF_MODE[mode] ?? ThemeOption.exchangeMode);
@@ -94,7 +101,7 @@ export default function RegisterPage() {
     }
     const home = await loadCryptoHomePage().catch(() => undefined);
     const Home = home?.default ?? CryptoHomePage;
-    void navigator.replaceAll(() => <Home />, { transition: 'none' });
+    void navigator.replaceAll(() => <Home signInLoad={firstLoad} />, { transition: 'none' });
   };
 
   useCubitListener(

@@ -56,4 +56,19 @@ describe('Splash', () => {
     expect(nav.topName()).toBe('elsewhere');
     expect(platform().preferences.getString('initialConfiguration')).toBeNull();
   });
+
+  it('takes the launch picture away once its own logo has loaded, and only once', async () => {
+    setUpPieces('en');
+    const hide = vi.spyOn(platform().app, 'hideLaunchScreen');
+    const nav = new Navigator({ splash: () => <Splash />, elsewhere: () => <Named name="elsewhere" /> });
+    void nav.pushNamed('splash', { transition: 'none' });
+    unmount = mountInApp(<NavigatorHost navigator={nav} />);
+    await vi.waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    const logo = document.querySelector<HTMLImageElement>('.splash-body img');
+    expect(logo?.complete && logo.naturalWidth > 0).toBe(true);
+
+    void nav.replaceNamed('elsewhere', { transition: 'none' });
+    await vi.waitFor(() => expect(nav.topName()).toBe('elsewhere'));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/pageContext';
 import { useAppVersion } from '../../app/useAppVersion';
 import { platform } from '../../platform/platform';
@@ -26,11 +26,26 @@ export default function Splash() {
     void platform().app.lockPortrait();
   }, []);
 
+  // The picture painted before the app ran stays until this page shows its own logo in the same place.
+  const launchHidden = useRef(false);
+  const hideLaunchScreen = useCallback(() => {
+    if (launchHidden.current) return;
+    launchHidden.current = true;
+    void platform().app.hideLaunchScreen();
+  }, []);
+  useEffect(() => hideLaunchScreen, [hideLaunchScreen]);
+
   return (
     <IonContent className="splash" fullscreen scrollY={false}>
       <div className="splash-triangle" />
       <div className="splash-body">
-        <img src="./assets/svg/logo_orvanta_splash.svg" alt="Orvanta" height={225} />
+        <img
+          src="./assets/svg/logo_orvanta_splash.svg"
+          alt="Orvanta"
+          height={225}
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
+        />
         <IonSpinner name="crescent" className="splash-spinner" />
       </div>
       <div className="splash-version">

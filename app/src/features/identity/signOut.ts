@@ -1,6 +1,7 @@
 import { resetHoldersForSignOut } from '../../app/holders';
 import { platform } from '../../platform/platform';
 import { AuthService } from '../../services/AuthService';
+import { appLock } from '../lock/AppLockCubit';
 
 /**
  * Ends the session on this phone: secrets and stored records first, then this device's biometric
@@ -14,4 +15,5 @@ export async function signOut(): Promise<void> {
     // The person leaves either way; the stored password the credential would unlock is already gone.
   }
   resetHoldersForSignOut();
+  appLock.disarm();
 }

@@ -1,8 +1,14 @@
+import { readPaymentLink } from '../../utils/paymentLink';
+
 /**
- * The address in a scanned text: the piece after the first ":" (up to a second one), then the piece before
- * the first "@". A payment link "chain:address@chainId" gives the bare address; other texts pass whole.
+ * The address in a scanned text. A payment link gives the address it pays: for a token transfer that is
+ * its receiver, not the token's contract written after the colon, which would lose the money. Any other
+ * text: the piece after the first ":" (up to a second one), then the piece before the first "@";
+ * a text with neither passes whole.
  */
 export function scannedAddress(raw: string): string {
+  const link = readPaymentLink(raw);
+  if (link) return link.address;
   let text = raw;
   const colon = text.indexOf(':');
   if (colon >= 0) {

@@ -18,11 +18,16 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { DialogHelper } from '../../ui/DialogHelper';
+import { useOffline } from '../../ui/OfflineBanner';
 import { decimalText } from '../../utils/decimalText';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { outcomeTexts } from './outcomeTexts';
 import { sendTexts } from './sendTexts';
+import { TrustCheckCard } from './TrustCheckCard';
+import { trustTexts } from './trustTexts';
 import { UnknownOutcomeNotice } from './UnknownOutcomeNotice';
+import { needsSecondConfirmation, trustChecking, useTrustCheck } from './useTrustCheck';
 import './SendPages.css';
 
 const CryptoHomePage = lazy(() => import('../crypto/CryptoHomePage'));
@@ -47,6 +52,7 @@ export interface SendConfirmPageProps {
 export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }: SendConfirmPageProps) {
   const t = useTexts(sendTexts);
   const o = useTexts(outcomeTexts);
+  const tt = useTexts(trustTexts);
   const navigator = useNavigator();
   const page = usePage();
   const cubit = useHolder('cryptoHome');
@@ -56,6 +62,9 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
   // One key for the transfer this screen confirms: sent again after a lost answer, the server answers
   // the first verdict instead of paying twice. Only a known refusal lets a new attempt have a new key.
   const idempotencyKey = useRef(newIdempotencyKey());
+  const trust = useTrustCheck(state.listaMbCuenta, state.listaMbCuenta?.direccion ?? ownAddress, direccion);
+  // The second confirmation of a risky destination is open.
+  const confirming = useRef(false);
 
   // The amount screen resets the statuses before it opens this one, so the estimate starts on first show.
   // The held state is asked again: an estimate started by an earlier run of this effect has moved it on.
@@ -67,6 +76,8 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     }
   }, [cubit, estimateStatus, direccion, monto]);
 
+  // Nothing is sent while the server cannot be reached; the person presses again once it can.
+  const offline = useOffline();
   const token = state.tokenSeleccionadoSend;
   const tokens = state.listaMbCuenta?.listaMbToken ?? [];
   const noBnb = (tokens[BNB_INDEX]?.monto ?? 0) <= 0;
@@ -99,16 +110,30 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     return true;
   });
 
-  const send = () => {
-    const { statusTransfer, statusEstimatedBNB, listaMbCuenta, tokenSeleccionadoSend } = cubit.state;
-    if (
+  const canSend = () => {
+    const { statusTransfer, statusEstimatedBNB } = cubit.state;
+    return !(
       statusTransfer === CryptoHomeStatus.loading ||
       statusTransfer === CryptoHomeStatus.checking ||
       statusTransfer === CryptoHomeStatus.success ||
       statusEstimatedBNB !== CryptoHomeStatus.success
-    ) {
-      return;
+    );
+  };
+
+  const send = async () => {
+    if (!canSend() || confirming.current || trustChecking(trust)) return;
+    if (needsSecondConfirmation(trust)) {
+      const blocked = trust.blocked.status === 'done' && trust.blocked.value !== undefined;
+      confirming.current = true;
+      const confirmed = await DialogHelper.confirmDialogoCustom(
+        blocked ? tt.confirmBlocked : tt.confirmLookAlike,
+        tt.confirmTitle,
+        { confirmText: tt.sendAnyway },
+      );
+      confirming.current = false;
+      if (!confirmed || !canSend()) return;
     }
+    const { statusTransfer, listaMbCuenta, tokenSeleccionadoSend } = cubit.state;
     // A refusal moved nothing, so pressing again is a new attempt; a lost answer keeps its key.
     if (statusTransfer === CryptoHomeStatus.error) idempotencyKey.current = newIdempotencyKey();
     const usdt = listaMbCuenta?.listaMbToken.find((candidate) => candidate.simbolo === 'USDT');
@@ -177,6 +202,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
               <span className="send-party-destination">{direccion}</span>
             </div>
           </section>
+          <TrustCheckCard check={trust} destination={direccion} />
           <div className="send-confirm-amount">
             <p className="send-label">{t.amountHeading}</p>
             <p className="send-confirm-figure">{`${montoTexto} ${unidad}`}</p>
@@ -225,7 +251,12 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
       </IonContent>
       {sent ? null : (
         <div className="send-footer">
-          <ButtonPinkWidthWidget busy={sending} disabled={!estimated} action={send} content={sendLabel} />
+          <ButtonPinkWidthWidget
+            busy={sending}
+            disabled={!estimated || offline || trustChecking(trust)}
+            action={() => void send()}
+            content={sendLabel}
+          />
         </div>
       )}
     </>

@@ -9,6 +9,7 @@ import { CatalogoService } from '../../services/CatalogoService';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { InputFormWidget } from '../../ui/InputFormWidget';
 import { addressProblem } from '../../utils/addressRule';
@@ -18,11 +19,16 @@ import { decimalText } from '../../utils/decimalText';
 import { utilsTexts } from '../../utils/utilsTexts';
 import { openQrScanner } from '../scanner/openQrScanner';
 import { blurActive } from './blurActive';
+import { gasTexts } from './gasTexts';
 import SendConfirmPage from './SendConfirmPage';
 import { checkNext, currencyAmounts, equivalentText, maxAmount } from './sendAmount';
 import { sendTexts } from './sendTexts';
 import { TokenPill } from './TokenPill';
+import { useSendGas } from './useSendGas';
 import './SendPages.css';
+
+/** The gas token is the second of an account's tokens. */
+const BNB_INDEX = 1;
 
 export interface SendPageProps {
   /** The destination to start with; may be empty. */
@@ -33,12 +39,15 @@ export interface SendPageProps {
 export default function SendPage({ direccion }: SendPageProps) {
   const t = useTexts(sendTexts);
   const addressTexts = useTexts(utilsTexts);
+  const g = useTexts(gasTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
   const [divisa] = useState(() => cubit.getCliente()?.divisa ?? 'USD');
   const index = useCubitState(cubit, (s) => s.indexTokenSeleccionadoSend);
   // Read from the holder, so fresh balances after a reload show at once.
   const token = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[index]);
+  const bnb = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[BNB_INDEX]);
+  const idCuenta = useCubitState(cubit, (s) => s.listaMbCuenta?.id);
   const [address, setAddress] = useState(direccion);
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
@@ -73,6 +82,27 @@ export default function SendPage({ direccion }: SendPageProps) {
 
   const problem = addressProblem(address, UsuarioPreferences.getUsuario().direccion);
   const unit = tokenMode ? (token?.simbolo ?? '') : divisa;
+  // The fee is known once there is a valid destination; sending BNB itself must leave it.
+  const { gas, retry: retryGas } = useSendGas(
+    idCuenta,
+    token?.simbolo,
+    token?.monto ?? 0,
+    problem === undefined ? address : undefined,
+  );
+  const paysGas = index === BNB_INDEX;
+  const reserve = paysGas && gas.status === 'done' ? gas.valor : 0;
+  const gasShort = gas.status === 'done' && (bnb?.monto ?? 0) < gas.valor;
+
+  const fillMax = () => {
+    if (!token) return;
+    if (paysGas && gas.status === 'noAddress') {
+      setShowAddressError(true);
+      return;
+    }
+    if (paysGas && gas.status !== 'done') return;
+    const max = maxAmount(token, tokenMode, divisa, reserve);
+    if (max !== undefined) changeAmount(max);
+  };
 
   const changeAmount = (value: string) => {
     amountRef.current = value;
@@ -101,6 +131,7 @@ export default function SendPage({ direccion }: SendPageProps) {
       tokenMode,
       token,
       divisa,
+      reserve,
     });
     switch (verdict.problem) {
       case 'address':
@@ -117,6 +148,9 @@ export default function SendPage({ direccion }: SendPageProps) {
         return;
       case 'insufficient':
         void InfoMessagesHelper.showSnackBar(t.insufficient);
+        return;
+      case 'gas':
+        void InfoMessagesHelper.showSnackBar(g.leaveGas(decimalText(reserve)));
         return;
     }
     cubit.resetStatusTransferencia();
@@ -186,12 +220,15 @@ export default function SendPage({ direccion }: SendPageProps) {
               <div className="send-amount-actions">
                 <IonButton
                   fill="clear"
-                  onClick={() => {
-                    const max = maxAmount(token, tokenMode, divisa);
-                    if (max !== undefined) changeAmount(max);
-                  }}
+                  disabled={paysGas && gas.status === 'failed'}
+                  aria-busy={(paysGas && gas.status === 'loading') || undefined}
+                  onClick={fillMax}
                 >
-                  {t.useMax}
+                  {paysGas && gas.status === 'loading' ? (
+                    <IonSpinner name="crescent" aria-label={g.estimating} />
+                  ) : (
+                    t.useMax
+                  )}
                 </IonButton>
                 <IonButton
                   fill="clear"
@@ -215,7 +252,24 @@ export default function SendPage({ direccion }: SendPageProps) {
                   )}
                 </div>
               )}
-              <p className="send-balance">{`${t.balance}${decimalText(token.monto)} ${token.simbolo ?? ''}`}</p>
+              <p className="send-balance">
+                {t.balance}
+                <HiddenAmount>{decimalText(token.monto)}</HiddenAmount>
+                {` ${token.simbolo ?? ''}`}
+              </p>
+              {gasShort && gas.status === 'done' ? (
+                <p className="send-gas-short" role="alert">
+                  {g.gasShort(decimalText(bnb?.monto ?? 0), decimalText(gas.valor))}
+                </p>
+              ) : null}
+              {gas.status === 'failed' ? (
+                <div className="send-gas-failed" role="alert">
+                  <span>{gas.message || g.gasFailed}</span>
+                  <IonButton size="small" fill="outline" onClick={retryGas}>
+                    {g.retry}
+                  </IonButton>
+                </div>
+              ) : null}
             </section>
           ) : null}
         </div>

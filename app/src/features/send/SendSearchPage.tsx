@@ -9,10 +9,12 @@ import type { MbclientePorBuscadorModel } from '../../models/MbclientePorBuscado
 import { platform } from '../../platform/platform';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CuentaService } from '../../services/CuentaService';
+import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { addressProblem, isOwnAddress } from '../../utils/addressRule';
 import { openQrScanner } from '../scanner/openQrScanner';
 import { blurActive } from './blurActive';
+import { RecentRecipients } from './RecentRecipients';
 import SendPage from './SendPage';
 import { StatusSearch } from './StatusSearch';
 import { addressChoice, searchResultText } from './searchResults';
@@ -33,6 +35,7 @@ export default function SendSearchPage() {
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
   const [divisa] = useState(() => cubit.getCliente()?.divisa ?? 'USD');
+  const cuenta = useCubitState(cubit, (s) => s.listaMbCuenta);
   const [text, setText] = useState('');
   const [status, setStatus] = useState(StatusSearch.initial);
   const [results, setResults] = useState<readonly MbclientePorBuscadorModel[]>([]);
@@ -181,6 +184,7 @@ export default function SendSearchPage() {
             </div>
           </IonInput>
           <TokenPill divisa={divisa} />
+          <RecentRecipients cuenta={cuenta} onChoose={setText} />
           {status === StatusSearch.initial ? null : (
             <section className="send-results" aria-labelledby={headingId}>
               <h2 id={headingId}>{t.searchResults}</h2>

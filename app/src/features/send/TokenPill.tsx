@@ -3,6 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useHolder } from '../../app/holders';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { LogoBySimbolo } from '../../ui/LogoBySimbolo';
 import { LogoTextWallet } from '../../ui/LogoTextWallet';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
@@ -37,8 +38,15 @@ export function TokenPill({ divisa }: { divisa: string }) {
                 <span className="send-asset-blank" />
               )}
               <span className="send-asset-figures">
-                <strong>{Utils.conversionCurrency(candidate.precio, candidate.monto, divisa)}</strong>
-                <span>{`${decimalText(candidate.monto)} ${candidate.simbolo ?? ''}`}</span>
+                <strong>
+                  <HiddenAmount>
+                    {Utils.conversionCurrency(candidate.precio, candidate.monto, divisa)}
+                  </HiddenAmount>
+                </strong>
+                <span>
+                  <HiddenAmount>{decimalText(candidate.monto)}</HiddenAmount>
+                  {` ${candidate.simbolo ?? ''}`}
+                </span>
               </span>
             </button>
           </li>

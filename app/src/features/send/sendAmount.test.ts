@@ -4,12 +4,21 @@ import { Rates } from '../../models/Rates';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
-import { checkNext, currencyAmounts, equivalentText, maxAmount, type NextInput } from './sendAmount';
+import {
+  checkNext,
+  currencyAmounts,
+  decimalMinus,
+  equivalentText,
+  maxAmount,
+  type NextInput,
+} from './sendAmount';
 
 const ORV = { monto: 100, precio: 0.0845, simbolo: 'ORV' };
 const BNB = { monto: 0.05, precio: 612.4, simbolo: 'BNB' };
 const EMPTY = { monto: 0, precio: 0.0845, simbolo: 'ORV' };
 const OPAL = { monto: 50, precio: 0.25, simbolo: 'OPAL' };
+/** The gas of a BNB transfer: 21000 at 5 gwei. */
+const BNB_GAS = 0.000105;
 
 beforeEach(() => {
   installPlatform(memoryPlatform());
@@ -28,6 +37,25 @@ describe('the amount block', () => {
     ['currency mode: its value in EUR, 2 decimals', BNB, false, 'EUR', '27.56'],
   ])('"Use max" in %s', (_, token, tokenMode, divisa, text) => {
     expect(maxAmount(token, tokenMode, divisa)).toBe(text);
+  });
+
+  it.each([
+    ['token mode: the balance less the gas, exactly', BNB, true, 'USD', '0.049895'],
+    // 0.049895 BNB is worth 30.5557... dollars.
+    ['currency mode: its value, 2 decimals', BNB, false, 'USD', '30.56'],
+    ['a balance below the gas: nothing', { ...BNB, monto: 0.0001 }, true, 'USD', '0'],
+  ])('"Use max" of BNB leaves the gas, %s', (_, token, tokenMode, divisa, text) => {
+    expect(maxAmount(token, tokenMode, divisa, BNB_GAS)).toBe(text);
+  });
+
+  it.each([
+    [0.05, 0.000105, 0.049895],
+    [0.3, 0.1, 0.2],
+    [1, 0.00026, 0.99974],
+    [0.0001, 0.000105, 0],
+    [12, 12, 0],
+  ])('%s less %s is exactly %s', (a, b, difference) => {
+    expect(decimalMinus(a, b)).toBe(difference);
   });
 
   it.each([
@@ -71,6 +99,17 @@ describe('the checks of "Next"', () => {
       { tokenMode: false, amountText: '27.57', token: BNB, divisa: 'EUR' },
       'insufficient',
     ],
+    [
+      'BNB, the whole balance with its gas to pay',
+      { amountText: '0.05', token: BNB, reserve: BNB_GAS },
+      'gas',
+    ],
+    [
+      'BNB, a millionth over the balance less the gas',
+      { amountText: '0.049896', token: BNB, reserve: BNB_GAS },
+      'gas',
+    ],
+    ['BNB, above the balance itself', { amountText: '0.06', token: BNB, reserve: BNB_GAS }, 'insufficient'],
   ])('%s', (_, changes, problem) => {
     expect(checkNext(input(changes)).problem).toBe(problem);
   });
@@ -86,6 +125,19 @@ describe('the checks of "Next"', () => {
       { tokenMode: false, amountText: '27,56', token: BNB, divisa: 'EUR' },
       0.05,
       '27.56',
+    ],
+    [
+      'BNB, the balance less the gas',
+      { amountText: '0.049895', token: BNB, reserve: BNB_GAS },
+      0.049895,
+      '0.049895',
+    ],
+    // "Use max" of BNB in dollars shows 30.56, a little above the 30.5557 it stands for.
+    [
+      'BNB, "Use max" in dollars rounded up',
+      { tokenMode: false, amountText: '30.56', token: BNB, reserve: BNB_GAS },
+      0.049895,
+      '30.56',
     ],
     [
       'currency mode, just below the rounded maximum',

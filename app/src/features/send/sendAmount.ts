@@ -22,10 +22,42 @@ export function currencyAmounts(divisa: string): boolean {
   return Utils.rateOf(divisa) !== undefined;
 }
 
-/** "Use max": the whole balance, in token units or as its value in the currency (2 decimals); nothing without a rate. */
-export function maxAmount(token: SendToken, tokenMode: TokenMode, divisa: string): string | undefined {
-  if (tokenMode) return decimalText(token.monto);
-  const value = Utils.conversionCurrencyDouble(token.precio, token.monto, divisa);
+/** `a - b` on their decimal digits (0.05 - 0.000105 is 0.049895, not its binary neighbour); never below 0. */
+export function decimalMinus(a: number, b: number): number {
+  const read = (value: number) => {
+    const [whole, fraction = ''] = decimalText(value).split('.');
+    return {
+      digits: BigInt(whole.replace('-', '') + fraction) * (whole.startsWith('-') ? -1n : 1n),
+      scale: fraction.length,
+    };
+  };
+  const x = read(a);
+  const y = read(b);
+  const scale = Math.max(x.scale, y.scale);
+  const difference = x.digits * 10n ** BigInt(scale - x.scale) - y.digits * 10n ** BigInt(scale - y.scale);
+  if (difference <= 0n) return 0;
+  const text = difference.toString().padStart(scale + 1, '0');
+  return Number(`${text.slice(0, text.length - scale)}.${text.slice(text.length - scale) || '0'}`);
+}
+
+/** What may be sent of the token: the balance, less `reserve` (the gas, when the token pays it). */
+export function spendable(token: SendToken, reserve = 0): number {
+  return reserve > 0 ? decimalMinus(token.monto, reserve) : token.monto;
+}
+
+/**
+ * "Use max": what may be sent (the balance less `reserve`), in token units or as its value in the
+ * currency (2 decimals); nothing without a rate.
+ */
+export function maxAmount(
+  token: SendToken,
+  tokenMode: TokenMode,
+  divisa: string,
+  reserve = 0,
+): string | undefined {
+  const most = spendable(token, reserve);
+  if (tokenMode) return decimalText(most);
+  const value = Utils.conversionCurrencyDouble(token.precio, most, divisa);
   return value === undefined ? undefined : decimalText(value);
 }
 
@@ -46,14 +78,24 @@ export function equivalentText(
  * Token units bought by a currency amount. The balance's value is shown rounded to 2 decimals ("Use max"),
  * so converting that figure back may land just above the balance; it stands for the whole balance.
  */
-export function tokenAmountOf(token: SendToken, amount: number, divisa: string): number | undefined {
+export function tokenAmountOf(
+  token: SendToken,
+  amount: number,
+  divisa: string,
+  reserve = 0,
+): number | undefined {
   if (amount > 0 && amount === Utils.conversionCurrencyDouble(token.precio, token.monto, divisa)) {
     return token.monto;
+  }
+  // Likewise the rounded worth of the balance less the gas stands for exactly that.
+  const most = spendable(token, reserve);
+  if (reserve > 0 && amount > 0 && amount === Utils.conversionCurrencyDouble(token.precio, most, divisa)) {
+    return most;
   }
   return Utils.conversionDivisaToZav(token.precio, amount, divisa);
 }
 
-export type NextProblem = 'address' | 'emptyAmount' | 'notPositive' | 'noRate' | 'insufficient';
+export type NextProblem = 'address' | 'emptyAmount' | 'notPositive' | 'noRate' | 'insufficient' | 'gas';
 
 export interface NextInput {
   /** The address form passed the address rule. */
@@ -63,6 +105,8 @@ export interface NextInput {
   tokenMode: TokenMode;
   token: SendToken;
   divisa: string;
+  /** The gas of the transfer when the token itself pays it (BNB) and its estimate is in. */
+  reserve?: number;
 }
 
 export type NextVerdict =
@@ -76,13 +120,16 @@ export type NextVerdict =
     };
 
 /** The checks of "Next", in their order: the first one that fails decides. */
-export function checkNext({ addressValid, amountText, tokenMode, token, divisa }: NextInput): NextVerdict {
+export function checkNext(input: NextInput): NextVerdict {
+  const { addressValid, amountText, tokenMode, token, divisa, reserve = 0 } = input;
   if (!addressValid) return { problem: 'address' };
   if (amountText === '') return { problem: 'emptyAmount' };
   const amount = amountValue(amountText);
   if (!(amount > 0)) return { problem: 'notPositive' };
-  const monto = tokenMode ? amount : tokenAmountOf(token, amount, divisa);
+  const monto = tokenMode ? amount : tokenAmountOf(token, amount, divisa, reserve);
   if (monto === undefined) return { problem: 'noRate' };
   if ((tokenMode && token.monto <= 0) || monto > token.monto) return { problem: 'insufficient' };
+  // Within the balance but not with the gas on top: the server would refuse it.
+  if (reserve > 0 && monto > spendable(token, reserve)) return { problem: 'gas' };
   return { monto, montoTexto: amountText.replaceAll(',', '.') };
 }

@@ -1,0 +1,459 @@
+import { textsFor } from '../../i18n/locale';
+import type { AddressClienteModel } from '../../models/AddressClienteModel';
+import type { CatalogoModel } from '../../models/CatalogoModel';
+import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
+import type { GaranteClienteModel } from '../../models/GaranteClienteModel';
+import type { LoanModel } from '../../models/LoanModel';
+import type { MbCliente } from '../../models/MbCliente';
+import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
+import type { ReferenceLoanModel } from '../../models/ReferenceLoanModel';
+import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
+import type { StateApiExternaModel } from '../../models/StateApiExternaModel';
+import type { TipoPrestamoModel } from '../../models/TipoPrestamoModel';
+import { tiposCatalogo } from '../../models/tiposCatalogo';
+import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { CatalogoService } from '../../services/CatalogoService';
+import { CountryService } from '../../services/CountryService';
+import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { Cubit } from '../../state/Cubit';
+import { LoanState } from './LoanState';
+import { centsOf, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
+import { loanTexts } from './loanTexts';
+import { StatusLoanRegistro } from './StatusLoanRegistro';
+
+/** What the holder asks of the servers; tests give their own. */
+export interface LoanServices {
+  catalogo(id: string): Promise<ResponseServicesModel<CatalogoModel[]>>;
+  tipoPrestamo(idObjetivo: string): Promise<ResponseServicesModel<TipoPrestamoModel>>;
+  countries(): Promise<ResponseServicesModel<PaisApiExternaModel[]>>;
+  states(iso2: string): Promise<ResponseServicesModel<StateApiExternaModel[]>>;
+  cities(iso2: string, state: string): Promise<ResponseServicesModel<CityApiExternaModel[]>>;
+  createLoan(loan: LoanModel): Promise<ResponseServicesModel>;
+  createGuarantor(garante: GaranteClienteModel): Promise<ResponseServicesModel>;
+  createReference(referencia: ReferenceLoanModel): Promise<ResponseServicesModel>;
+  createAddress(address: AddressClienteModel): Promise<ResponseServicesModel>;
+}
+
+// A new service per operation: this holder outlives sign-outs, and a transport keeps its first token.
+const serverServices: LoanServices = {
+  catalogo: (id) => new CatalogoService().mbcatalogoPorTipo(id),
+  tipoPrestamo: (id) => new CatalogoService().mbtipoprestamoPorObjetivo(id),
+  countries: () => new CountryService().getCountrys(),
+  states: (iso2) => new CountryService().getStatesByCountry(iso2),
+  cities: (iso2, state) => new CountryService().getCitiesByStateCountry(iso2, state),
+  createLoan: (loan) => new CuentaFiatService().createMbprestamo(loan),
+  createGuarantor: (g) => new CuentaFiatService().createMbGarante(g),
+  createReference: (r) => new CuentaFiatService().createMbreferencia(r),
+  createAddress: (a) => new CuentaFiatService().createMbdireccion(a),
+};
+
+type CatalogueList = 'listaDestinoInversion' | 'listaFrecuenciaPago' | 'listaTipoReferencia';
+
+/** What the submission needs beside the application: the signature's upload and the account. */
+export interface SubmitInput {
+  /** Uploads the drawn signature; its address, or undefined when the upload failed. */
+  uploadSignature: () => Promise<string | undefined>;
+  /** The client's first fiat account, when there is one. */
+  account: () => Promise<string | undefined>;
+}
+
+/** The loan application with its catalogues, the client's guarantors, references and addresses. */
+export class LoanCubit extends Cubit<LoanState> {
+  /** Bumped on reset: answers of requests made before it are dropped. */
+  private generation = 0;
+  private tipoCall = 0;
+  private citiesCall = 0;
+  private statesCall = 0;
+  private readonly busy = new Set<string>();
+
+  constructor(private readonly services: LoanServices = serverServices) {
+    super(() => LoanState.initial());
+  }
+
+  override reset(): void {
+    this.generation += 1;
+    this.busy.clear();
+    super.reset();
+  }
+
+  /** Starts the loads of the catalogues still empty without waiting for them. */
+  getCatalogos(): void {
+    this.emit(this.state.copyWith({ statusCatalogos: StatusLoanRegistro.loading }));
+    const s = this.state;
+    if (s.listaDestinoInversion.length === 0) void this.getCatalogoDestinoInversion();
+    if (s.listaFrecuenciaPago.length === 0) void this.getCatalogoFrecuenciaPago();
+    if (s.listaTipoReferencia.length === 0) void this.getCatalogoTipoReferencia();
+    this.emit(this.state.copyWith({ statusCatalogos: StatusLoanRegistro.success }));
+  }
+
+  getCatalogoDestinoInversion(): Promise<void> {
+    return this.loadCatalogue('listaDestinoInversion', tiposCatalogo.destinoInversion);
+  }
+
+  getCatalogoFrecuenciaPago(): Promise<void> {
+    return this.loadCatalogue('listaFrecuenciaPago', tiposCatalogo.frecuenciaPago);
+  }
+
+  getCatalogoTipoReferencia(): Promise<void> {
+    return this.loadCatalogue('listaTipoReferencia', tiposCatalogo.tipoReferencia);
+  }
+
+  /** Chooses the objective and asks for its loan type; the answer counts only for the latest choice. */
+  async chooseObjective(objetivo: CatalogoModel): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        registerLoan: this.state.registerLoan.copyWith({ mbObjetivoPrestamo: objetivo }),
+      }),
+    );
+    await this.getTipoPrestamo(objetivo.id);
+  }
+
+  async getTipoPrestamo(idObjetivo: string): Promise<void> {
+    const call = ++this.tipoCall;
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ statusTipoPrestamo: StatusLoanRegistro.loading }));
+    const result = await this.services.tipoPrestamo(idObjetivo);
+    if (call !== this.tipoCall || generation !== this.generation) return;
+    const loan = this.state.registerLoan;
+    if (result.success && result.data) {
+      this.emit(
+        this.state.copyWith({
+          statusTipoPrestamo: StatusLoanRegistro.success,
+          registerLoan: this.withPayments(loan.copyWith({ tipoPrestamo: result.data })),
+        }),
+      );
+    } else {
+      this.emit(
+        this.state.copyWith({
+          statusTipoPrestamo: StatusLoanRegistro.error,
+          message: textsFor(loanTexts).noLoanType,
+          registerLoan: loan.withoutLoanType(),
+        }),
+      );
+    }
+  }
+
+  /** Chooses the frequency; the number of payments goes back to the new maximum. */
+  choosePeriodicidad(periodicidad: CatalogoModel): void {
+    const loan = this.state.registerLoan.copyWith({ mbPeriodicidad: periodicidad });
+    this.emit(this.state.copyWith({ registerLoan: this.withPayments(loan) }));
+  }
+
+  cambioPeriodicidad(): void {
+    this.emit(this.state.copyWith({ registerLoan: this.withPayments(this.state.registerLoan) }));
+  }
+
+  /** n payments (1 to the maximum) and the term they make. */
+  numeroDiasPlazo(n: number): void {
+    const loan = this.state.registerLoan;
+    const period = loan.mbPeriodicidad?.valor;
+    if (!period || period <= 0 || n < 1 || n > loan.maxNumPagos) return;
+    this.emit(
+      this.state.copyWith({
+        registerLoan: loan.copyWith({ numeroPagos: n, numeroDiasPlazo: termDays(n, period) }),
+      }),
+    );
+  }
+
+  onChangeRegisterLoanModel(loan: LoanModel): void {
+    this.emit(this.state.copyWith({ registerLoan: loan }));
+  }
+
+  /** A typed value kept without a redraw; the next emitted state carries it. */
+  storeRegisterLoan(loan: LoanModel): void {
+    this.replaceQuietly(this.state.copyWith({ registerLoan: loan }));
+  }
+
+  storeGarante(garante: GaranteClienteModel): void {
+    this.replaceQuietly(this.state.copyWith({ garante }));
+  }
+
+  storeReferencia(referencia: ReferenceLoanModel): void {
+    this.replaceQuietly(this.state.copyWith({ referencia }));
+  }
+
+  storeNewAddress(newAddressCliente: AddressClienteModel): void {
+    this.replaceQuietly(this.state.copyWith({ newAddressCliente }));
+  }
+
+  calcularCapacidadPago(): void {
+    const loan = this.state.registerLoan;
+    const cents = paymentCapacityCents(centsOf(loan.montoIngresos), centsOf(loan.montoGastos));
+    this.emit(this.state.copyWith({ registerLoan: loan.copyWith({ capacidadPago: cents / 100 }) }));
+  }
+
+  updateTerms(accepted: boolean): void {
+    this.emit(
+      this.state.copyWith({
+        registerLoan: this.state.registerLoan.copyWith({ terminosCondiciones: accepted }),
+      }),
+    );
+  }
+
+  addGaranteForm(g: GaranteClienteModel): void {
+    const list = this.state.registerLoan.listaGarante;
+    if (list.includes(g)) return;
+    this.emit(
+      this.state.copyWith({ registerLoan: this.state.registerLoan.copyWith({ listaGarante: [...list, g] }) }),
+    );
+  }
+
+  removeGaranteForm(g: GaranteClienteModel): void {
+    const list = this.state.registerLoan.listaGarante.filter((x) => x !== g);
+    this.emit(
+      this.state.copyWith({ registerLoan: this.state.registerLoan.copyWith({ listaGarante: list }) }),
+    );
+  }
+
+  addReferenceForm(r: ReferenceLoanModel): void {
+    const list = this.state.registerLoan.listaReferencia;
+    if (list.includes(r)) return;
+    this.emit(
+      this.state.copyWith({
+        registerLoan: this.state.registerLoan.copyWith({ listaReferencia: [...list, r] }),
+      }),
+    );
+  }
+
+  removeReferenceForm(r: ReferenceLoanModel): void {
+    const list = this.state.registerLoan.listaReferencia.filter((x) => x !== r);
+    this.emit(
+      this.state.copyWith({ registerLoan: this.state.registerLoan.copyWith({ listaReferencia: list }) }),
+    );
+  }
+
+  setReferenciasCliente(cliente: MbCliente | undefined): void {
+    if (!cliente) return;
+    this.emit(
+      this.state.copyWith({
+        listaDireccionesCliente: cliente.listaDireccion ?? [],
+        listaGarantes: cliente.listaGarante ?? [],
+        listaReferencias: cliente.listaReferencia ?? [],
+      }),
+    );
+  }
+
+  onChangeGaranteModel(garante: GaranteClienteModel): void {
+    this.emit(this.state.copyWith({ garante }));
+  }
+
+  onChangeReferenciaModel(tipo: CatalogoModel): void {
+    this.emit(this.state.copyWith({ referencia: this.state.referencia.copyWith({ tipoReferencia: tipo }) }));
+  }
+
+  /** Saves the guarantor form to the client; presses while it runs are ignored. */
+  addGarante(): Promise<boolean> {
+    return this.exclusive('garante', async (current) => {
+      const garante = this.state.garante;
+      this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
+      const result = await this.services.createGuarantor(garante);
+      if (!current()) return false;
+      if (!result.success) return this.failed(result.message);
+      this.emit(
+        this.state.copyWith({
+          status: StatusLoanRegistro.success,
+          message: result.message ?? '',
+          listaGarantes: [...this.state.listaGarantes, garante],
+          garante: this.emptyGarante(),
+        }),
+      );
+      return true;
+    });
+  }
+
+  addReference(): Promise<boolean> {
+    return this.exclusive('referencia', async (current) => {
+      const referencia = this.state.referencia;
+      this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
+      const result = await this.services.createReference(referencia);
+      if (!current()) return false;
+      if (!result.success) return this.failed(result.message);
+      this.emit(
+        this.state.copyWith({
+          status: StatusLoanRegistro.success,
+          message: result.message ?? '',
+          listaReferencias: [...this.state.listaReferencias, referencia],
+          referencia: this.emptyReferencia(),
+        }),
+      );
+      return true;
+    });
+  }
+
+  /**
+   * Uploads the signature and sends the application. It is busy from the first press, before the
+   * upload, so a second press neither uploads nor sends again; nothing is sent without a loan type, an
+   * account or the signature.
+   */
+  crearSolicitudPrestamo(input: SubmitInput): Promise<boolean> {
+    return this.exclusive('solicitud', async (current) => {
+      const t = textsFor(loanTexts);
+      this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
+      const loan = this.state.registerLoan;
+      if (!loan.mbObjetivoPrestamo) return this.failed(t.noObjective);
+      if (!loan.tipoPrestamo) return this.failed(t.noLoanType);
+      if (!loan.mbPeriodicidad || loan.maxNumPagos < 1) return this.failed(t.noFrequency);
+      const cuentaId = await input.account().catch(() => undefined);
+      if (!current()) return false;
+      if (!cuentaId) return this.failed(t.noAccount);
+      // A capture or upload that throws is a failed upload, like one the server refused.
+      const firma = await input.uploadSignature().catch(() => undefined);
+      if (!current()) return false;
+      if (!firma) return this.failed(t.uploadError);
+      const sent = this.state.registerLoan.copyWith({
+        imagenFirma: firma,
+        planPagoPrestamo: 'test',
+        mbUsuarioRegistro: UsuarioPreferences.getUsuario().id ?? '',
+        mbCliente: UsuarioPreferences.getUsuario().id ?? '',
+        mbCuenta: cuentaId,
+      });
+      this.storeRegisterLoan(sent);
+      const result = await this.services.createLoan(sent);
+      if (!current()) return false;
+      if (!result.success) return this.failed(result.message);
+      this.emit(
+        this.state.copyWith({
+          status: StatusLoanRegistro.success,
+          message: result.message ?? '',
+          registerLoan: this.initialLoan(),
+        }),
+      );
+      return true;
+    });
+  }
+
+  /** The client's country by name, then its provinces; a country not found leaves both lists empty. */
+  async getCatalogoStatesByCountry(countryName: string): Promise<void> {
+    const call = ++this.statesCall;
+    const generation = this.generation;
+    const stale = () => call !== this.statesCall || generation !== this.generation;
+    let countries = this.state.listaPaises;
+    if (countries.length === 0) {
+      const result = await this.services.countries();
+      if (stale() || !result.success || !result.data) return;
+      countries = result.data;
+    }
+    const pais = countries.find((c) => c.name === countryName);
+    if (!pais?.iso2) {
+      this.emit(
+        this.state
+          .copyWith({
+            listaPaises: countries,
+            listaStatesModel: [],
+            listaCitiesModel: [],
+            message: textsFor(loanTexts).countryNotFound,
+          })
+          .without('pais', 'stateModel', 'cityModel'),
+      );
+      return;
+    }
+    this.emit(this.state.copyWith({ listaPaises: countries, pais }));
+    if (this.state.listaStatesModel.length > 0) return;
+    const states = await this.services.states(pais.iso2);
+    if (stale()) return;
+    if (states.success && states.data) this.emit(this.state.copyWith({ listaStatesModel: states.data }));
+  }
+
+  async getCatalogoCitiesByStateByCountry(province: StateApiExternaModel): Promise<void> {
+    const call = ++this.citiesCall;
+    const generation = this.generation;
+    this.emit(
+      this.state
+        .copyWith({
+          statusCities: StatusLoanRegistro.loading,
+          stateModel: province,
+          message: '',
+          listaCitiesModel: [],
+        })
+        .without('cityModel'),
+    );
+    const result = await this.services.cities(this.state.pais?.iso2 ?? '', province.iso2 ?? '');
+    // A newer choice of province, or a sign-out, made this answer stale.
+    if (call !== this.citiesCall || generation !== this.generation) return;
+    if (result.success && result.data) {
+      this.emit(
+        this.state.copyWith({ statusCities: StatusLoanRegistro.success, listaCitiesModel: result.data }),
+      );
+    } else {
+      this.emit(
+        this.state.copyWith({ statusCities: StatusLoanRegistro.error, message: result.message ?? '' }),
+      );
+    }
+  }
+
+  setCityModel(city?: CityApiExternaModel): void {
+    if (city) this.emit(this.state.copyWith({ cityModel: city }));
+  }
+
+  /** Sends the new address, at the map's centre, with the chosen country, province and city. */
+  crearAddressCliente(latitud: number, longitud: number): Promise<boolean> {
+    return this.exclusive('direccion', async (current) => {
+      const { pais, stateModel, cityModel } = this.state;
+      this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
+      const address = this.state.newAddressCliente
+        .copyWith({ pais: pais?.name, provincia: stateModel?.name, ciudad: cityModel?.name })
+        .withPosition(latitud, longitud);
+      this.emit(this.state.copyWith({ newAddressCliente: address }));
+      const result = await this.services.createAddress(address);
+      if (!current()) return false;
+      if (!result.success) return this.failed(result.message);
+      this.emit(
+        this.state.copyWith({
+          status: StatusLoanRegistro.success,
+          message: result.message ?? '',
+          listaDireccionesCliente: [...this.state.listaDireccionesCliente, address],
+          newAddressCliente: LoanState.initial().newAddressCliente,
+        }),
+      );
+      return true;
+    });
+  }
+
+  /** The payments of the chosen type and frequency: the maximum, or none until both are known. */
+  private withPayments(loan: LoanModel): LoanModel {
+    const period = loan.mbPeriodicidad?.valor;
+    const n = maxPayments(loan.tipoPrestamo?.plazoMaximo, period);
+    if (n === undefined || period === undefined) {
+      // No maximum, one payment and no term until both are known; the type stays chosen.
+      const cleared = loan.withoutLoanType();
+      return loan.tipoPrestamo ? cleared.copyWith({ tipoPrestamo: loan.tipoPrestamo }) : cleared;
+    }
+    return loan.copyWith({ maxNumPagos: n, numeroPagos: n, numeroDiasPlazo: termDays(n, period) });
+  }
+
+  private failed(message: string | undefined): false {
+    this.emit(this.state.copyWith({ status: StatusLoanRegistro.error, message: message ?? '' }));
+    return false;
+  }
+
+  private emptyGarante() {
+    return LoanState.initial().garante;
+  }
+
+  private emptyReferencia() {
+    return LoanState.initial().referencia;
+  }
+
+  private initialLoan() {
+    return LoanState.initial().registerLoan;
+  }
+
+  private async loadCatalogue(list: CatalogueList, id: string): Promise<void> {
+    const generation = this.generation;
+    const result = await this.services.catalogo(id);
+    if (generation !== this.generation) return;
+    if (result.success && result.data) this.emit(this.state.copyWith({ [list]: result.data }));
+  }
+
+  /** Runs an operation unless the same one is running; `current` tells whether no reset came in between. */
+  private async exclusive(key: string, run: (current: () => boolean) => Promise<boolean>): Promise<boolean> {
+    if (this.busy.has(key)) return false;
+    this.busy.add(key);
+    const generation = this.generation;
+    try {
+      return await run(() => generation === this.generation);
+    } finally {
+      if (generation === this.generation) this.busy.delete(key);
+    }
+  }
+}

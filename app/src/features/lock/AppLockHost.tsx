@@ -1,0 +1,43 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { platform } from '../../platform/platform';
+import { useCubitState } from '../../state/hooks';
+import { appLock } from './AppLockCubit';
+import './AppLockHost.css';
+
+const LockScreen = lazy(() => import('./LockScreen'));
+
+/**
+ * Follows the app into the background and back: covers what it shows while away (the web's app switcher
+ * and tab previews), keeps the native privacy screen on while away or locked, and shows the lock screen.
+ */
+export function AppLockHost() {
+  const locked = useCubitState(appLock, (s) => s.locked);
+  const covered = useCubitState(appLock, (s) => s.covered);
+
+  useEffect(
+    () =>
+      platform().app.onForegroundChange((foreground) => {
+        if (foreground) appLock.foreground();
+        else appLock.background();
+      }),
+    [],
+  );
+
+  const shielded = locked || covered;
+  useEffect(() => {
+    if (!shielded) return undefined;
+    const { privacy } = platform();
+    void privacy.protect();
+    return () => void privacy.release();
+  }, [shielded]);
+
+  if (locked) {
+    return (
+      <Suspense fallback={<div className="app-cover" />}>
+        <LockScreen />
+      </Suspense>
+    );
+  }
+  if (covered) return <div className="app-cover" aria-hidden="true" />;
+  return null;
+}

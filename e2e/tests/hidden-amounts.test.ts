@@ -1,0 +1,58 @@
+import { newClientOnCryptoHome, signInOnCryptoHome } from '../support/account';
+import { expect, test } from '../support/fixtures';
+import { balanceCard, expectHomeLoaded, historyRows } from '../support/home';
+import { topPage } from '../support/identity';
+
+test.describe('hidden amounts', () => {
+  test('the eye hides every amount behind dots, remembered across a restart; a press and hold shows them for a moment', async ({
+    page,
+    sandbox,
+  }) => {
+    const ana = await newClientOnCryptoHome(page, sandbox);
+    await expectHomeLoaded(page);
+    const card = balanceCard(page);
+    await expect(card.getByText('100 ORV')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Hide amounts' }).click();
+    const eye = page.getByRole('button', { name: 'Show amounts' });
+    await expect(eye).toBeVisible();
+    await expect(card.getByText('100', { exact: false })).toHaveCount(0);
+    await expect(card.getByText('8.45')).toHaveCount(0);
+    await expect(card.getByRole('img', { name: 'Hidden amount' })).toHaveCount(3);
+    await expect(card.locator('.crypto-home-amount')).toHaveText('••••• ORV');
+    await expect(historyRows(page).first().locator('.crypto-home-history-amount')).toHaveText('•••••');
+
+    // The gas tab and the send flow show no figures either.
+    await page.getByRole('tab', { name: 'GAS' }).click();
+    await expect(page.locator('.gas-balance-amount')).toHaveText('••••• BNB');
+    await page.getByRole('tab', { name: 'HOME' }).click();
+    await card.getByRole('button', { name: 'Send' }).click();
+    const search = topPage(page);
+    const field = search.getByRole('textbox', { name: 'Search Address (0x), phone, email or nickname' });
+    await field.fill('0xa845E796b2a04E7f364A9A099537878CFE9cD058');
+    await field.press('Enter');
+    await expect(topPage(page).locator('.send-balance')).toHaveText('Balance: ••••• ORV', {
+      timeout: 10_000,
+    });
+
+    // A restart keeps the choice.
+    await signInOnCryptoHome(page, ana);
+    await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('••••• ORV');
+
+    // Press and hold: the figures show for a moment, then hide again; the choice stays.
+    await page.clock.install();
+    await eye.hover();
+    await page.mouse.down();
+    await page.clock.fastForward(600);
+    await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('100 ORV');
+    await page.mouse.up();
+    await expect(eye).toBeVisible();
+    await page.clock.fastForward(3000);
+    await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('••••• ORV');
+
+    // A tap shows them again for good.
+    await eye.click();
+    await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('100 ORV');
+    await expect(historyRows(page).first().locator('.crypto-home-history-amount')).toHaveText('+ 100 ORV');
+  });
+});
