@@ -144,16 +144,9 @@ export class CuentaFiatService {
 
   /** Tells the bank of a deposit made from outside; the caller has set its client. */
   async createMbdepositoexterno(deposito: DepositoModel): Promise<ResponseServicesModel> {
-    try {
-      const data = await this.http.post({
-        query: CREATE_MBDEPOSITOEXTERNO,
-        variables: { createMbdepositoexternoInput: deposito.toJson() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return simpleAnswer(data.createMbdepositoexterno, 'createMbdepositoexterno');
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.successAnswer('createMbdepositoexterno', CREATE_MBDEPOSITOEXTERNO, () => ({
+      createMbdepositoexternoInput: deposito.toJson(),
+    }));
   }
 
   /** The company's loan terms text; sent without variables. */
@@ -174,30 +167,18 @@ export class CuentaFiatService {
 
   /** Registers a bank account of the client at another institution. */
   async createMbcuentaexterna(cuentaExterna: MbCuentaExternaModel): Promise<ResponseServicesModel> {
-    try {
-      const data = await this.http.post({
-        query: CREATE_MBCUENTAEXTERNA,
-        variables: { id: clientId(), mbcuentaexternaInput: cuentaExterna.toJson() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return simpleAnswer(data.createMbcuentaexterna, 'createMbcuentaexterna');
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.successAnswer('createMbcuentaexterna', CREATE_MBCUENTAEXTERNA, () => ({
+      id: clientId(),
+      mbcuentaexternaInput: cuentaExterna.toJson(),
+    }));
   }
 
   /** Adds an address to the client. */
   async createMbdireccion(direccion: AddressClienteModel): Promise<ResponseServicesModel> {
-    try {
-      const data = await this.http.post({
-        query: CREATE_MBDIRECCION,
-        variables: { id: clientId(), mbdireccionInput: direccion.toJson() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return simpleAnswer(data.createMbdireccion, 'createMbdireccion');
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.successAnswer('createMbdireccion', CREATE_MBDIRECCION, () => ({
+      id: clientId(),
+      mbdireccionInput: direccion.toJson(),
+    }));
   }
 
   /** Applies for a loan. */
@@ -275,9 +256,7 @@ export class CuentaFiatService {
     try {
       const data = await this.http.post({ query, variables: variables() });
       if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const answer = asObject(data[field], field);
-      const success = readOptionalBool(answer, 'success') === true;
-      return new ResponseServicesModel({ success, message: readOptionalString(answer, 'message') ?? '' });
+      return simpleAnswer(data[field], field);
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
     }
