@@ -70,6 +70,8 @@ test.describe('without a connection', () => {
     await expectHomeLoaded(page);
     // From here time runs as usual; the wait between tries of the server is jumped over.
     await page.clock.install();
+    // Paid before the drop, so whenever the server is reached again the reload can only show it.
+    await payFromAnother(sandbox, ana);
 
     await setFaults(sandbox, { dropRate: 1, paths: ['/graphql'] });
     await balanceCard(page).getByRole('button', { name: 'Refresh' }).click();
@@ -80,7 +82,6 @@ test.describe('without a connection', () => {
     await expect(banner(page)).toHaveText('No connection');
 
     await setFaults(sandbox, {});
-    await payFromAnother(sandbox, ana);
     await page.clock.fastForward(5000);
     await expect(banner(page)).toHaveCount(0);
     await expect(balanceCard(page).getByText('105 ORV')).toBeVisible();
