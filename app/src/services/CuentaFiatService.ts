@@ -11,9 +11,16 @@ import type { ReferenceLoanModel } from '../models/ReferenceLoanModel';
 import { RegistroClienteFiatModel } from '../models/RegistroClienteFiatModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
-import { asList, asObject, readOptionalBool, readOptionalObject, readOptionalString } from '../utils/json';
+import {
+  asList,
+  asObject,
+  type JsonObject,
+  readOptionalBool,
+  readOptionalObject,
+  readOptionalString,
+} from '../utils/json';
 import { failureText } from './failureText';
-import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
 
 const MBCLIENTE_POR_REFERIDO =
   'query ($codigoReferido: String!) { mbclientePorReferido (codigoReferido: $codigoReferido) { success message mbCliente { _id } } }';
@@ -96,50 +103,47 @@ export class CuentaFiatService {
 
   /** Sends the registration as the signed-in client. */
   async updateMbclienteFiat(record: FiatRegistroModel): Promise<ResponseServicesModel> {
-    try {
-      const data = await this.http.post({
+    return this.answerOf(
+      () => ({
         query: UPDATE_MBCLIENTE_FIAT,
         variables: { updateMbclienteInput: record.copyWith({ id: clientId() }).toJson() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const answer = RegistroClienteFiatModel.fromJson(data.updateMbclienteFiat);
-      const success = answer.success === true;
-      return new ResponseServicesModel({ success, message: answer.message ?? (success ? undefined : '') });
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+      }),
+      (data) => {
+        const answer = RegistroClienteFiatModel.fromJson(data.updateMbclienteFiat);
+        const success = answer.success === true;
+        return new ResponseServicesModel({ success, message: answer.message ?? (success ? undefined : '') });
+      },
+    );
   }
 
   /** The client's fiat accounts; the first one's request state decides how the bank side opens. */
   async mbcuentaFintechPorCliente(): Promise<ResponseServicesModel<MbcuentaFiatPorClienteModel[]>> {
-    try {
-      const data = await this.http.post({
-        query: MBCUENTA_FINTECH_POR_CLIENTE,
-        variables: { id: clientId() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const list = asList(data.mbcuentaFintechPorCliente, 'mbcuentaFintechPorCliente');
-      return ResponseServicesModel.ok(list.map(MbcuentaFiatPorClienteModel.fromJson));
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query: MBCUENTA_FINTECH_POR_CLIENTE, variables: { id: clientId() } }),
+      (data) =>
+        ResponseServicesModel.ok(
+          asList(data.mbcuentaFintechPorCliente, 'mbcuentaFintechPorCliente').map(
+            MbcuentaFiatPorClienteModel.fromJson,
+          ),
+        ),
+    );
   }
+
   /** The movements of one account, newest first. */
   async mbtransaccionPorCuenta(
     idCuenta: string,
   ): Promise<ResponseServicesModel<MbtransaccionCuentaFiatModel[]>> {
-    try {
-      const data = await this.http.post({ query: MBTRANSACCION_POR_CUENTA, variables: { idCuenta } });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const list = asList(data.mbtransaccionPorCuenta, 'mbtransaccionPorCuenta');
-      return new ResponseServicesModel({
-        success: true,
-        message: 'Ok',
-        data: list.map(MbtransaccionCuentaFiatModel.fromJson),
-      });
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query: MBTRANSACCION_POR_CUENTA, variables: { idCuenta } }),
+      (data) =>
+        new ResponseServicesModel({
+          success: true,
+          message: 'Ok',
+          data: asList(data.mbtransaccionPorCuenta, 'mbtransaccionPorCuenta').map(
+            MbtransaccionCuentaFiatModel.fromJson,
+          ),
+        }),
+    );
   }
 
   /** Tells the bank of a deposit made from outside; the caller has set its client. */
@@ -151,18 +155,16 @@ export class CuentaFiatService {
 
   /** The company's loan terms text; sent without variables. */
   async mbempresaConfig(): Promise<ResponseServicesModel<string>> {
-    try {
-      const data = await this.http.post({ query: MBEMPRESA_CONFIG });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const config = asObject(data.mbempresaConfig, 'mbempresaConfig');
-      const empresa = readOptionalObject(config, 'mbEmpresa');
-      return new ResponseServicesModel({
-        success: true,
-        data: empresa ? readOptionalString(empresa, 'terminoCondicionPrestamo') : undefined,
-      });
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query: MBEMPRESA_CONFIG }),
+      (data) => {
+        const empresa = readOptionalObject(asObject(data.mbempresaConfig, 'mbempresaConfig'), 'mbEmpresa');
+        return new ResponseServicesModel({
+          success: true,
+          data: empresa ? readOptionalString(empresa, 'terminoCondicionPrestamo') : undefined,
+        });
+      },
+    );
   }
 
   /** Registers a bank account of the client at another institution. */
@@ -190,37 +192,28 @@ export class CuentaFiatService {
 
   /** The client's loans with their schedules, in the server's order. */
   async mbprestamoPorCliente(): Promise<ResponseServicesModel<LoanModel[]>> {
-    try {
-      const data = await this.http.post({
-        query: MBPRESTAMO_POR_CLIENTE,
-        variables: { idCliente: clientId() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return ResponseServicesModel.ok(
-        asList(data.mbprestamoPorCliente, 'mbprestamoPorCliente').map(LoanModel.fromJson),
-      );
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query: MBPRESTAMO_POR_CLIENTE, variables: { idCliente: clientId() } }),
+      (data) =>
+        ResponseServicesModel.ok(
+          asList(data.mbprestamoPorCliente, 'mbprestamoPorCliente').map(LoanModel.fromJson),
+        ),
+    );
   }
 
   /** Whether the client may apply for a loan now (data); the message says why not. */
   async mbprestamoPorClientePendiente(): Promise<ResponseServicesModel<boolean>> {
-    try {
-      const data = await this.http.post({
-        query: MBPRESTAMO_POR_CLIENTE_PENDIENTE,
-        variables: { idCliente: clientId() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const answer = asObject(data.mbprestamoPorClientePendiente, 'mbprestamoPorClientePendiente');
-      return new ResponseServicesModel({
-        success: true,
-        message: readOptionalString(answer, 'message') ?? '',
-        data: readOptionalBool(answer, 'success') === true,
-      });
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query: MBPRESTAMO_POR_CLIENTE_PENDIENTE, variables: { idCliente: clientId() } }),
+      (data) => {
+        const answer = asObject(data.mbprestamoPorClientePendiente, 'mbprestamoPorClientePendiente');
+        return new ResponseServicesModel({
+          success: true,
+          message: readOptionalString(answer, 'message') ?? '',
+          data: readOptionalBool(answer, 'success') === true,
+        });
+      },
+    );
   }
 
   /** Saves a guarantor to the client's record. */
@@ -253,13 +246,10 @@ export class CuentaFiatService {
     query: string,
     variables: () => Record<string, unknown>,
   ): Promise<ResponseServicesModel> {
-    try {
-      const data = await this.http.post({ query, variables: variables() });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return simpleAnswer(data[field], field);
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query, variables: variables() }),
+      (data) => simpleAnswer(data[field], field),
+    );
   }
 
   private async clientAnswer(
@@ -267,11 +257,27 @@ export class CuentaFiatService {
     query: string,
     variables: () => Record<string, unknown>,
   ): Promise<ResponseServicesModel> {
+    return this.answerOf(
+      () => ({ query, variables: variables() }),
+      (data) => {
+        const answer = RegistroClienteFiatModel.fromJson(data[field]);
+        return new ResponseServicesModel({ success: answer.success === true, message: answer.message ?? '' });
+      },
+    );
+  }
+
+  /**
+   * Posts the body and reads the data with `read`; a GraphQL error answer gives its message and any
+   * failure, the body's writing included, its text: the operation never throws.
+   */
+  private async answerOf<T>(
+    body: () => GraphQLBody,
+    read: (data: JsonObject) => ResponseServicesModel<T>,
+  ): Promise<ResponseServicesModel<T>> {
     try {
-      const data = await this.http.post({ query, variables: variables() });
+      const data = await this.http.post(body());
       if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      const answer = RegistroClienteFiatModel.fromJson(data[field]);
-      return new ResponseServicesModel({ success: answer.success === true, message: answer.message ?? '' });
+      return read(data);
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
     }
