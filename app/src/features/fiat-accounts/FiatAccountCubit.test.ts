@@ -155,3 +155,88 @@ describe('the fiat accounts holder', () => {
     expect(cubit.state.depositoRegistro.telefono).toBe('');
   });
 });
+
+describe('figures kept through a failed reload', () => {
+  const AT_14_05 = new Date('2026-12-20T14:05:00Z').getTime();
+  const AT_14_20 = new Date('2026-12-20T14:20:00Z').getTime();
+
+  /** A good load at 14:05 of one account with one movement, then the clock at 14:20. */
+  const loadedAt1405 = async () => {
+    vi.setSystemTime(AT_14_05);
+    const load = cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.ok([account('01', 12.5)]));
+    await settle();
+    server.movimientos[0]!.answer(ResponseServicesModel.ok([movement(12.5)]));
+    await load;
+    vi.setSystemTime(AT_14_20);
+  };
+
+  it.each([
+    { failing: 'the accounts', cuentasStale: true, transaccionesStale: false },
+    { failing: 'the movements', cuentasStale: false, transaccionesStale: true },
+  ])('$failing failing: the shown figures stay, marked as of 14:05', async (row) => {
+    await loadedAt1405();
+    const reload = cubit.getCuentasFintech();
+    if (row.cuentasStale) {
+      server.cuentas[1]!(ResponseServicesModel.failure('Server down'));
+    } else {
+      server.cuentas[1]!(ResponseServicesModel.ok([account('01', 20)]));
+      await settle();
+      server.movimientos[1]!.answer(ResponseServicesModel.failure('Server down'));
+    }
+    await reload;
+    const state = cubit.state;
+    expect(state.cuentaFintechSeleccionada?.id).toBe('01');
+    expect(state.transaccionesCuenta.map((m) => m.monto)).toEqual([12.5]);
+    expect(state.listaCuentasFintech.map((c) => c.saldoDisponible)).toEqual([row.cuentasStale ? 12.5 : 20]);
+    expect(state).toMatchObject({ cuentasStale: row.cuentasStale, transaccionesStale: row.transaccionesStale });
+    expect(state.accountsScreenStaleSince).toBe(AT_14_05);
+    expect(state.cuentasLoaded).toBe(true);
+
+    // The next good answer renews both and the mark goes.
+    const again = cubit.getCuentasFintech();
+    server.cuentas[2]!(ResponseServicesModel.ok([account('01', 20)]));
+    await settle();
+    server.movimientos.at(-1)!.answer(ResponseServicesModel.ok([movement(12.5), movement(7.5)]));
+    await again;
+    expect(cubit.state).toMatchObject({
+      cuentasStale: false,
+      transaccionesStale: false,
+      cuentasUpdatedAt: AT_14_20,
+      transaccionesUpdatedAt: AT_14_20,
+    });
+    expect(cubit.state.accountsScreenStaleSince).toBeUndefined();
+  });
+
+  it('a first load that fails has nothing to keep: no figures, no mark', async () => {
+    const load = cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.failure('Server down'));
+    await load;
+    expect(cubit.state.cuentasLoaded).toBe(false);
+    expect(cubit.state.cuentasStale).toBe(false);
+    expect(cubit.state.accountsScreenStaleSince).toBeUndefined();
+  });
+
+  it("another account's movements are never kept for the one chosen", async () => {
+    await loadedAt1405();
+    const change = cubit.changeCuentaSeleccionada(account('02', 3));
+    expect(cubit.state.transaccionesUpdatedAt).toBeUndefined();
+    server.movimientos[1]!.answer(ResponseServicesModel.failure('Server down'));
+    await change;
+    vi.advanceTimersByTime(selectionDelayMs);
+    expect(cubit.state.cuentaFintechSeleccionada?.id).toBe('02');
+    expect(cubit.state.statusTransacciones).toBe(StatusFiatAccount.error);
+    expect(cubit.state.transaccionesCuenta).toEqual([]);
+    expect(cubit.state.accountsScreenStaleSince).toBeUndefined();
+  });
+
+  it('a refresh asked while a load runs joins it instead of asking the server twice', async () => {
+    const load = cubit.getCuentasFintech();
+    const joined = cubit.refreshCuentas();
+    expect(server.cuentas).toHaveLength(1);
+    server.cuentas[0]!(ResponseServicesModel.ok([]));
+    await Promise.all([load, joined]);
+    void cubit.refreshCuentas();
+    expect(server.cuentas).toHaveLength(2);
+  });
+});

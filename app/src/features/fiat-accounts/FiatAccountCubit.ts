@@ -24,6 +24,7 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
   // Only the latest selection or load may show its movements; an older answer arriving late is dropped.
   private selection = 0;
   private generation = 0;
+  private running?: Promise<void>;
 
   constructor(private readonly services: () => FiatAccountServices = () => new CuentaFiatService()) {
     super(() => FiatAccountState.initial());
@@ -32,6 +33,7 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
   override reset(): void {
     this.generation++;
     this.selection++;
+    this.running = undefined;
     super.reset();
   }
 
@@ -44,22 +46,40 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
 
   /**
    * Loads the accounts and the movements of the one shown: the account held when it is still there (a
-   * refresh keeps the person's choice), else the first.
+   * refresh keeps the person's choice), else the first. A failure after a good load keeps what is shown
+   * and marks it stale.
    */
-  async getCuentasFintech(): Promise<void> {
+  getCuentasFintech(): Promise<void> {
+    const load = this.loadCuentas().finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    this.running = load;
+    return load;
+  }
+
+  /**
+   * The same load, joining one already on its way: the home and the accounts screen show the same figures
+   * and both ask for them when the connection comes back.
+   */
+  refreshCuentas(): Promise<void> {
+    return this.running ?? this.getCuentasFintech();
+  }
+
+  private async loadCuentas(): Promise<void> {
     const generation = this.generation;
     const selection = ++this.selection;
     this.emit(this.state.copyWith({ statusCuentas: StatusFiatAccount.loading, messageCuentas: '' }));
     const result = await this.services().mbcuentaFintechPorCliente();
     if (generation !== this.generation) return;
     if (!result.success) {
-      this.emit(
-        this.state
-          .copyWith({ statusCuentas: StatusFiatAccount.error, messageCuentas: result.message ?? '' })
-          .withoutSelection(),
-      );
+      const failed = this.state.copyWith({
+        statusCuentas: StatusFiatAccount.error,
+        messageCuentas: result.message ?? '',
+      });
+      this.emit(failed.cuentasLoaded ? failed.copyWith({ cuentasStale: true }) : failed.withoutSelection());
       return;
     }
+    const loadedAt = Date.now();
     const cuentas = result.data ?? [];
     const held = this.state.cuentaFintechSeleccionada;
     const shown = cuentas.find((c) => held !== undefined && c.id === held.id) ?? cuentas[0];
@@ -70,7 +90,8 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
             statusCuentas: StatusFiatAccount.success,
             statusTransacciones: StatusFiatAccount.success,
             listaCuentasFintech: cuentas,
-            transaccionesCuenta: [],
+            cuentasUpdatedAt: loadedAt,
+            cuentasStale: false,
           })
           .withoutSelection(),
       );
@@ -79,39 +100,56 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
     this.emit(this.state.copyWith({ statusTransacciones: StatusFiatAccount.loading }));
     const movements = await this.movementsOf(shown);
     if (generation !== this.generation) return;
-    const current = selection === this.selection;
-    this.emit(
-      this.state.copyWith({
-        statusCuentas: StatusFiatAccount.success,
-        listaCuentasFintech: cuentas,
-        // A selection made while this load ran stays as it is.
-        ...(current
-          ? {
-              cuentaFintechSeleccionada: shown,
-              statusTransacciones: movements ? StatusFiatAccount.success : StatusFiatAccount.error,
-              transaccionesCuenta: movements ?? [],
-            }
-          : {}),
-      }),
-    );
+    const accounts = this.state.copyWith({
+      statusCuentas: StatusFiatAccount.success,
+      listaCuentasFintech: cuentas,
+      cuentasUpdatedAt: loadedAt,
+      cuentasStale: false,
+    });
+    // A selection made while this load ran stays as it is.
+    if (selection !== this.selection) {
+      this.emit(accounts);
+      return;
+    }
+    if (movements) {
+      this.emit(
+        accounts.copyWith({
+          cuentaFintechSeleccionada: shown,
+          statusTransacciones: StatusFiatAccount.success,
+          transaccionesCuenta: movements,
+          transaccionesUpdatedAt: Date.now(),
+          transaccionesStale: false,
+        }),
+      );
+      return;
+    }
+    const failed = accounts.copyWith({
+      cuentaFintechSeleccionada: shown,
+      statusTransacciones: StatusFiatAccount.error,
+    });
+    // The movements shown stay, marked stale, only when they are this account's.
+    const keeps = held?.id === shown.id && failed.transaccionesUpdatedAt !== undefined;
+    this.emit(keeps ? failed.copyWith({ transaccionesStale: true }) : failed.withoutMovements());
   }
 
   /** Shows another account: its movements are asked for, then shown after a short delay. */
   async changeCuentaSeleccionada(cuenta: MbcuentaFiatPorClienteModel): Promise<void> {
     const generation = this.generation;
     const selection = ++this.selection;
-    this.emit(
-      this.state.copyWith({ statusTransacciones: StatusFiatAccount.loading, transaccionesCuenta: [] }),
-    );
+    this.emit(this.state.withoutMovements().copyWith({ statusTransacciones: StatusFiatAccount.loading }));
     const movements = await this.movementsOf(cuenta);
+    const loadedAt = Date.now();
     setTimeout(() => {
       if (generation !== this.generation || selection !== this.selection) return;
+      const chosen = this.state.copyWith({ cuentaFintechSeleccionada: cuenta });
       this.emit(
-        this.state.copyWith({
-          cuentaFintechSeleccionada: cuenta,
-          statusTransacciones: movements ? StatusFiatAccount.success : StatusFiatAccount.error,
-          transaccionesCuenta: movements ?? [],
-        }),
+        movements
+          ? chosen.copyWith({
+              statusTransacciones: StatusFiatAccount.success,
+              transaccionesCuenta: movements,
+              transaccionesUpdatedAt: loadedAt,
+            })
+          : chosen.copyWith({ statusTransacciones: StatusFiatAccount.error }),
       );
     }, selectionDelayMs);
   }

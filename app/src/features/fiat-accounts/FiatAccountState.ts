@@ -27,6 +27,14 @@ export interface FiatAccountStateFields {
   transaccionesCuenta: readonly MbtransaccionCuentaFiatModel[];
   terminoCondicionPrestamo: string;
   depositoRegistro: DepositoModel;
+  /** When the accounts shown were last loaded (ms since the epoch); unset until the first good load. */
+  cuentasUpdatedAt?: number;
+  /** A reload of the accounts failed and the ones shown are those of `cuentasUpdatedAt`. */
+  cuentasStale: boolean;
+  /** When the movements shown were loaded; unset while none of the shown account have come. */
+  transaccionesUpdatedAt?: number;
+  /** A reload of the movements failed and the ones shown are those of `transaccionesUpdatedAt`. */
+  transaccionesStale: boolean;
 }
 
 type Changes = { [K in keyof FiatAccountStateFields]?: FiatAccountStateFields[K] | null };
@@ -47,6 +55,10 @@ export class FiatAccountState implements FiatAccountStateFields {
   readonly transaccionesCuenta!: readonly MbtransaccionCuentaFiatModel[];
   readonly terminoCondicionPrestamo!: string;
   readonly depositoRegistro!: DepositoModel;
+  readonly cuentasUpdatedAt?: number;
+  readonly cuentasStale!: boolean;
+  readonly transaccionesUpdatedAt?: number;
+  readonly transaccionesStale!: boolean;
 
   constructor(fields: FiatAccountStateFields) {
     Object.assign(this, fields);
@@ -64,6 +76,8 @@ export class FiatAccountState implements FiatAccountStateFields {
       transaccionesCuenta: [],
       terminoCondicionPrestamo: '',
       depositoRegistro: DepositoModel.initial(),
+      cuentasStale: false,
+      transaccionesStale: false,
     });
   }
 
@@ -77,6 +91,34 @@ export class FiatAccountState implements FiatAccountStateFields {
 
   /** The same state with no account selected (the client has none, or the load failed). */
   withoutSelection(): FiatAccountState {
-    return new FiatAccountState({ ...this, cuentaFintechSeleccionada: undefined });
+    return new FiatAccountState({ ...this, cuentaFintechSeleccionada: undefined }).withoutMovements();
+  }
+
+  /** No movements shown, so none can be called old either. */
+  withoutMovements(): FiatAccountState {
+    return new FiatAccountState({
+      ...this,
+      transaccionesCuenta: [],
+      transaccionesUpdatedAt: undefined,
+      transaccionesStale: false,
+    });
+  }
+
+  /** Whether figures from a good load are on screen (a reload running or failing keeps them). */
+  get cuentasLoaded(): boolean {
+    return this.cuentasUpdatedAt !== undefined;
+  }
+
+  /**
+   * Since when the accounts screen's figures (balances and movements) are shown, when a reload could not
+   * renew all of them; undefined while they are current.
+   */
+  get accountsScreenStaleSince(): number | undefined {
+    const times: number[] = [];
+    if (this.cuentasStale && this.cuentasUpdatedAt !== undefined) times.push(this.cuentasUpdatedAt);
+    if (this.transaccionesStale && this.transaccionesUpdatedAt !== undefined)
+      times.push(this.transaccionesUpdatedAt);
+    // Figures fetched at different times: the older one is what the line must own up to.
+    return times.length === 0 ? undefined : Math.min(...times);
   }
 }
