@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { newClientOnCryptoHome } from './account';
 import { decideRequest, registerThroughApi } from './fiat';
-import type { ApiClient } from './identity';
+import { AFTER_SPLASH_MS, type ApiClient, signInWithPassword } from './identity';
 import type { RunningSandbox } from './sandbox';
 
 function sandboxUrl(sandbox: RunningSandbox | null): string {
@@ -41,6 +41,24 @@ export async function openFiatHome(page: Page): Promise<Locator> {
   const home = page.getByTestId('fiat-home');
   await expect(home).toBeVisible({ timeout: 10_000 });
   return home;
+}
+
+/** A restart and sign-in with the bank side stored: sign-in opens the fiat home straight away. */
+export async function signInOnFiatHome(page: Page, client: ApiClient): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
+  await signInWithPassword(page, client.password);
+  const home = page.getByTestId('fiat-home');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+/** From the fiat home: the accounts screen of the first card, once its balance is shown. */
+export async function openFirstAccount(home: Locator): Promise<Locator> {
+  await home.getByTestId('fiat-card').first().click();
+  const accounts = home.page().getByTestId('fiat-accounts');
+  await expect(accounts.getByTestId('fiat-selected-balance')).toBeVisible();
+  return accounts;
 }
 
 export function fiatMenuButton(page: Page): Locator {

@@ -21,7 +21,7 @@ test.describe('the bank side', () => {
     await expect(home.getByText('Hi Ana', { exact: true })).toBeVisible();
     const card = home.getByTestId('fiat-card');
     await expect(card).toHaveCount(1);
-    await expect(card.getByText('$25.60', { exact: true })).toBeVisible();
+    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.60');
     await expect(card.getByText('Total balance: $25.60')).toBeVisible();
     await expect(card.getByText(/^[1-9][0-9]{9}$/)).toBeVisible();
 
@@ -65,13 +65,15 @@ test.describe('the bank side', () => {
       await expect(movement.locator('.fiat-amount-in')).toHaveText('$10.00');
       await expect(movement.locator('.fiat-amount-in')).toHaveCSS('color', 'rgb(46, 125, 50)');
 
-      // With the movements failing, switching shows none and the accounts stay.
+      // With the movements failing, switching says so and the accounts stay.
       await setFaults(sandbox, { errorRate: 1, operations: ['mbtransaccionPorCuenta'] });
       await accounts.getByRole('button', { name: 'Choose an account' }).click();
       const sheet = page.locator('.app-overlay.custom-bottom-modal');
       await sheet.getByRole('button', { name: new RegExp(String(second.numeroCuenta)) }).click();
       await expect(accounts.getByTestId('fiat-selected-number')).toHaveText(String(second.numeroCuenta));
-      await expect(accounts.getByText('No transactions yet')).toBeVisible();
+      // A failed load is said as such, never as an empty history.
+      await expect(accounts.getByRole('alert')).toContainText('The movements could not be loaded.');
+      await expect(accounts.getByText('No transactions yet')).toHaveCount(0);
       await accounts.getByRole('button', { name: 'Choose an account' }).click();
       await expect(sheet.getByRole('button')).toHaveCount(3);
     });

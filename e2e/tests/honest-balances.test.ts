@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectOnCryptoHome, newClientOnCryptoHome, PASSWORD } from '../support/account';
+import { approvedClientOnCryptoHome, openFiatHome, openFirstAccount, operator } from '../support/bank';
 import { openExchangeFromHome, pullExchangeToRefresh } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import {
@@ -7,6 +8,7 @@ import {
   expectHomeLoaded,
   firstAccountOf,
   historyRows,
+  pullDown,
   sessionOf,
   transfer,
 } from '../support/home';
@@ -121,5 +123,70 @@ test.describe('honest balances', () => {
     await setFaults(sandbox, {});
     await screen.locator('.stale-line').getByRole('button', { name: 'Try again' }).click();
     await expect(screen.locator('.stale-line')).toHaveCount(0);
+  });
+
+  test('the fiat home: a slow first load draws the card in grey bars the size of the card, never a 0', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox);
+    await operator(sandbox, 'credito', { correo: client.email, monto: 25.5 });
+    await openFiatHome(page);
+    // A restart: sign-in opens the bank, whose first load is slow.
+    await page.goto('/');
+    await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
+    await setFaults(sandbox, { latencyMs: 2500, operations: ['mbcuentaFintechPorCliente'], times: 1 });
+    await signInWithPassword(page, PASSWORD);
+
+    const home = page.getByTestId('fiat-home');
+    const loading = home.getByRole('status', { name: 'Loading' });
+    await expect(loading).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByTestId('fiat-card')).toHaveCount(0);
+    await expect(home.locator('.fiat-home-cards').getByText(/\d/)).toHaveCount(0);
+    const skeletonBox = await home.locator('.fiat-card-skeleton').boundingBox();
+
+    const card = home.getByTestId('fiat-card');
+    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.50');
+    await expect(loading).toHaveCount(0);
+    const cardBox = await card.boundingBox();
+    expect(Math.round(cardBox?.height ?? 0)).toBe(Math.round(skeletonBox?.height ?? -1));
+    expect(Math.round(cardBox?.y ?? 0)).toBe(Math.round(skeletonBox?.y ?? -1));
+  });
+
+  test('the bank: a failed reload keeps balances and movements on both screens with since when; a retry renews them', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: AT_14_05 });
+    const client = await approvedClientOnCryptoHome(page, sandbox);
+    await operator(sandbox, 'credito', { correo: client.email, monto: 10 });
+    const home = await openFiatHome(page);
+    const accounts = await openFirstAccount(home);
+    const balance = accounts.getByTestId('fiat-selected-balance');
+    await expect(balance).toHaveText('$10 USD');
+    await expect(accounts.locator('.fiat-movement')).toHaveCount(1);
+    await expect(staleLine(page)).toHaveCount(0);
+
+    await page.clock.fastForward('15:00');
+    await setFaults(sandbox, { errorRate: 1, paths: ['/graphql'] });
+    await pullDown(page, accounts);
+    await expect(accounts.locator('.stale-line')).toContainText('Updated 14:05');
+    await expect(balance).toHaveText('$10 USD');
+    await expect(accounts.locator('.fiat-movement')).toHaveCount(1);
+    // The home under it shows the same figures, and says the same.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(accounts).toHaveCount(0);
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    await expect(home.locator('.stale-line')).toContainText('Updated 14:05');
+
+    await setFaults(sandbox, {});
+    await operator(sandbox, 'credito', { correo: client.email, monto: 5 });
+    await home.locator('.stale-line').getByRole('button', { name: 'Try again' }).click();
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$15.00');
+    await expect(staleLine(page)).toHaveCount(0);
+    const renewed = await openFirstAccount(home);
+    await expect(renewed.getByTestId('fiat-selected-balance')).toHaveText('$15 USD');
+    await expect(renewed.locator('.fiat-movement')).toHaveCount(2);
+    await expect(renewed.locator('.stale-line')).toHaveCount(0);
   });
 });

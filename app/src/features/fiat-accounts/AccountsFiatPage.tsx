@@ -1,10 +1,15 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
 import { useLocale, useTexts } from '../../i18n/locale';
 import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import { useCubitState } from '../../state/hooks';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { useOnReconnect } from '../../ui/OfflineBanner';
+import { Skeleton } from '../../ui/Skeleton';
+import { StaleLine } from '../../ui/StaleLine';
+import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { decimalText } from '../../utils/decimalText';
 import { centsOf, centsText, fiatText } from '../../utils/fiatMoney';
@@ -26,11 +31,16 @@ export default function AccountsFiatPage() {
   const cuentas = useCubitState(cubit, (s) => s.listaCuentasFintech);
   const selected = useCubitState(cubit, (s) => s.cuentaFintechSeleccionada);
   const movements = useCubitState(cubit, (s) => s.transaccionesCuenta);
+  const loaded = useCubitState(cubit, (s) => s.cuentasLoaded);
+  const movementsShown = useCubitState(cubit, (s) => s.transaccionesUpdatedAt !== undefined);
+  const staleSince = useCubitState(cubit, (s) => s.accountsScreenStaleSince);
   const sheet = useCustomBottomModal();
 
   useEffect(() => {
     if (cubit.state.statusCuentas === StatusFiatAccount.initial) void cubit.getCuentasFintech();
   }, [cubit]);
+
+  useOnReconnect(() => void cubit.refreshCuentas());
 
   const choose = () =>
     void sheet(t.accounts, (close) => (
@@ -55,17 +65,53 @@ export default function AccountsFiatPage() {
               <span>{shownNumber(cuenta)}</span>
               <small>{cuenta.cuenta ?? ''}</small>
             </span>
-            <span>{`$${fiatText(cuenta.saldoDisponible)} USD`}</span>
+            <HiddenAmount>{`$${fiatText(cuenta.saldoDisponible)} USD`}</HiddenAmount>
           </button>
         ))}
       </div>
     ));
 
+  const movementsView = () => {
+    if (!movementsShown && statusTransacciones === StatusFiatAccount.loading) return <MovementsSkeleton />;
+    if (!movementsShown && statusTransacciones === StatusFiatAccount.error)
+      return (
+        <div className="fiat-movements-failed" role="alert">
+          <span>{t.movementsFailed}</span>
+          {selected ? (
+            <IonButton
+              fill="clear"
+              size="small"
+              onClick={() => void cubit.changeCuentaSeleccionada(selected)}
+            >
+              {t.tryAgain}
+            </IonButton>
+          ) : null}
+        </div>
+      );
+    if (movements.length === 0) return <p className="fiat-no-movements">{t.noTransactions}</p>;
+    return (
+      <ul className="fiat-movements" data-testid="fiat-movements">
+        {movements.map((m, index) => {
+          const cents = centsOf(m.monto);
+          return (
+            <li key={m.id ?? index} className="fiat-movement">
+              <span className="fiat-movement-text">
+                <span>{m.mbSubtipoTransaccion.abreviatura ?? ''}</span>
+                <small>{movementDate(m.fechaHoraProceso, language)}</small>
+              </span>
+              <HiddenAmount className={cents > 0 ? 'fiat-amount-in' : 'fiat-amount-out'}>
+                {`$${centsText(cents)}`}
+              </HiddenAmount>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  };
+
   const body = () => {
-    if (statusCuentas === StatusFiatAccount.loading && cuentas.length === 0)
-      return <IonSpinner aria-label={t.accounts} />;
-    if (statusCuentas === StatusFiatAccount.error) return <p role="alert">{t.accountsFailed}</p>;
-    if (statusCuentas !== StatusFiatAccount.success && cuentas.length === 0) return null;
+    if (!loaded && statusCuentas === StatusFiatAccount.error) return <p role="alert">{t.accountsFailed}</p>;
+    if (!loaded) return <AccountsSkeleton />;
     return (
       <>
         {selected ? (
@@ -80,33 +126,19 @@ export default function AccountsFiatPage() {
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             <div className="fiat-account-balance" data-testid="fiat-selected-balance">
-              {`$${decimalText(selected.saldoDisponible)} USD`}
+              <HiddenAmount>{`$${decimalText(selected.saldoDisponible)} USD`}</HiddenAmount>
             </div>
             <div className="fiat-account-balance-label">{t.totalBalance}</div>
           </>
         ) : null}
-        {statusTransacciones === StatusFiatAccount.loading ? (
-          <IonSpinner aria-label={t.accounts} />
-        ) : movements.length === 0 ? (
-          <p className="fiat-no-movements">{t.noTransactions}</p>
-        ) : (
-          <ul className="fiat-movements" data-testid="fiat-movements">
-            {movements.map((m, index) => {
-              const cents = centsOf(m.monto);
-              return (
-                <li key={m.id ?? index} className="fiat-movement">
-                  <span className="fiat-movement-text">
-                    <span>{m.mbSubtipoTransaccion.abreviatura ?? ''}</span>
-                    <small>{movementDate(m.fechaHoraProceso, language)}</small>
-                  </span>
-                  <span
-                    className={cents > 0 ? 'fiat-amount-in' : 'fiat-amount-out'}
-                  >{`$${centsText(cents)}`}</span>
-                </li>
-              );
-            })}
-          </ul>
-        )}
+        {staleSince !== undefined ? (
+          <StaleLine
+            since={staleSince}
+            retrying={statusCuentas === StatusFiatAccount.loading}
+            onRetry={() => void cubit.getCuentasFintech()}
+          />
+        ) : null}
+        {movementsView()}
       </>
     );
   };
@@ -119,5 +151,45 @@ export default function AccountsFiatPage() {
         {body()}
       </IonContent>
     </>
+  );
+}
+
+/** The screen as it will be drawn, with grey bars where the number, the balance and the movements go. */
+function AccountsSkeleton() {
+  const t = useTexts(fiatAccountTexts);
+  return (
+    <div aria-busy="true">
+      <div className="fiat-account-choice" aria-hidden="true">
+        <Skeleton width="7em" />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </div>
+      <div className="fiat-account-balance" aria-hidden="true">
+        <Skeleton width="5em" />
+      </div>
+      <div className="fiat-account-balance-label">{t.totalBalance}</div>
+      <MovementsSkeleton />
+    </div>
+  );
+}
+
+const SKELETON_ROWS = 3;
+
+function MovementsSkeleton() {
+  const status = useTexts(statusTexts);
+  return (
+    <ul className="fiat-movements" role="status" aria-label={status.loading} aria-busy="true">
+      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed number of grey rows
+        <li key={i} className="fiat-movement" aria-hidden="true">
+          <span className="fiat-movement-text">
+            <Skeleton width="6em" />
+            <small>
+              <Skeleton width="9em" />
+            </small>
+          </span>
+          <Skeleton width="4em" />
+        </li>
+      ))}
+    </ul>
   );
 }

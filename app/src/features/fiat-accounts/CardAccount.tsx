@@ -1,5 +1,8 @@
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { Skeleton } from '../../ui/Skeleton';
+import { statusTexts } from '../../ui/statusTexts';
 import { centsText } from '../../utils/fiatMoney';
 import { fiatAccountTexts } from './fiatAccountTexts';
 
@@ -35,9 +38,43 @@ export function CardAccount({
         <img src={LOGO} alt="" className="fiat-card-logo" />
       </div>
       <div className="fiat-card-label">{t.balance}</div>
-      <div className="fiat-card-balance">{`$${centsText(saldoCentavos)}`}</div>
-      <div className="fiat-card-total">{`${t.totalBalance}: $${centsText(totalCentavos)}`}</div>
+      <div className="fiat-card-balance">
+        <HiddenAmount>{`$${centsText(saldoCentavos)}`}</HiddenAmount>
+      </div>
+      <div className="fiat-card-total">
+        {`${t.totalBalance}: `}
+        <HiddenAmount>{`$${centsText(totalCentavos)}`}</HiddenAmount>
+      </div>
     </button>
+  );
+}
+
+/** The card as it will be drawn, with grey bars where the number and the figures go. */
+export function CardAccountSkeleton({ titulo }: { titulo: string }) {
+  const t = useTexts(fiatAccountTexts);
+  const status = useTexts(statusTexts);
+  return (
+    <div className="fiat-carousel" role="status" aria-label={status.loading} aria-busy="true">
+      <div className="fiat-card fiat-card-skeleton" aria-hidden="true">
+        <div className="fiat-card-top">
+          <div>
+            <div className="fiat-card-title">{titulo}</div>
+            <div className="fiat-card-number">
+              <Skeleton width="7em" />
+            </div>
+          </div>
+          <img src={LOGO} alt="" className="fiat-card-logo" />
+        </div>
+        <div className="fiat-card-label">{t.balance}</div>
+        <div className="fiat-card-balance">
+          <Skeleton width="5em" />
+        </div>
+        <div className="fiat-card-total">
+          {`${t.totalBalance}: `}
+          <Skeleton width="4em" />
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -189,7 +189,10 @@ describe('figures kept through a failed reload', () => {
     expect(state.cuentaFintechSeleccionada?.id).toBe('01');
     expect(state.transaccionesCuenta.map((m) => m.monto)).toEqual([12.5]);
     expect(state.listaCuentasFintech.map((c) => c.saldoDisponible)).toEqual([row.cuentasStale ? 12.5 : 20]);
-    expect(state).toMatchObject({ cuentasStale: row.cuentasStale, transaccionesStale: row.transaccionesStale });
+    expect(state).toMatchObject({
+      cuentasStale: row.cuentasStale,
+      transaccionesStale: row.transaccionesStale,
+    });
     expect(state.accountsScreenStaleSince).toBe(AT_14_05);
     expect(state.cuentasLoaded).toBe(true);
 

@@ -5,7 +5,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -21,7 +20,7 @@ import {
   statsChartOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
@@ -31,14 +30,18 @@ import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
+import { HideAmountsButton } from '../../ui/hiddenAmounts';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { useOnReconnect } from '../../ui/OfflineBanner';
+import { StaleLine } from '../../ui/StaleLine';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { centsOf, sumCents } from '../../utils/fiatMoney';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { cryptoHomeTexts } from '../crypto/cryptoHomeTexts';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { signOut } from '../identity/signOut';
-import { CardAccount, shownNumber } from './CardAccount';
+import { appLock } from '../lock/AppLockCubit';
+import { CardAccount, CardAccountSkeleton, shownNumber } from './CardAccount';
 import { StatusFiatAccount } from './FiatAccountState';
 import { fiatAccountTexts } from './fiatAccountTexts';
 import { homeDate } from './fiatDates';
@@ -61,13 +64,27 @@ export default function FiatHomePage() {
   const navigator = useNavigator();
   const cubit = useHolder('fiatAccount');
   const cryptoHome = useHolder('cryptoHome');
-  const { cliente } = useFiatClient();
+  const { cliente, failed: clientFailed, retry: retryClient } = useFiatClient();
   const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
   const status = useCubitState(cubit, (s) => s.statusCuentas);
   const cuentas = useCubitState(cubit, (s) => s.listaCuentasFintech);
+  const loaded = useCubitState(cubit, (s) => s.cuentasLoaded);
+  const staleSince = useCubitState(cubit, (s) => (s.cuentasStale ? s.cuentasUpdatedAt : undefined));
   const leaving = useRef(false);
   const handedExternal = useRef(false);
   useDoubleBackToExit(t.pressBackAgain);
+
+  // A signed-in home is open: a person who went straight to the bank is protected as on the crypto side.
+  useLayoutEffect(() => {
+    appLock.arm();
+  }, []);
+
+  // Back on line: the accounts (joined with the accounts screen's reload) and whatever failed to come.
+  useOnReconnect(() => {
+    void cubit.refreshCuentas();
+    if (cubit.state.statusEmpresa === StatusFiatAccount.error) void cubit.getEmpresaConf();
+    if (clientFailed) retryClient();
+  });
 
   useEffect(() => {
     if (cubit.state.statusCuentas === StatusFiatAccount.initial) {
@@ -138,6 +155,9 @@ export default function FiatHomePage() {
             </IonButton>
           </IonButtons>
           <IonTitle className="ion-text-center">{t.homeTitle}</IonTitle>
+          <IonButtons slot="end">
+            <HideAmountsButton />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="fiat-home" data-testid="fiat-home" scrollY={false}>
@@ -153,9 +173,9 @@ export default function FiatHomePage() {
         <div className="fiat-home-date">{homeDate(new Date(), language)}</div>
         <div className="fiat-home-greeting">{` ${t.hi} ${name}`}</div>
         <div className="fiat-home-cards">
-          {status === StatusFiatAccount.loading || status === StatusFiatAccount.initial ? (
-            <IonSpinner color="danger" aria-label={t.accounts} />
-          ) : status === StatusFiatAccount.error ? (
+          {!loaded && (status === StatusFiatAccount.loading || status === StatusFiatAccount.initial) ? (
+            <CardAccountSkeleton titulo={t.accountTitle} />
+          ) : !loaded && status === StatusFiatAccount.error ? (
             <div className="fiat-home-failure" role="alert">
               <span>{t.accountsFailed}</span>
               <IonButton fill="clear" size="small" onClick={() => void cubit.getCuentasFintech()}>
@@ -182,6 +202,13 @@ export default function FiatHomePage() {
               ))}
             </div>
           )}
+          {staleSince !== undefined ? (
+            <StaleLine
+              since={staleSince}
+              retrying={status === StatusFiatAccount.loading}
+              onRetry={() => void cubit.getCuentasFintech()}
+            />
+          ) : null}
         </div>
         <div className="fiat-home-caption">{t.operations}</div>
         <div className="fiat-operations">

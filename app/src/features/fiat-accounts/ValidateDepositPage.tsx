@@ -9,6 +9,7 @@ import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
 import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
+import { useOffline } from '../../ui/OfflineBanner';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
@@ -31,6 +32,7 @@ export default function ValidateDepositPage() {
   const cubit = useHolder('fiatAccount');
   const status = useCubitState(cubit, (s) => s.statusDeposito);
   const { cliente } = useFiatClient();
+  const offline = useOffline();
   const openSheet = useCustomBottomModal();
   // The screen starts from an empty record: values typed on an earlier visit are never sent unseen.
   const [formKey, setFormKey] = useState(() => {
@@ -117,7 +119,7 @@ export default function ValidateDepositPage() {
 
   const send = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (cubit.state.statusDeposito === StatusFiatAccount.loading) return;
+    if (cubit.state.statusDeposito === StatusFiatAccount.loading || offline) return;
     setShowErrors(true);
     if (!valid()) {
       if (cubit.state.depositoRegistro.montoCentavos === undefined)
@@ -224,7 +226,7 @@ export default function ValidateDepositPage() {
           {status === StatusFiatAccount.loading ? (
             <IonSpinner aria-label={t.sending} />
           ) : (
-            <IonButton fill="clear" onClick={() => void send()}>
+            <IonButton fill="clear" disabled={offline} onClick={() => void send()}>
               {t.send}
             </IonButton>
           )}

@@ -14,6 +14,7 @@ import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { Funcion } from '../../ui/Funcion';
+import { useOffline } from '../../ui/OfflineBanner';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
@@ -422,6 +423,8 @@ export default function LoanRegisterPage() {
   const [index, setIndex] = useState(0);
   const [amount, setAmount] = useState('');
   const pad = useRef<SignatureBoxHandle>(null);
+  // Only the last page sends; the others move on without the server.
+  const submitHeld = useOffline() && index === PAGES - 1;
 
   useEffect(() => {
     holder('fiatRegistro').getCatalogos();
@@ -448,6 +451,7 @@ export default function LoanRegisterPage() {
 
   const press = async () => {
     closeKeyboard();
+    if (submitHeld) return;
     if (index === 0 && amount === '') {
       void Funcion.mensajeInformativoEfecto(t.enterAmount);
       return;
@@ -504,6 +508,7 @@ export default function LoanRegisterPage() {
             className="crear-cuenta-button"
             expand="block"
             color={loading ? 'medium' : undefined}
+            disabled={submitHeld}
             onClick={() => void press()}
           >
             {loading ? (
