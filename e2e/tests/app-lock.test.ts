@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectOnCryptoHome, newClientOnCryptoHome, openAccountMenu, PASSWORD } from '../support/account';
+import { approvedClientOnCryptoHome, openFiatHome, operator, signInOnFiatHome } from '../support/bank';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, expectHomeLoaded } from '../support/home';
 import {
@@ -160,5 +161,29 @@ test.describe('the app lock', () => {
     await expect(lockScreen(page).getByRole('button', { name: 'Use biometrics' })).toBeVisible();
     await typePassword(page, PASSWORD);
     await expect(lockScreen(page)).toHaveCount(0);
+  });
+
+  test('a start straight on the bank side is locked after 5 minutes away, with no amounts behind the lock', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox);
+    await operator(sandbox, 'credito', { correo: client.email, monto: 10 });
+    await openFiatHome(page);
+    // Sign-in opens the bank now: the crypto home is never shown in this run.
+    const home = await signInOnFiatHome(page, client);
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    await expect(balanceCard(page)).toHaveCount(0);
+
+    await page.clock.install();
+    await setPageHidden(page, true);
+    await expect(page.locator('.app-cover')).toBeVisible();
+    await page.clock.fastForward('05:00');
+    await setPageHidden(page, false);
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(lockScreen(page).getByText('10.00')).toHaveCount(0);
+    await typePassword(page, PASSWORD);
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
   });
 });

@@ -1,4 +1,11 @@
 import { newClientOnCryptoHome, signInOnCryptoHome } from '../support/account';
+import {
+  approvedClientOnCryptoHome,
+  openFiatHome,
+  openFirstAccount,
+  operator,
+  signInOnFiatHome,
+} from '../support/bank';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, expectHomeLoaded, historyRows } from '../support/home';
 import { topPage } from '../support/identity';
@@ -54,5 +61,50 @@ test.describe('hidden amounts', () => {
     await eye.click();
     await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('100 ORV');
     await expect(historyRows(page).first().locator('.crypto-home-history-amount')).toHaveText('+ 100 ORV');
+  });
+
+  test('the bank: its eye hides the cards, the balances and the movements, remembered across a restart; press and hold shows them', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox);
+    await operator(sandbox, 'credito', { correo: client.email, monto: 25.5 });
+    const home = await openFiatHome(page);
+    const card = home.getByTestId('fiat-card');
+    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.50');
+
+    await page.getByRole('button', { name: 'Hide amounts' }).click();
+    await expect(card.locator('.fiat-card-balance')).toHaveText('•••••');
+    await expect(card.locator('.fiat-card-total')).toHaveText('Total balance: •••••');
+    await expect(home.getByText('25.5')).toHaveCount(0);
+
+    const accounts = await openFirstAccount(home);
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('•••••');
+    await expect(accounts.locator('.fiat-movement')).toHaveCount(1);
+    await expect(accounts.locator('.fiat-amount-in')).toHaveText('•••••');
+    await accounts.getByRole('button', { name: 'Choose an account' }).click();
+    const sheet = page.locator('.app-overlay.custom-bottom-modal');
+    await expect(sheet.getByRole('img', { name: 'Hidden amount' })).toHaveCount(1);
+    await expect(sheet.getByText('25.5')).toHaveCount(0);
+
+    // A restart keeps the choice on both screens.
+    const again = await signInOnFiatHome(page, client);
+    const balance = again.locator('.fiat-card-balance');
+    await expect(balance).toHaveText('•••••');
+    await expect((await openFirstAccount(again)).getByTestId('fiat-selected-balance')).toHaveText('•••••');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    // Press and hold on the bank's eye: a moment of figures, then hidden again.
+    await page.clock.install();
+    const eye = page.getByRole('button', { name: 'Show amounts' });
+    await eye.hover();
+    await page.mouse.down();
+    await page.clock.fastForward(600);
+    await expect(balance).toHaveText('$25.50');
+    await page.mouse.up();
+    await page.clock.fastForward(3000);
+    await expect(balance).toHaveText('•••••');
+    await eye.click();
+    await expect(balance).toHaveText('$25.50');
   });
 });

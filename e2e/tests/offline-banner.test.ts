@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { newClientOnCryptoHome, PASSWORD, profileOf } from '../support/account';
+import { approvedClientOnCryptoHome, openFiatHome, openFirstAccount, operator } from '../support/bank';
 import { openExchangeFromHome, sendField } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import {
@@ -145,5 +146,44 @@ test.describe('without a connection', () => {
     await expect(banner(page)).toHaveCount(0);
     await expect(ok).not.toHaveAttribute('disabled');
     await expect.poll(accountLoads).toBeGreaterThanOrEqual(1);
+  });
+
+  test('the bank: the banner on its screens, the figures stay, one reload for both screens when back; Send Deposit waits', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox);
+    await operator(sandbox, 'credito', { correo: client.email, monto: 10 });
+    const home = await openFiatHome(page);
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    const accounts = await openFirstAccount(home);
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10 USD');
+
+    const loads = countOperation(page, 'mbcuentaFintechPorCliente');
+    await page.context().setOffline(true);
+    await expect(banner(page)).toHaveText('No connection');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10 USD');
+    await operator(sandbox, 'credito', { correo: client.email, monto: 5 });
+    await page.context().setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$15 USD');
+    await expect(accounts.locator('.fiat-movement')).toHaveCount(2);
+    // The home under it and the accounts screen heard the same return and asked once.
+    expect(loads()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$15.00');
+
+    await page.getByRole('button', { name: 'Bank menu' }).click();
+    await page.getByTestId('fiat-menu').getByText('Validate deposits').click();
+    const form = page.getByTestId('fiat-deposit');
+    const send = form.getByRole('button', { name: 'Send Deposit' });
+    await expect(send).toBeEnabled();
+    const notices = countOperation(page, 'createMbdepositoexterno');
+    await page.context().setOffline(true);
+    await expect(banner(page)).toHaveText('No connection');
+    await expect(send).toBeDisabled();
+    await page.context().setOffline(false);
+    await expect(send).toBeEnabled();
+    expect(notices()).toBe(0);
   });
 });
