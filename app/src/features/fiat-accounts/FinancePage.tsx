@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useTexts } from '../../i18n/locale';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { FiatPageHeader } from './FiatPageHeader';
 import { fiatAccountTexts } from './fiatAccountTexts';
 import './fiatAccounts.css';
@@ -17,11 +18,15 @@ export default function FinancePage() {
             <span className="fiat-dot" />
             <span className="fiat-finance-cell">
               <span>{t.income}</span>
-              <small>00,00 USD</small>
+              <small>
+                <HiddenAmount>00,00 USD</HiddenAmount>
+              </small>
             </span>
             <span className="fiat-finance-cell fiat-finance-end">
               <span>{t.expenses}</span>
-              <small>00,00 USD</small>
+              <small>
+                <HiddenAmount>00,00 USD</HiddenAmount>
+              </small>
             </span>
           </div>
         ))}
