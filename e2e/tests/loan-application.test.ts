@@ -221,4 +221,35 @@ test.describe('loan application', () => {
     expect(await loansOf(sandbox, client)).toHaveLength(1);
     expect(uploads).toHaveLength(1);
   });
+
+  test.describe('off line', () => {
+    test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to fetch/] });
+
+    test('the pages before the last move on; the submit waits for the connection and sends nothing by itself', async ({
+      page,
+      sandbox,
+    }) => {
+      const client = await approvedClientOnFiatHome(page, sandbox);
+      await openApplication(page);
+      await fillPageOne(page);
+      await page.context().setOffline(true);
+      await expect(page.locator('.offline-banner')).toHaveText('No connection');
+      await button(page).click();
+      await button(page).click();
+      await button(page).click();
+      const four = loanPage(page, 4);
+      await expect(four).not.toHaveAttribute('aria-hidden', 'true');
+      await four.getByLabel('I accept the terms and conditions').check();
+      await sign(page, four.getByTestId('signature-pad'));
+      await expect(button(page)).toHaveAttribute('disabled');
+
+      await page.context().setOffline(false);
+      await expect(page.locator('.offline-banner')).toHaveCount(0);
+      await expect(button(page)).not.toHaveAttribute('disabled');
+      expect(await loansOf(sandbox, client)).toEqual([]);
+      await button(page).click();
+      await expect(toast(page)).toContainText('We received your loan application.');
+      expect(await loansOf(sandbox, client)).toHaveLength(1);
+    });
+  });
 });
