@@ -5,6 +5,7 @@ import { useTexts } from '../../i18n/locale';
 import type { MbPoliza } from '../../models/MbPoliza';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { decimalText } from '../../utils/decimalText';
 import { fiatText } from '../../utils/fiatMoney';
 import { investmentTexts } from './investmentTexts';
 import { policyEnd, progresoPoliza, progressPercentText } from './policyFigures';
@@ -32,7 +33,7 @@ export function ClienteInfo() {
 }
 
 /** The card of one policy with its progress through the term; `now` is when it is drawn. */
-export function TarjetaInversion({ poliza, now }: { poliza: MbPoliza; now: Date }) {
+export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliza; now?: Date }) {
   const t = useTexts(investmentTexts);
   const progress = progresoPoliza(poliza.fechaInicio, poliza.plazo, now);
   const day = (date: Date) => format(date, 'dd/MM/yyyy');
@@ -46,7 +47,7 @@ export function TarjetaInversion({ poliza, now }: { poliza: MbPoliza; now: Date 
         </small>
       </div>
       <div className="investment-card-rate">
-        {`${t.interestRate}: ${poliza.tasaInteres} % ${t.annual} | ${poliza.plazo ?? 0} ${t.days}`}
+        {`${t.interestRate}: ${decimalText(poliza.tasaInteres)} % ${t.annual} | ${poliza.plazo ?? 0} ${t.days}`}
       </div>
       <div className="investment-card-progress">
         {`${progressPercentText(poliza.fechaInicio, poliza.plazo, now)}${t.completedPercent}`}

@@ -25,7 +25,11 @@ export function daysSince(start: Date, now: Date): number {
  * The share of the term that has passed, from 0 to 1. A policy without a term of at least one day has
  * nothing to measure against and shows 0.
  */
-export function progresoPoliza(fechaInicio: Date | undefined, plazo: number | undefined, now: Date): number {
+export function progresoPoliza(
+  fechaInicio: Date | undefined,
+  plazo: number | undefined,
+  now: Date = new Date(),
+): number {
   if (!fechaInicio || plazo === undefined || !(plazo > 0)) return 0;
   const d = daysSince(fechaInicio, now);
   if (d >= plazo) return 1;
@@ -36,7 +40,7 @@ export function progresoPoliza(fechaInicio: Date | undefined, plazo: number | un
 export function progressPercentText(
   fechaInicio: Date | undefined,
   plazo: number | undefined,
-  now: Date,
+  now: Date = new Date(),
 ): string {
   const progress = progresoPoliza(fechaInicio, plazo, now);
   if (progress === 1 || progress === 0) return progress === 1 ? '100.00' : '0.00';
