@@ -134,8 +134,14 @@ test.describe('fixed-income investments', () => {
     const confirm = page.getByTestId('investment-confirm');
     await confirm.getByText('I accept the terms and conditions').click();
 
-    await setFaults(sandbox, { latencyMs: 1500, operations: ['createMbpoliza'], times: 1 });
     const invest = confirm.getByTestId('investment-invest');
+    // Nothing is kept to be sent later: without the server the button is off.
+    await page.context().setOffline(true);
+    await expect(invest).toHaveClass(/button-disabled/);
+    await page.context().setOffline(false);
+    await expect(invest).not.toHaveClass(/button-disabled/);
+
+    await setFaults(sandbox, { latencyMs: 1500, operations: ['createMbpoliza'], times: 1 });
     await invest.click();
     await expect(invest.locator('ion-spinner')).toBeVisible();
     await invest.click({ force: true });
