@@ -99,7 +99,8 @@ describe('investment plans and policies', () => {
     ] as Policy[];
   const balance = async (client: SignedUp) => {
     const answer = await sandbox.gql(cuentasFiat, { id: client.id }, { token: client.token });
-    return (answer.data?.mbcuentaFintechPorCliente as { saldoDisponible: number }[])[0]!.saldoDisponible;
+    const cuentas = (answer.data?.mbcuentaFintechPorCliente ?? []) as { saldoDisponible: number }[];
+    return cuentas[0]!.saldoDisponible;
   };
 
   it('lists every plan with its figures, whether the app offers it or not', async () => {
