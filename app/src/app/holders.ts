@@ -5,6 +5,7 @@ import { CuentaExternaCubit } from '../features/fiat-accounts/CuentaExternaCubit
 import { FiatAccountCubit } from '../features/fiat-accounts/FiatAccountCubit';
 import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
+import { PolizaCubit } from '../features/investments/PolizaCubit';
 import { LoanCubit } from '../features/loans/LoanCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
 import { themeHolder } from '../theme/themeHolder';
@@ -24,6 +25,7 @@ export interface HolderTypes {
   fiatAccount: FiatAccountCubit;
   cuentaExterna: CuentaExternaCubit;
   loan: LoanCubit;
+  poliza: PolizaCubit;
 }
 
 export type HolderKey = keyof HolderTypes;
@@ -37,6 +39,8 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   fiatAccount: () => new FiatAccountCubit(),
   cuentaExterna: () => new CuentaExternaCubit(),
   loan: () => new LoanCubit(),
+  // Opening or paying back a policy moves money: the accounts are read again.
+  poliza: () => new PolizaCubit(undefined, undefined, () => void holder('fiatAccount').getCuentasFintech()),
 };
 
 export function holder<K extends HolderKey>(key: K): HolderTypes[K] {

@@ -1,3 +1,5 @@
+import { textsFor } from '../i18n/locale';
+import { defineTexts } from '../i18n/texts';
 import type { AddressClienteModel } from '../models/AddressClienteModel';
 import type { DepositoModel } from '../models/DepositoModel';
 import type { FiatRegistroModel } from '../models/FiatRegistroModel';
@@ -6,6 +8,7 @@ import { LoanModel } from '../models/LoanModel';
 import type { MbAmortizacionModel } from '../models/MbAmortizacionModel';
 import type { MbCuentaExternaModel } from '../models/MbCuentaExternaModel';
 import { MbcuentaFiatPorClienteModel } from '../models/MbcuentaFiatPorClienteModel';
+import { MbPoliza, MbTipoPoliza } from '../models/MbPoliza';
 import { MbtransaccionCuentaFiatModel } from '../models/MbtransaccionCuentaFiatModel';
 import type { ReferenceLoanModel } from '../models/ReferenceLoanModel';
 import { RegistroClienteFiatModel } from '../models/RegistroClienteFiatModel';
@@ -19,8 +22,9 @@ import {
   readOptionalObject,
   readOptionalString,
 } from '../utils/json';
-import { failureText } from './failureText';
+import { failureText, isConnectionFailure } from './failureText';
 import { type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
+import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 
 const MBCLIENTE_POR_REFERIDO =
   'query ($codigoReferido: String!) { mbclientePorReferido (codigoReferido: $codigoReferido) { success message mbCliente { _id } } }';
@@ -62,6 +66,29 @@ const CREATE_MBREFERENCIA =
 
 const PAGAR_CUOTA_MBPRESTAMO =
   'mutation ($id: ID!, $updateMbamortizacionInput: CreateMbamortizacionInput!) { pagarCuotaMbprestamo (id: $id, updateMbamortizacionInput: $updateMbamortizacionInput) { success message } }';
+
+// Investments: plans and policies.
+const MBTIPOPOLIZA =
+  'query { mbtipopoliza { _id descripcion interes interesCastigo minimaInversion plazoMaximo plazoMinimo tipoPoliza verMovil } }';
+
+const CREATE_MBPOLIZA =
+  'mutation ($createMbpolizaInput: CreateMbpolizaInput!) { createMbpoliza (createMbpolizaInput: $createMbpolizaInput) { success message } }';
+
+const MBPOLIZA_POR_CLIENTE_ACTIVA =
+  'query ($idCliente: ID!) { mbpolizaPorClienteActiva (idCliente: $idCliente) { _id fechaInicio idPoliza interesGenerado interesPagado mbCliente { _id } mbCuenta { _id } mbEstado { _id catalogo } mbTipoPoliza { _id } monto observacion plazo tasaInteres tasaInteresCastigo } }';
+
+const MBPOLIZA_POR_CLIENTE_OTRAS =
+  'query ($idCliente: ID!) { mbpolizaPorClienteOtras (idCliente: $idCliente) { _id fechaInicio idPoliza interesGenerado interesPagado mbCliente { _id } mbCuenta { _id } mbEstado { _id catalogo } mbTipoPoliza { _id } monto observacion plazo tasaInteres tasaInteresCastigo } }';
+
+export const policyServiceTexts = defineTexts(
+  { unreadable: 'The answer of the bank could not be read. Please try again.' },
+  { unreadable: 'No se pudo leer la respuesta del banco. Inténtelo de nuevo.' },
+);
+
+/** A failure in the person's language: no connection says so, anything else is an answer we could not read. */
+function policyFailure(error: unknown): string {
+  return isConnectionFailure(error) ? failureText(error) : textsFor(policyServiceTexts).unreadable;
+}
 
 /** The signed-in client, read at the moment of each call. */
 function clientId(): string {
@@ -239,6 +266,55 @@ export class CuentaFiatService {
       updateMbamortizacionInput: cuota.toJson(),
     }));
   }
+
+  // --- Investments ---
+
+  /** Every investment plan, in the server's order (the holder keeps those offered in the app). */
+  async mbTipoPoliza(): Promise<ResponseServicesModel<MbTipoPoliza[]>> {
+    try {
+      const data = await this.http.post({ query: MBTIPOPOLIZA });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      return ResponseServicesModel.ok(asList(data.mbtipopoliza, 'mbtipopoliza').map(MbTipoPoliza.fromJson));
+    } catch (error) {
+      return ResponseServicesModel.failure(policyFailure(error));
+    }
+  }
+
+  /**
+   * Opens the policy. `data` is true when the server gave its verdict (a refusal included) and absent when
+   * the answer was lost, so the caller knows whether the same request key must be sent again.
+   */
+  async createMbpoliza(poliza: MbPoliza, idempotencyKey?: string): Promise<ResponseServicesModel<boolean>> {
+    try {
+      const data = await this.http.post(
+        { query: CREATE_MBPOLIZA, variables: { createMbpolizaInput: poliza.toJson() } },
+        idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [],
+      );
+      if (isGraphQLErrorMap(data))
+        return new ResponseServicesModel({ success: false, message: data.message ?? '', data: true });
+      const answer = simpleAnswer(data.createMbpoliza, 'createMbpoliza');
+      return new ResponseServicesModel({ success: answer.success, message: answer.message, data: true });
+    } catch (error) {
+      return ResponseServicesModel.failure(policyFailure(error));
+    }
+  }
+
+  /** The client's active policies (`tipo` 1) or the others (`tipo` 2), in the server's order. */
+  async mbpolizaPorClienteActiva(tipo = 1): Promise<ResponseServicesModel<MbPoliza[]>> {
+    const name = tipo === 2 ? 'mbpolizaPorClienteOtras' : 'mbpolizaPorClienteActiva';
+    try {
+      const data = await this.http.post({
+        query: tipo === 2 ? MBPOLIZA_POR_CLIENTE_OTRAS : MBPOLIZA_POR_CLIENTE_ACTIVA,
+        variables: { idCliente: clientId() },
+      });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+      return ResponseServicesModel.ok(asList(data[name], name).map(MbPoliza.fromJson));
+    } catch (error) {
+      return ResponseServicesModel.failure(policyFailure(error));
+    }
+  }
+
+  // --- end of investments ---
 
   /** A "success message" answer; the variables are built inside the guard (a record that cannot be written fails). */
   private async successAnswer(

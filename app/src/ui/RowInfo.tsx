@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
+
 export interface RowInfoProps {
   label: string;
-  value: string;
+  /** Text, or a piece such as a hidden amount. */
+  value: ReactNode;
   /** Semibold, with the value in green. */
   bold?: boolean;
 }

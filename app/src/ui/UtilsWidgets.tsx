@@ -54,7 +54,7 @@ export const UtilsWidgets = {
     return <LogoText logo="./assets/svg/logo_orvanta_150px.svg" text="ORVANTA (ORV)" />;
   },
 
-  rowInfo(label: string, value: string, bold = false): ReactNode {
+  rowInfo(label: string, value: ReactNode, bold = false): ReactNode {
     return <RowInfo label={label} value={value} bold={bold} />;
   },
 };

@@ -379,6 +379,42 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX referencia_cliente ON referencia(cliente_id);
     `,
   },
+  {
+    version: 9,
+    name: 'investment plans and policies',
+    sql: `
+      -- Plans: the annual rate in hundredths of a percent, the minimum in whole dollars, the term in days;
+      -- ver_movil NULL is a plan that says nothing about the app (it is not offered there).
+      CREATE TABLE tipo_poliza (
+        id TEXT PRIMARY KEY,
+        descripcion TEXT NOT NULL,
+        descripcion_en TEXT,
+        tasa_anual_centesimas INTEGER NOT NULL CHECK (tasa_anual_centesimas >= 0),
+        interes_castigo INTEGER,
+        minima_inversion INTEGER CHECK (minima_inversion > 0),
+        plazo_maximo_dias INTEGER CHECK (plazo_maximo_dias > 0),
+        plazo_minimo_dias INTEGER,
+        tipo_poliza TEXT,
+        ver_movil INTEGER,
+        orden INTEGER NOT NULL
+      );
+
+      -- A policy keeps the plan's figures as they were when it was opened; money in whole cents.
+      ALTER TABLE poliza ADD COLUMN numero INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN tipo_poliza_id TEXT REFERENCES tipo_poliza(id);
+      ALTER TABLE poliza ADD COLUMN cuenta_fiat_id TEXT REFERENCES cuenta_fiat(id);
+      ALTER TABLE poliza ADD COLUMN monto_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN tasa_anual_centesimas INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN tasa_castigo_centesimas INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN plazo_dias INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN interes_centavos INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN fecha_inicio INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE poliza ADD COLUMN estado TEXT NOT NULL DEFAULT 'ACTIVA'
+        CHECK (estado IN ('ACTIVA', 'FINALIZADA'));
+      ALTER TABLE poliza ADD COLUMN finalizada_en INTEGER;
+      CREATE UNIQUE INDEX poliza_numero ON poliza(cliente_id, numero) WHERE numero > 0;
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

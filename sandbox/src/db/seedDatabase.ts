@@ -2,6 +2,7 @@ import { seedId } from './newId';
 import type { Db } from './openDatabase';
 import { catalogueSeeds } from './seedCatalogues';
 import { loanTypeSeeds } from './seedLoanTypes';
+import { policyPlanSeeds } from './seedPolicyPlans';
 import { blockedAddressSeeds, companySeed, rateSeeds, tokenSeeds } from './seedTokens';
 
 export const companyId = seedId('empresa', 'orvanta');
@@ -31,6 +32,11 @@ export function seedDatabase(db: Db, today: string): void {
   const insertLoanType = db.prepare(
     `INSERT OR IGNORE INTO tipo_prestamo (id, objetivo_id, tipo_prestamo, tipo_prestamo_en, plazo_maximo_dias,
      monto_maximo_centavos, tasa_anual_centesimas) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPolicyPlan = db.prepare(
+    `INSERT OR IGNORE INTO tipo_poliza (id, descripcion, descripcion_en, tasa_anual_centesimas, interes_castigo,
+     minima_inversion, plazo_maximo_dias, plazo_minimo_dias, tipo_poliza, ver_movil, orden)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const objectivesType = catalogueSeeds.find((t) => t.clave === 'destinoInversion')!.id;
   db.transaction(() => {
@@ -65,6 +71,21 @@ export function seedDatabase(db: Db, today: string): void {
         t.tasaAnualCentesimas,
       );
     }
+    policyPlanSeeds.forEach((p, index) => {
+      insertPolicyPlan.run(
+        seedId('tipo_poliza', p.descripcion),
+        p.descripcion,
+        p.descripcionEn,
+        p.tasaAnualCentesimas,
+        p.interesCastigo,
+        p.minimaInversion,
+        p.plazoMaximoDias,
+        p.plazoMinimoDias,
+        p.tipoPoliza,
+        p.verMovil === null ? null : p.verMovil ? 1 : 0,
+        index,
+      );
+    });
     for (const b of blockedAddressSeeds) {
       const id = seedId('direccion_bloqueada', b.direccion.toLowerCase());
       insertBlocked.run(id, b.direccion, b.observacion, b.montoLimite, Date.parse(today));

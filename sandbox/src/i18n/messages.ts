@@ -242,6 +242,22 @@ const texts = {
     'Esta clave de solicitud ya se usó para otra operación.',
     'This request key was already used for another operation.',
   ],
+  // investments
+  policyOpened: ['Su inversión fue registrada.', 'Your investment has been registered.'],
+  policyPlanInvalid: ['El plan de inversión no está disponible.', 'The investment plan is not available.'],
+  policyAmountInvalid: [
+    'El monto debe ser mayor que 0, con hasta 2 decimales.',
+    'The amount must be greater than 0, with at most 2 decimals.',
+  ],
+  policyBelowMinimum: [
+    'El monto mínimo de este plan es {min} USD.',
+    'The minimum amount of this plan is {min} USD.',
+  ],
+  policyNoAccount: ['Necesita una cuenta aprobada para invertir.', 'You need an approved account to invest.'],
+  policyInsufficient: [
+    'El saldo disponible de la cuenta no alcanza para esta inversión.',
+    'The available balance of the account is not enough for this investment.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type MessageKey = keyof typeof texts;

@@ -53,6 +53,7 @@ const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
 const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
 const FinancePage = lazy(() => import('./FinancePage'));
 const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
+const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
 
 const COMING_SOON_MS = 500;
 
@@ -128,7 +129,11 @@ export default function FiatHomePage() {
     { title: t.accounts, icon: walletOutline, open: () => void navigator.push(() => <AccountsFiatPage />) },
     // The loan list and investments are areas of their own; until they land their entries say so.
     { title: t.loans, icon: cashOutline, open: comingSoon },
-    { title: t.investments, icon: statsChartOutline, open: comingSoon },
+    {
+      title: t.investments,
+      icon: statsChartOutline,
+      open: () => void navigator.push(() => <InversionesListPage />),
+    },
     { title: t.applyLoan, icon: readerOutline, open: () => void openLoanApplication(navigator) },
     {
       title: t.externalAccounts,

@@ -30,6 +30,7 @@ const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
 const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
 const PersonalInfoPage = lazy(() => import('./PersonalInfoPage'));
 const ValidateDepositPage = lazy(() => import('./ValidateDepositPage'));
+const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
 const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
 
 /** The bank side's menu: who is signed in, the referral code, the entries and signing out. */
@@ -61,7 +62,7 @@ export default function MenuFiatPage() {
       type: ItemMenuType.url,
     }),
     page(t.validateDeposits, homeOutline, () => <ValidateDepositPage />),
-    page(t.investments, homeOutline),
+    page(t.investments, homeOutline, () => <InversionesListPage />),
   ];
 
   const copy = async () => {

@@ -1,0 +1,103 @@
+import { IonButton, IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
+import { lazy, useRef } from 'react';
+import { useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import { StatusCubit } from '../../models/StatusCubit';
+import { newIdempotencyKey } from '../../services/idempotencyKey';
+import { useCubitListener, useCubitState } from '../../state/hooks';
+import { Funcion } from '../../ui/Funcion';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { useOffline } from '../../ui/OfflineBanner';
+import { fiatText } from '../../utils/fiatMoney';
+import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
+import { PolicyFigures } from './InversionRegistroPage';
+import { ClienteInfo } from './InvestmentWidgets';
+import { investmentTexts } from './investmentTexts';
+import './investments.css';
+
+const InversionRegistroSuccessPage = lazy(() => import('./InversionRegistroSuccessPage'));
+
+/** The policy to open, the terms to accept and "Invest". */
+export default function InversionRegistroConfirmPage() {
+  const t = useTexts(investmentTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('poliza');
+  const poliza = useCubitState(cubit, (s) => s.registroMbPoliza);
+  const status = useCubitState(cubit, (s) => s.statusRegistroPoliza);
+  const offline = useOffline();
+  // One key for the policy this screen confirms: sent again after a lost answer, the server answers the
+  // first verdict instead of opening a second policy. A known verdict lets the next press be a new request.
+  const idempotencyKey = useRef(newIdempotencyKey());
+  const pressing = useRef(false);
+
+  useCubitListener(
+    cubit,
+    (state) => void Funcion.mensajeInformativoEfecto(state.message),
+    (previous, next) =>
+      next.statusRegistroPoliza === StatusCubit.error && previous.statusRegistroPoliza !== StatusCubit.error,
+  );
+
+  const loading = status === StatusCubit.loading;
+  const ready = !loading && poliza.checkedTerminos === true;
+
+  const invest = async () => {
+    if (pressing.current || cubit.state.statusRegistroPoliza === StatusCubit.loading) return;
+    if (cubit.state.registroMbPoliza.checkedTerminos !== true) {
+      void Funcion.mensajeInformativoEfecto(t.pleaseAcceptTerms);
+      return;
+    }
+    pressing.current = true;
+    try {
+      const outcome = await cubit.crearPoliza(idempotencyKey.current);
+      if (outcome === 'refused') idempotencyKey.current = newIdempotencyKey();
+      if (outcome === 'opened') void navigator.push(() => <InversionRegistroSuccessPage />);
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  return (
+    <>
+      <FiatPageHeader title={t.fixedIncome} />
+      <IonContent className="investment-form" data-testid="investment-confirm">
+        <ClienteInfo />
+        <PolicyFigures withAmount />
+        <div className="investment-terms-title">{t.termsTitle}</div>
+        <p className="investment-terms">{t.termsText}</p>
+        <IonCheckbox
+          className="investment-accept"
+          labelPlacement="end"
+          justify="start"
+          checked={poliza.checkedTerminos === true}
+          onIonChange={(event) =>
+            cubit.updateMbPolizaRegistro(
+              cubit.state.registroMbPoliza.copyWith({ checkedTerminos: event.detail.checked }),
+            )
+          }
+        >
+          {t.acceptTerms}
+        </IonCheckbox>
+        <IonButton
+          expand="block"
+          className="investment-main-button"
+          color={ready ? 'success' : 'medium'}
+          disabled={offline}
+          aria-busy={loading}
+          data-testid="investment-invest"
+          onClick={() => void invest()}
+        >
+          {loading ? (
+            <IonSpinner name="crescent" aria-label={t.invest} />
+          ) : (
+            <>
+              {`${t.invest} `}
+              <HiddenAmount>{fiatText(poliza.monto)}</HiddenAmount>
+              {' USD'}
+            </>
+          )}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

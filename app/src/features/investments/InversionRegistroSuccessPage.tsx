@@ -1,0 +1,49 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { cameraOutline, checkmarkCircle } from 'ionicons/icons';
+import { lazy } from 'react';
+import { useHolder } from '../../app/holders';
+import { useBackHandler, useNavigator } from '../../app/pageContext';
+import { useTexts } from '../../i18n/locale';
+import { MbPoliza } from '../../models/MbPoliza';
+import { useCubitState } from '../../state/hooks';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { fiatText } from '../../utils/fiatMoney';
+import { PolicyFigures } from './InversionRegistroPage';
+import { investmentTexts } from './investmentTexts';
+import './investments.css';
+
+const FiatHomePage = lazy(() => import('../fiat-accounts/FiatHomePage'));
+
+/** The opened policy; the only way on is back to the bank's home. */
+export default function InversionRegistroSuccessPage() {
+  const t = useTexts(investmentTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('poliza');
+  const monto = useCubitState(cubit, (s) => s.registroMbPoliza.monto);
+  useBackHandler(() => true);
+
+  const home = () => {
+    cubit.updateMbPolizaRegistro(MbPoliza.initial());
+    void navigator.replaceAll(() => <FiatHomePage />);
+  };
+
+  return (
+    <IonContent className="investment-form" data-testid="investment-success">
+      <div className="investment-success">
+        <IonIcon className="investment-success-icon" icon={checkmarkCircle} aria-hidden="true" />
+        <div className="investment-success-title">{t.completed}</div>
+        <div className="investment-success-amount">
+          <HiddenAmount>{fiatText(monto)}</HiddenAmount> USD
+        </div>
+        <PolicyFigures withAmount withReturn />
+        <IonButton fill="clear">
+          <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+          {t.saveScreenshot}
+        </IonButton>
+        <IonButton expand="block" className="investment-main-button" onClick={home}>
+          {t.backHome}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
