@@ -5,12 +5,14 @@ import { seedDatabase } from '../db/seedDatabase';
 import type { Settings } from '../settings';
 import { creditClient, decideDeposit, openFurtherAccount } from '../store/fiatLedger';
 import { operatorDecision } from '../store/fiatStore';
+import { decideLoanOf } from '../store/loanServicing';
 
 const usage = [
   'Usage: npm run sandbox -- fiat approve|reject EMAIL',
   '       npm run sandbox -- fiat deposit EMAIL VOUCHER approve|reject',
   '       npm run sandbox -- fiat credit EMAIL AMOUNT',
   '       npm run sandbox -- fiat account EMAIL',
+  '       npm run sandbox -- fiat loan EMAIL NUMBER approve|reject',
 ].join('\n');
 
 type Outcome = { ok: true; line: string } | { ok: false; error: string } | undefined;
@@ -23,7 +25,7 @@ export function runFiatCommand(
   err: (line: string) => void = console.error,
 ): number {
   const [verb, correo, ...rest] = args;
-  const arity: Record<string, number> = { approve: 0, reject: 0, deposit: 2, credit: 1, account: 0 };
+  const arity: Record<string, number> = { approve: 0, reject: 0, deposit: 2, credit: 1, account: 0, loan: 2 };
   if (!verb || !correo || !Object.hasOwn(arity, verb) || rest.length !== arity[verb]) {
     err(usage);
     return 2;
@@ -50,7 +52,9 @@ export function runFiatCommand(
           ? decideDeposit(db, correo, rest[0], rest[1], now)
           : verb === 'credit'
             ? creditClient(db, correo, Number(rest[0]), now)
-            : openFurtherAccount(db, correo, 'Cuenta de ahorros', now);
+            : verb === 'loan'
+              ? decideLoanOf(db, correo, rest[0], rest[1], now)
+              : openFurtherAccount(db, correo, 'Cuenta de ahorros', now);
       outcome = answer.ok ? { ok: true, line: `${correo}: ${JSON.stringify(answer.body)}` } : answer;
     }
     if (!outcome.ok) {
