@@ -50,6 +50,7 @@ const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
 const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
 const FinancePage = lazy(() => import('./FinancePage'));
 const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
+const LoansFiatPage = lazy(() => import('../loans/LoansFiatPage'));
 
 const COMING_SOON_MS = 500;
 
@@ -109,8 +110,8 @@ export default function FiatHomePage() {
   const comingSoon = () => void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
   const operations = [
     { title: t.accounts, icon: walletOutline, open: () => void navigator.push(() => <AccountsFiatPage />) },
-    // The loan list and investments are areas of their own; until they land their entries say so.
-    { title: t.loans, icon: cashOutline, open: comingSoon },
+    { title: t.loans, icon: cashOutline, open: () => void navigator.push(() => <LoansFiatPage />) },
+    // Investments are an area of their own; until it lands its entry says so.
     { title: t.investments, icon: statsChartOutline, open: comingSoon },
     { title: t.applyLoan, icon: readerOutline, open: () => void openLoanApplication(navigator) },
     {
