@@ -1,3 +1,4 @@
+import { holder } from '../../app/holders';
 import { textsFor } from '../../i18n/locale';
 import type { AddressClienteModel } from '../../models/AddressClienteModel';
 import type { CatalogoModel } from '../../models/CatalogoModel';
@@ -54,11 +55,8 @@ const serverServices: LoanServices = {
   createAddress: (a) => new CuentaFiatService().createMbdireccion(a),
   listLoans: () => new CuentaFiatService().mbprestamoPorCliente(),
   payInstalment: (cuota, key) => new CuentaFiatService().pagarCuotaMbprestamo(cuota, key),
-  reloadAccounts: async () => {
-    // Loaded on demand: the accounts' holder lives in another area.
-    const { holder } = await import('../../app/holders');
-    await holder('fiatAccount').getCuentasFintech();
-  },
+  // Read when called, not when this module loads: the holder table imports this holder too.
+  reloadAccounts: () => holder('fiatAccount').getCuentasFintech(),
 };
 
 /** How long the loan picked in the sheet takes to show. */
