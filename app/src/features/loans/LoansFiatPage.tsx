@@ -78,6 +78,7 @@ export default function LoansFiatPage() {
         return <IonSpinner aria-label={t.loans} />;
       return (
         <div className="loan-empty">
+          {statusLista === StatusLoanRegistro.error ? <p role="alert">{t.loansFailed}</p> : null}
           <p>{t.withoutResults}</p>
           <IonButton fill="outline" onClick={() => void cubit.cargarPrestamos()}>
             {t.refresh}
