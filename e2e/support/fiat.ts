@@ -64,7 +64,11 @@ export async function storedRequest(
   return (await response.json()) as StoredRequest;
 }
 
-async function uploadPicture(sandbox: RunningSandbox | null, token: string, bucket: string): Promise<string> {
+export async function uploadPicture(
+  sandbox: RunningSandbox | null,
+  token: string,
+  bucket: string,
+): Promise<string> {
   const form = new FormData();
   // The smallest PNG: one transparent pixel.
   const png = Buffer.from(

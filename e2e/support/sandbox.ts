@@ -30,6 +30,8 @@ export async function startSandbox(): Promise<RunningSandbox> {
       SANDBOX_MODE: 'development',
       // Fiat requests wait for the test to approve or reject them.
       SANDBOX_FIAT_APPROVAL_SECONDS: '-1',
+      // Loan applications too: the tests decide them through the operator route.
+      SANDBOX_LOAN_APPROVAL_SECONDS: '-1',
       // Addresses in answers (uploaded pictures) use the origin the app calls, which the tests route here.
       SANDBOX_PUBLIC_URL: APP_SANDBOX_ORIGIN,
       // One sandbox serves a whole worker: its tests sign up and in quickly and often, so the guards

@@ -21,6 +21,8 @@ export interface Settings {
   codeAttempts: number;
   /** Seconds before a pending fiat request is approved on its own; a negative value: only by the operator. */
   fiatApprovalSeconds: number;
+  /** Seconds before a loan application approves itself in the development mode; negative: only by the operator. */
+  loanApprovalSeconds: number;
   startingBalance: boolean;
   verExchange: boolean;
   uploadMaxBytes: number;
@@ -76,6 +78,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   codeMinutes: 10,
   codeAttempts: 5,
   fiatApprovalSeconds: 30,
+  loanApprovalSeconds: 60,
   startingBalance: true,
   verExchange: true,
   uploadMaxBytes: 5 * 1024 * 1024,
@@ -161,6 +164,13 @@ export function loadSettings(env: Env = process.env): Settings {
       env,
       'SANDBOX_FIAT_APPROVAL_SECONDS',
       defaultSettings.fiatApprovalSeconds,
+      -1,
+      365 * 24 * 3600,
+    ),
+    loanApprovalSeconds: num(
+      env,
+      'SANDBOX_LOAN_APPROVAL_SECONDS',
+      defaultSettings.loanApprovalSeconds,
       -1,
       365 * 24 * 3600,
     ),

@@ -178,7 +178,7 @@ describe('loans', () => {
         monto: 1500.1,
         numeroDiasPlazo: 360,
         mbTipoPrestamo: { _id: tipoConsumo, tipoPrestamo: 'Consumer loan' },
-        mbEstadoPrestamo: { _id: 'SOLICITADO', catalogo: 'SOLICITADO' },
+        mbEstadoPrestamo: { _id: 'SOLICITADO', catalogo: 'Under review' },
         listaAmortizacion: [],
       }),
     ]);

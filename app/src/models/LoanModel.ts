@@ -41,11 +41,13 @@ export interface LoanFields {
   mbUsuarioRegistro?: string;
   tipoPrestamo?: TipoPrestamoModel;
   maxNumPagos?: number;
+  /** The state the server names the loan by ("Under review", "Approved", ...), when it gives one. */
+  estadoPrestamo?: string;
 }
 
 type CopyKeys = Exclude<
   keyof LoanFields,
-  'id' | 'idPrestamo' | 'listaAmortizacion' | 'mbTipoPrestamo' | 'tasaInteres'
+  'id' | 'idPrestamo' | 'listaAmortizacion' | 'mbTipoPrestamo' | 'tasaInteres' | 'estadoPrestamo'
 >;
 type Changes = { [K in CopyKeys]?: LoanFields[K] | null };
 
@@ -77,6 +79,7 @@ export class LoanModel {
   readonly mbUsuarioRegistro: string;
   readonly tipoPrestamo?: TipoPrestamoModel;
   readonly maxNumPagos: number;
+  readonly estadoPrestamo?: string;
   /** Share of the schedule paid, scaled to 0.65; set on a listed loan. */
   avancePagado = 0;
 
@@ -107,6 +110,7 @@ export class LoanModel {
     this.mbUsuarioRegistro = fields.mbUsuarioRegistro ?? '';
     this.tipoPrestamo = fields.tipoPrestamo;
     this.maxNumPagos = fields.maxNumPagos ?? 0;
+    this.estadoPrestamo = fields.estadoPrestamo;
   }
 
   /** The empty application: one payment, no choices, empty lists. */
@@ -118,7 +122,9 @@ export class LoanModel {
     const obj = asObject(json, 'prestamo');
     const periodicidad = readOptionalObject(obj, 'mbPeriodicidad');
     const tipo = readOptionalObject(obj, 'mbTipoPrestamo');
+    const estado = readOptionalObject(obj, 'mbEstadoPrestamo');
     return new LoanModel({
+      estadoPrestamo: estado && readOptionalString(estado, 'catalogo'),
       id: readOptionalString(obj, '_id'),
       idPrestamo: readOptionalInt(obj, 'idPrestamo'),
       listaAmortizacion: readOptionalList(obj, 'listaAmortizacion', MbAmortizacionModel.fromJson),

@@ -23,7 +23,7 @@ import {
   readOptionalString,
 } from '../utils/json';
 import { failureText, isConnectionFailure } from './failureText';
-import { type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
+import { type ExtraHeaders, type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 
 const MBCLIENTE_POR_REFERIDO =
@@ -259,12 +259,34 @@ export class CuentaFiatService {
     }));
   }
 
-  /** Pays one instalment of the loan the instalment names. */
-  async pagarCuotaMbprestamo(cuota: MbAmortizacionModel): Promise<ResponseServicesModel> {
-    return this.successAnswer('pagarCuotaMbprestamo', PAGAR_CUOTA_MBPRESTAMO, () => ({
-      id: cuota.id ?? '',
-      updateMbamortizacionInput: cuota.toJson(),
-    }));
+  /**
+   * Pays one instalment of the loan the instalment names. With a request key the server pays it once
+   * however often it is sent. The result's data is true when no answer came back (the outcome is unknown).
+   */
+  async pagarCuotaMbprestamo(
+    cuota: MbAmortizacionModel,
+    idempotencyKey?: string,
+  ): Promise<ResponseServicesModel<boolean>> {
+    let variables: Record<string, unknown>;
+    try {
+      variables = { id: cuota.id ?? '', updateMbamortizacionInput: cuota.toJson() };
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
+    const headers: ExtraHeaders = idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [];
+    let data: Awaited<ReturnType<HttpService['post']>>;
+    try {
+      data = await this.http.post({ query: PAGAR_CUOTA_MBPRESTAMO, variables }, headers);
+    } catch (error) {
+      return new ResponseServicesModel({ success: false, message: failureText(error), data: true });
+    }
+    if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+    try {
+      const answer = simpleAnswer(data.pagarCuotaMbprestamo, 'pagarCuotaMbprestamo');
+      return new ResponseServicesModel({ success: answer.success, message: answer.message, data: false });
+    } catch (error) {
+      return ResponseServicesModel.failure(failureText(error));
+    }
   }
 
   // --- Investments ---

@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
+
 /** "label:" at the left, the value at the right. */
-export function InfoRow({ label, value }: { label: string; value: string }) {
+export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div
       style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13, padding: '4px 0' }}

@@ -380,6 +380,29 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 8,
+    name: 'loan decisions and amortisation schedules',
+    sql: `
+      ALTER TABLE prestamo ADD COLUMN decidido_en INTEGER;
+      ALTER TABLE prestamo ADD COLUMN cerrado_en INTEGER;
+
+      -- One row per instalment of an approved loan, in whole cents; the due date and the payment time in ms.
+      CREATE TABLE cuota_prestamo (
+        prestamo_id TEXT NOT NULL REFERENCES prestamo(id) ON DELETE CASCADE,
+        cuota INTEGER NOT NULL CHECK (cuota >= 1),
+        fecha INTEGER NOT NULL,
+        pago_centavos INTEGER NOT NULL CHECK (pago_centavos >= 0),
+        interes_centavos INTEGER NOT NULL CHECK (interes_centavos >= 0),
+        abono_capital_centavos INTEGER NOT NULL CHECK (abono_capital_centavos >= 0),
+        saldo_inicial_centavos INTEGER NOT NULL,
+        saldo_centavos INTEGER NOT NULL CHECK (saldo_centavos >= 0),
+        pagada_en INTEGER,
+        movimiento_id TEXT REFERENCES movimiento_fiat(id),
+        PRIMARY KEY (prestamo_id, cuota)
+      );
+    `,
+  },
+  {
     version: 9,
     name: 'investment plans and policies',
     sql: `

@@ -5,6 +5,7 @@ import { seedDatabase } from '../db/seedDatabase';
 import type { Settings } from '../settings';
 import { creditClient, decideDeposit, openFurtherAccount } from '../store/fiatLedger';
 import { operatorDecision } from '../store/fiatStore';
+import { decideLoanOf } from '../store/loanServicing';
 import { backdatePolicy } from '../store/policyStore';
 
 const usage = [
@@ -12,6 +13,7 @@ const usage = [
   '       npm run sandbox -- fiat deposit EMAIL VOUCHER approve|reject',
   '       npm run sandbox -- fiat credit EMAIL AMOUNT',
   '       npm run sandbox -- fiat account EMAIL',
+  '       npm run sandbox -- fiat loan EMAIL NUMBER approve|reject',
   '       npm run sandbox -- fiat backdate EMAIL POLICY_NUMBER DAYS',
 ].join('\n');
 
@@ -32,6 +34,7 @@ export function runFiatCommand(
     credit: 1,
     account: 0,
     backdate: 2,
+    loan: 2,
   };
   if (!verb || !correo || !Object.hasOwn(arity, verb) || rest.length !== arity[verb]) {
     err(usage);
@@ -59,9 +62,11 @@ export function runFiatCommand(
           ? decideDeposit(db, correo, rest[0], rest[1], now)
           : verb === 'credit'
             ? creditClient(db, correo, Number(rest[0]), now)
-            : verb === 'backdate'
-              ? backdatePolicy(db, correo, Number(rest[0]), Number(rest[1]))
-              : openFurtherAccount(db, correo, 'Cuenta de ahorros', now);
+            : verb === 'loan'
+              ? decideLoanOf(db, correo, rest[0], rest[1], now)
+              : verb === 'backdate'
+                ? backdatePolicy(db, correo, Number(rest[0]), Number(rest[1]))
+                : openFurtherAccount(db, correo, 'Cuenta de ahorros', now);
       outcome = answer.ok ? { ok: true, line: `${correo}: ${JSON.stringify(answer.body)}` } : answer;
     }
     if (!outcome.ok) {

@@ -12,6 +12,7 @@ import { blockAddress } from '../store/blockedAddresses';
 import { findClientByEmail } from '../store/clientStore';
 import { creditClient, decideDeposit, openFurtherAccount } from '../store/fiatLedger';
 import { fiatAccountAnswer, fiatAccountsOf, operatorDecision, registrationOf } from '../store/fiatStore';
+import { decideLoanOf } from '../store/loanServicing';
 import { backdatePolicy } from '../store/policyStore';
 import { mailboxPage } from './mailboxPage';
 
@@ -139,6 +140,15 @@ export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions
     const answer = openFurtherAccount(db, request.body?.correo, name, options.clock());
     return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
   });
+
+  app.post<{ Body: { correo?: unknown; idPrestamo?: unknown; decision?: unknown } }>(
+    '/dev/prestamo',
+    async (request, reply) => {
+      const { correo, idPrestamo, decision } = request.body ?? {};
+      const answer = decideLoanOf(db, correo, idPrestamo, decision, options.clock());
+      return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
+    },
+  );
 
   app.post<{ Body: { correo?: unknown; idPoliza?: unknown; dias?: unknown } }>(
     '/dev/poliza/backdate',

@@ -132,6 +132,27 @@ const texts = {
   ],
   loanFieldInvalid: ['Dato no válido: ', 'Invalid value: '],
   loanFieldMissing: ['Falta un dato obligatorio: ', 'A required field is missing: '],
+  loanOpen: [
+    'Ya tiene un préstamo en curso. Podrá solicitar otro cuando lo termine de pagar.',
+    'You already have a loan in progress. You may apply again once it is paid off.',
+  ],
+  loanNotGranted: ['Este préstamo no ha sido aprobado.', 'This loan has not been approved.'],
+  loanClosed: ['Este préstamo ya está pagado.', 'This loan is already paid off.'],
+  instalmentUnknown: ['Esta cuota no existe en el préstamo.', 'This loan has no such instalment.'],
+  instalmentPaid: ['La cuota {cuota} ya está pagada.', 'Instalment {cuota} is already paid.'],
+  instalmentNotNext: ['Primero debe pagar la cuota {cuota}.', 'Instalment {cuota} must be paid first.'],
+  instalmentBalanceShort: [
+    'Saldo disponible insuficiente: tiene {saldo} y la cuota es de {pago}.',
+    'Not enough available balance: you have {saldo} and the instalment is {pago}.',
+  ],
+  instalmentPaidOk: [
+    'Cuota {cuota} del préstamo #{numero} pagada.',
+    'Instalment {cuota} of loan #{numero} paid.',
+  ],
+  loanPaidOff: [
+    'Cuota {cuota} pagada. El préstamo #{numero} está cancelado.',
+    'Instalment {cuota} paid. Loan #{numero} is paid off.',
+  ],
   guarantorAdded: ['Garante registrado.', 'Guarantor saved.'],
   referenceAdded: ['Referencia registrada.', 'Reference saved.'],
   // crypto accounts

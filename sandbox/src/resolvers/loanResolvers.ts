@@ -1,20 +1,23 @@
+import { sandboxError } from '../graphql/sandboxError';
 import { type Lang, message } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
 import { fiatAccountsOf } from '../store/fiatStore';
+import { approveDueApplications, instalmentsOf, payInstalment, scheduleAnswer } from '../store/loanServicing';
 import {
   catalogueEntry,
   guarantorsOf,
-  hasPendingLoan,
   insertGuarantor,
   insertLoan,
   insertReference,
+  type LoanRow,
   loansOf,
   loanTypeAnswer,
   loanTypeOfObjective,
+  openLoanState,
   referencesOf,
 } from '../store/loanStore';
+import { keyReused, runOnce, validRequestKey } from '../store/moveVerdicts';
 import { uploadOwnedBy } from '../store/uploadStore';
-import { notAvailable } from './notAvailable';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
 
@@ -229,6 +232,29 @@ function checkApplication(input: Args, context: RequestContext, clienteId: strin
   };
 }
 
+/** The state of a loan as the list names it, in the request's language. */
+const loanStateLabels: Readonly<Record<LoanRow['estado'], readonly [string, string]>> = {
+  SOLICITADO: ['En revisión', 'Under review'],
+  APROBADO: ['Aprobado', 'Approved'],
+  RECHAZADO: ['Rechazado', 'Rejected'],
+  PAGADO: ['Pagado', 'Paid off'],
+};
+
+/** In the development mode applications approve themselves after the configured wait, when next read. */
+function approveDue(context: RequestContext, clienteId: string): void {
+  const { settings, db, clock } = context.services;
+  if (settings.mode === 'development')
+    approveDueApplications(db, clienteId, clock(), settings.loanApprovalSeconds);
+}
+
+/** Why the client may not apply now: an application under review or a loan still being paid. */
+function openLoanRefusal(context: RequestContext, clienteId: string): string | undefined {
+  const state = openLoanState(context.services.db, clienteId);
+  if (state === 'SOLICITADO') return message(context.lang, 'loanPending');
+  if (state === 'APROBADO') return message(context.lang, 'loanOpen');
+  return undefined;
+}
+
 function clientAnswer(context: RequestContext, clienteId: string) {
   const { db } = context.services;
   return {
@@ -252,20 +278,22 @@ export const loanResolvers: ResolverMap = {
   },
 
   mbprestamoPorClientePendiente(_args, context) {
-    const { services, lang } = context;
+    const { lang } = context;
     const clienteId = context.session!.clienteId;
     if (!approvedAccount(context, clienteId, ''))
       return { success: false, message: message(lang, 'loanNoAccount') };
-    if (hasPendingLoan(services.db, clienteId))
-      return { success: false, message: message(lang, 'loanPending') };
+    approveDue(context, clienteId);
+    const refusal = openLoanRefusal(context, clienteId);
+    if (refusal) return { success: false, message: refusal };
     return { success: true, message: message(lang, 'loanMayApply') };
   },
 
   createMbprestamo(args, context) {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
-    if (hasPendingLoan(services.db, clienteId))
-      return { success: false, message: message(lang, 'loanPending') };
+    approveDue(context, clienteId);
+    const refusal = openLoanRefusal(context, clienteId);
+    if (refusal) return { success: false, message: refusal };
     const checked = checkApplication(inputObject(args, 'createMbprestamoInput'), context, clienteId);
     if (!checked.ok) return { success: false, message: checked.message };
     const stored = insertLoan(services.db, clienteId, checked.value, services.clock());
@@ -276,7 +304,9 @@ export const loanResolvers: ResolverMap = {
   mbprestamoPorCliente(_args, context) {
     const { services, lang } = context;
     const db = services.db;
-    return loansOf(db, context.session!.clienteId).map((loan) => {
+    const clienteId = context.session!.clienteId;
+    approveDue(context, clienteId);
+    return loansOf(db, clienteId).map((loan) => {
       const tipo = db.prepare('SELECT * FROM tipo_prestamo WHERE id = ?').get(loan.tipo_prestamo_id) as
         | Parameters<typeof loanTypeAnswer>[0]
         | undefined;
@@ -288,11 +318,11 @@ export const loanResolvers: ResolverMap = {
         monto: loan.monto_centavos / 100,
         mbTipoPrestamo: tipo ? loanTypeAnswer(tipo, lang) : null,
         numeroDiasPlazo: loan.numero_dias_plazo,
-        mbEstadoPrestamo: { _id: loan.estado, catalogo: loan.estado },
+        mbEstadoPrestamo: { _id: loan.estado, catalogo: loanStateLabels[loan.estado][lang === 'en' ? 1 : 0] },
         mbTipoAmortizacion: null,
         mbPeriodicidad: catalogueEntry(db, loan.periodicidad_id, 'frecuenciaPago', lang) ?? null,
-        // The schedule is made when the application is approved.
-        listaAmortizacion: [],
+        // Made when the application is approved; empty until then.
+        listaAmortizacion: scheduleAnswer(instalmentsOf(db, loan.id)),
       };
     });
   },
@@ -325,5 +355,32 @@ export const loanResolvers: ResolverMap = {
     };
   },
 
-  pagarCuotaMbprestamo: notAvailable,
+  /**
+   * Pays the instalment named by loan and number; the figures the client sends are not read. Under an
+   * Idempotency-Key a repeat answers the first verdict (the key covers the loan and the number only:
+   * the client writes its own clock into each payment).
+   */
+  pagarCuotaMbprestamo(args, context) {
+    const { services, lang, idempotencyKey: clave, session } = context;
+    const prestamoId = text(args, 'id');
+    const cuota = inputObject(args, 'updateMbamortizacionInput').cuota;
+    if (clave !== null && !validRequestKey(clave))
+      throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyInvalid'));
+    approveDue(context, session!.clienteId);
+    const key =
+      clave === null
+        ? null
+        : {
+            clienteId: session!.clienteId,
+            clave,
+            operacion: 'pagarCuotaMbprestamo',
+            args: { id: prestamoId, cuota: cuota ?? null },
+            now: services.clock(),
+          };
+    const verdict = runOnce(services.db, key, () =>
+      payInstalment(services.db, prestamoId, cuota, lang, services.clock()),
+    );
+    if (verdict === keyReused) throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyReused'));
+    return verdict;
+  },
 };

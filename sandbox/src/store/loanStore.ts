@@ -100,20 +100,23 @@ export function loanTypeAnswer(row: LoanTypeRow, lang: Lang) {
   };
 }
 
-export function hasPendingLoan(db: Db, clienteId: string): boolean {
-  return (
-    db.prepare("SELECT 1 FROM prestamo WHERE cliente_id = ? AND estado = 'SOLICITADO'").get(clienteId) !==
-    undefined
-  );
+/** The state of the client's application under review or loan still being paid, if any: either bars a new one. */
+export function openLoanState(db: Db, clienteId: string): 'SOLICITADO' | 'APROBADO' | undefined {
+  return db
+    .prepare(
+      "SELECT estado FROM prestamo WHERE cliente_id = ? AND estado IN ('SOLICITADO', 'APROBADO') ORDER BY estado DESC LIMIT 1",
+    )
+    .pluck()
+    .get(clienteId) as 'SOLICITADO' | 'APROBADO' | undefined;
 }
 
 /**
- * Stores the application with the client's next loan number. The pending check runs again inside the
+ * Stores the application with the client's next loan number. The open-loan check runs again inside the
  * transaction, so two submissions sent at once make one application.
  */
 export function insertLoan(db: Db, clienteId: string, loan: NewLoan, now: number): LoanRow | undefined {
   return db.transaction(() => {
-    if (hasPendingLoan(db, clienteId)) return undefined;
+    if (openLoanState(db, clienteId)) return undefined;
     const numero =
       (db
         .prepare('SELECT COALESCE(MAX(numero), 0) FROM prestamo WHERE cliente_id = ?')

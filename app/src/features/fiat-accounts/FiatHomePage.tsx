@@ -31,7 +31,6 @@ import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { HideAmountsButton } from '../../ui/hiddenAmounts';
-import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { useOnReconnect } from '../../ui/OfflineBanner';
 import { StaleLine } from '../../ui/StaleLine';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
@@ -54,8 +53,7 @@ const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
 const FinancePage = lazy(() => import('./FinancePage'));
 const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
 const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
-
-const COMING_SOON_MS = 500;
+const LoansFiatPage = lazy(() => import('../loans/LoansFiatPage'));
 
 /** The bank side's home: the accounts as cards, the operations, the invitation and the switch to crypto. */
 export default function FiatHomePage() {
@@ -124,11 +122,9 @@ export default function FiatHomePage() {
   const total = sumCents(cuentas.map((c) => c.saldoDisponible));
   const referral = cliente?.codigoReferido ?? '';
 
-  const comingSoon = () => void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
   const operations = [
     { title: t.accounts, icon: walletOutline, open: () => void navigator.push(() => <AccountsFiatPage />) },
-    // The loan list and investments are areas of their own; until they land their entries say so.
-    { title: t.loans, icon: cashOutline, open: comingSoon },
+    { title: t.loans, icon: cashOutline, open: () => void navigator.push(() => <LoansFiatPage />) },
     {
       title: t.investments,
       icon: statsChartOutline,

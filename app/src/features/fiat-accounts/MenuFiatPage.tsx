@@ -31,6 +31,7 @@ const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
 const PersonalInfoPage = lazy(() => import('./PersonalInfoPage'));
 const ValidateDepositPage = lazy(() => import('./ValidateDepositPage'));
 const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
+const LoansFiatPage = lazy(() => import('../loans/LoansFiatPage'));
 const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
 
 /** The bank side's menu: who is signed in, the referral code, the entries and signing out. */
@@ -50,8 +51,7 @@ export default function MenuFiatPage() {
     new ItemMenu({ title, icon, page: factory, type: ItemMenuType.page });
   const items = [
     page(t.myAccounts, phonePortraitOutline, () => <AccountsFiatPage />),
-    // Loans and investments are their own areas; until they land their entries say "Comming soon".
-    page(t.loans, cashOutline),
+    page(t.loans, cashOutline, () => <LoansFiatPage />),
     page(t.externalAccounts, readerOutline, () => <ExternalAccountsPage />),
     page(t.currency, swapHorizontalOutline, () => <CurrencyPage />),
     page(t.personalInfo, personOutline, () => <PersonalInfoPage />),

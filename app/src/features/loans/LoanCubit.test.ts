@@ -38,6 +38,9 @@ class FakeServer implements LoanServices {
   createGuarantor = (_g: GaranteClienteModel) => pending(this.guarantors);
   createReference = async (_r: ReferenceLoanModel) => new ResponseServicesModel({ success: true });
   createAddress = async (_a: AddressClienteModel) => new ResponseServicesModel({ success: true });
+  listLoans = async () => ResponseServicesModel.ok<LoanModel[]>([]);
+  payInstalment = async () => new ResponseServicesModel<boolean>({ success: true, data: false });
+  reloadAccounts = async () => {};
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

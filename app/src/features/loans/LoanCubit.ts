@@ -1,9 +1,11 @@
+import { holder } from '../../app/holders';
 import { textsFor } from '../../i18n/locale';
 import type { AddressClienteModel } from '../../models/AddressClienteModel';
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
 import type { GaranteClienteModel } from '../../models/GaranteClienteModel';
 import type { LoanModel } from '../../models/LoanModel';
+import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import type { MbCliente } from '../../models/MbCliente';
 import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import type { ReferenceLoanModel } from '../../models/ReferenceLoanModel';
@@ -18,6 +20,7 @@ import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { Cubit } from '../../state/Cubit';
 import { LoanState } from './LoanState';
 import { centsOf, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
+import { markProgress } from './loanProgress';
 import { loanTexts } from './loanTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
 
@@ -32,6 +35,11 @@ export interface LoanServices {
   createGuarantor(garante: GaranteClienteModel): Promise<ResponseServicesModel>;
   createReference(referencia: ReferenceLoanModel): Promise<ResponseServicesModel>;
   createAddress(address: AddressClienteModel): Promise<ResponseServicesModel>;
+  listLoans(): Promise<ResponseServicesModel<LoanModel[]>>;
+  /** Pays the instalment; data true when no answer came back. */
+  payInstalment(cuota: MbAmortizacionModel, idempotencyKey?: string): Promise<ResponseServicesModel<boolean>>;
+  /** Loads the fiat accounts again, so their balances show the payment. */
+  reloadAccounts(): Promise<void>;
 }
 
 // A new service per operation: this holder outlives sign-outs, and a transport keeps its first token.
@@ -45,7 +53,14 @@ const serverServices: LoanServices = {
   createGuarantor: (g) => new CuentaFiatService().createMbGarante(g),
   createReference: (r) => new CuentaFiatService().createMbreferencia(r),
   createAddress: (a) => new CuentaFiatService().createMbdireccion(a),
+  listLoans: () => new CuentaFiatService().mbprestamoPorCliente(),
+  payInstalment: (cuota, key) => new CuentaFiatService().pagarCuotaMbprestamo(cuota, key),
+  // Read when called, not when this module loads: the holder table imports this holder too.
+  reloadAccounts: () => holder('fiatAccount').getCuentasFintech(),
 };
+
+/** How long the loan picked in the sheet takes to show. */
+export const SELECTION_DELAY_MS = 200;
 
 type CatalogueList = 'listaDestinoInversion' | 'listaFrecuenciaPago' | 'listaTipoReferencia';
 
@@ -65,6 +80,9 @@ export class LoanCubit extends Cubit<LoanState> {
   private citiesCall = 0;
   private statesCall = 0;
   private readonly busy = new Set<string>();
+  private loansCall = 0;
+  private selectionTimer: ReturnType<typeof setTimeout> | null = null;
+  private outcomeUnknown = false;
 
   constructor(private readonly services: LoanServices = serverServices) {
     super(() => LoanState.initial());
@@ -73,7 +91,90 @@ export class LoanCubit extends Cubit<LoanState> {
   override reset(): void {
     this.generation += 1;
     this.busy.clear();
+    this.clearSelectionTimer();
     super.reset();
+  }
+
+  /** Whether the last failed payment got no answer: it may have been paid, so it is asked again with its key. */
+  get paymentOutcomeUnknown(): boolean {
+    return this.outcomeUnknown;
+  }
+
+  /**
+   * The client's loans, each with its progress marked. The loan on show stays the same loan (by id)
+   * when it is still listed, else the first; a failed load keeps what was loaded before.
+   */
+  async cargarPrestamos(): Promise<void> {
+    const call = ++this.loansCall;
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ statuslistaPrestamos: StatusLoanRegistro.loading }));
+    const result = await this.services.listLoans();
+    if (call !== this.loansCall || generation !== this.generation) return;
+    if (!result.success || !result.data) {
+      this.emit(
+        this.state.copyWith({
+          statuslistaPrestamos: StatusLoanRegistro.error,
+          message: result.message ?? '',
+        }),
+      );
+      return;
+    }
+    const list = result.data;
+    for (const loan of list) markProgress(loan);
+    const shownId = this.state.prestamoSeleccionado?.id;
+    const shown = list.find((l) => shownId !== undefined && l.id === shownId) ?? list[0];
+    const next = this.state.copyWith({
+      statuslistaPrestamos: StatusLoanRegistro.success,
+      listaPrestamos: list,
+      prestamoSeleccionado: shown,
+    });
+    this.emit(shown ? next : next.without('prestamoSeleccionado'));
+  }
+
+  /** Marks the loan's progress and shows it after a short pause; a newer pick replaces a pending one. */
+  changePrestamoSeleccionado(loan: LoanModel): void {
+    markProgress(loan);
+    this.clearSelectionTimer();
+    this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading }));
+    this.selectionTimer = setTimeout(() => {
+      this.selectionTimer = null;
+      this.emit(this.state.copyWith({ status: StatusLoanRegistro.success, prestamoSeleccionado: loan }));
+    }, SELECTION_DELAY_MS);
+  }
+
+  /**
+   * Pays the instalment (as a liquidation when it is the schedule's last); presses while a payment runs
+   * are ignored. After a payment the loans and the accounts are loaded again, so the row shows it paid and
+   * the balance shows the debit.
+   */
+  pagarCuotaMbprestamo(cuota: MbAmortizacionModel, idempotencyKey?: string): Promise<boolean> {
+    return this.exclusive('cuota', async (current) => {
+      const schedule = this.state.prestamoSeleccionado?.listaAmortizacion ?? [];
+      const last = schedule[schedule.length - 1];
+      if (last !== undefined && cuota.cuota !== undefined && cuota.cuota === last.cuota)
+        cuota.esLiquidacion = true;
+      this.emit(this.state.copyWith({ statusCuota: StatusLoanRegistro.loading, message: '' }));
+      const result = await this.services.payInstalment(cuota, idempotencyKey);
+      if (!current()) return false;
+      this.outcomeUnknown = !result.success && result.data === true;
+      if (!result.success) {
+        this.emit(
+          this.state.copyWith({ statusCuota: StatusLoanRegistro.error, message: result.message ?? '' }),
+        );
+        return false;
+      }
+      this.emit(
+        this.state.copyWith({ statusCuota: StatusLoanRegistro.success, message: result.message ?? '' }),
+      );
+      void this.cargarPrestamos();
+      void this.services.reloadAccounts().catch(() => undefined);
+      return true;
+    });
+  }
+
+  private clearSelectionTimer(): void {
+    if (this.selectionTimer !== null) clearTimeout(this.selectionTimer);
+    this.selectionTimer = null;
   }
 
   /** Starts the loads of the catalogues still empty without waiting for them. */

@@ -1,0 +1,180 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, personCircleOutline } from 'ionicons/icons';
+import { lazy, useEffect } from 'react';
+import { useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
+import { useLocale, useTexts } from '../../i18n/locale';
+import type { LoanModel } from '../../models/LoanModel';
+import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
+import { useCubitState } from '../../state/hooks';
+import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { InfoRow } from '../../ui/InfoRow';
+import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { fiatText } from '../../utils/fiatMoney';
+import { HomeRefresher } from '../crypto/HomeRefresher';
+import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
+import { movementDate } from '../fiat-accounts/fiatDates';
+import { PROGRESS_WIDTH, progressOfLoan } from './loanProgress';
+import { loanServicingTexts } from './loanServicingTexts';
+import { StatusLoanRegistro, statusLoanRegistroText } from './StatusLoanRegistro';
+import './loanServicing.css';
+
+const LoanPaymentPage = lazy(() => import('./LoanPaymentPage'));
+
+/** The pull-down waits this long before loading again. */
+const REFRESH_DELAY_MS = 100;
+
+/** One of the client's loans at a time: its progress, figures and schedule; the button on top switches loans. */
+export default function LoansFiatPage() {
+  const t = useTexts(loanServicingTexts);
+  const navigator = useNavigator();
+  const cubit = useHolder('loan');
+  const statusLista = useCubitState(cubit, (s) => s.statuslistaPrestamos);
+  const lista = useCubitState(cubit, (s) => s.listaPrestamos);
+  const shown = useCubitState(cubit, (s) => s.prestamoSeleccionado);
+  const status = useCubitState(cubit, (s) => s.status);
+  const sheet = useCustomBottomModal();
+
+  useEffect(() => {
+    if (cubit.state.statuslistaPrestamos === StatusLoanRegistro.initial) void cubit.cargarPrestamos();
+  }, [cubit]);
+
+  const refresh = () =>
+    new Promise<void>((resolve) => setTimeout(resolve, REFRESH_DELAY_MS)).then(() => cubit.cargarPrestamos());
+
+  const choose = () =>
+    void sheet(t.loans, (close) => (
+      <div className="loan-sheet-rows">
+        {cubit.state.listaPrestamos.map((loan: LoanModel) => (
+          <button
+            type="button"
+            key={loan.id}
+            className={`loan-sheet-row${
+              loan.id === cubit.state.prestamoSeleccionado?.id &&
+              cubit.state.status !== StatusLoanRegistro.loading
+                ? ' loan-sheet-row-selected'
+                : ''
+            }`}
+            onClick={() => {
+              cubit.changePrestamoSeleccionado(loan);
+              close();
+            }}
+          >
+            <span className="loan-sheet-row-text">
+              <span>{`#${loan.idPrestamo ?? ''}`}</span>
+              <small>{`${loan.mbTipoPrestamo?.tipoPrestamo ?? ''} `}</small>
+            </span>
+            <HiddenAmount>{`$${fiatText(loan.monto)} USD`}</HiddenAmount>
+          </button>
+        ))}
+      </div>
+    ));
+
+  const pay = (cuota: MbAmortizacionModel) => void navigator.push(() => <LoanPaymentPage cuota={cuota} />);
+
+  const body = () => {
+    if (lista.length === 0) {
+      if (statusLista === StatusLoanRegistro.initial || statusLista === StatusLoanRegistro.loading)
+        return <IonSpinner aria-label={t.loans} />;
+      return (
+        <div className="loan-empty">
+          {statusLista === StatusLoanRegistro.error ? <p role="alert">{t.loansFailed}</p> : null}
+          <p>{t.withoutResults}</p>
+          <IonButton fill="outline" onClick={() => void cubit.cargarPrestamos()}>
+            {t.refresh}
+          </IonButton>
+        </div>
+      );
+    }
+    if (!shown) return null;
+    return <LoanDetail loan={shown} onChoose={choose} onPay={pay} listStatus={statusLista} busy={status} />;
+  };
+
+  return (
+    <>
+      <FiatPageHeader title={t.loans} />
+      <IonContent className="loans-fiat" data-testid="loans-fiat">
+        <HomeRefresher onRefresh={refresh} />
+        {body()}
+      </IonContent>
+    </>
+  );
+}
+
+/** The loan on show: its state line, the selector, the progress line, its figures and its schedule. */
+function LoanDetail({
+  loan,
+  onChoose,
+  onPay,
+  listStatus,
+  busy,
+}: {
+  loan: LoanModel;
+  onChoose: () => void;
+  onPay: (cuota: MbAmortizacionModel) => void;
+  listStatus: StatusLoanRegistro;
+  busy: StatusLoanRegistro;
+}) {
+  const t = useTexts(loanServicingTexts);
+  const language = useLocale().languageCode;
+  const progress = progressOfLoan(loan);
+  const cuotas = loan.listaAmortizacion ?? [];
+  return (
+    <div className="loan-detail" data-testid="loan-detail" aria-busy={busy === StatusLoanRegistro.loading}>
+      <div className="loan-status-text">{statusLoanRegistroText(listStatus)}</div>
+      <button type="button" className="loan-choice" onClick={onChoose} aria-label={t.chooseLoan}>
+        <span data-testid="loan-number">{`#${loan.idPrestamo ?? ''}`}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+      <div className="loan-progress" data-testid="loan-progress">
+        <IonIcon icon={personCircleOutline} aria-hidden="true" />
+        <div className="loan-progress-track" style={{ width: `${PROGRESS_WIDTH * 100}vw` }}>
+          <div
+            className="loan-progress-bar"
+            data-testid="loan-progress-bar"
+            data-share={loan.avancePagado}
+            style={{ width: `${loan.avancePagado * 100}vw` }}
+          />
+        </div>
+        <span className="loan-progress-text">{`${progress.percent}${t.paidSuffix}`}</span>
+      </div>
+      <div className="loan-info">
+        <InfoRow label={t.documentNumber} value={`#${loan.idPrestamo ?? ''}`} />
+        <InfoRow label={t.amount} value={<HiddenAmount>{`${fiatText(loan.monto)} USD`}</HiddenAmount>} />
+        <InfoRow label={t.duration} value={`${loan.numeroDiasPlazo}${t.days}`} />
+        <InfoRow label={t.numberOfPayments} value={`${loan.numeroPagos ?? ''}`} />
+        <InfoRow label={t.interestRate} value={`${loan.tasaInteres ?? ''}%`} />
+        {loan.estadoPrestamo ? <InfoRow label={t.state} value={loan.estadoPrestamo} /> : null}
+        <InfoRow label={t.typeOfLoan} value="" />
+        <div className="loan-type-name">{`${loan.tipoPrestamo?.tipoPrestamo ?? ''} `}</div>
+      </div>
+      <h3 className="loan-amortization-title">{t.amortization}</h3>
+      <ul className="loan-schedule" data-testid="loan-schedule">
+        {cuotas.map((cuota, index) => {
+          // Sent with the payment: the server names the loan by it.
+          cuota.id = loan.id;
+          return (
+            <li key={cuota.cuota ?? index} className="loan-schedule-row">
+              <span className="loan-schedule-text">
+                <span>{`${t.quota} ${cuota.cuota ?? ''}`}</span>
+                <small>{`${t.dateOfPayment}: ${cuota.fecha ? movementDate(cuota.fecha, language) : ''}`}</small>
+              </span>
+              {cuota.estado === true ? (
+                <span className="loan-paid">{t.paid}</span>
+              ) : cuota.estado === false ? (
+                <button
+                  type="button"
+                  className={`loan-pay ${cuota.esProximaCuota ? 'loan-pay-next' : 'loan-pay-later'}`}
+                  disabled={!cuota.esProximaCuota}
+                  onClick={() => onPay(cuota)}
+                >
+                  {t.pay}
+                </button>
+              ) : null}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
