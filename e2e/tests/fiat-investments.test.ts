@@ -16,10 +16,7 @@ async function backdate(sandbox: RunningSandbox | null, correo: string, idPoliza
 
 /** The fiat home's card balance, e.g. "$1500.00". */
 const cardBalance = (page: Page) =>
-  page
-    .getByTestId('fiat-home')
-    .getByTestId('fiat-card')
-    .getByText(/^\$\d+\.\d\d$/);
+  page.getByTestId('fiat-home').getByTestId('fiat-card').locator('.fiat-card-balance');
 
 async function openInvestments(page: Page) {
   await page.getByTestId('fiat-home').getByRole('button', { name: 'Investments' }).click();

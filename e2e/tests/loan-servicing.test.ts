@@ -106,8 +106,8 @@ test.describe('loan servicing', () => {
     // The accounts were loaded again too: the home's card is lower by exactly the instalment.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(
-      page.getByTestId('fiat-home').getByTestId('fiat-card').getByText('$197.99', { exact: true }),
-    ).toBeVisible();
+      page.getByTestId('fiat-home').getByTestId('fiat-card').locator('.fiat-card-balance'),
+    ).toHaveText('$197.99');
     expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(197.99);
   });
 
