@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import type { CountryCode } from 'libphonenumber-js/mobile';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -14,14 +13,8 @@ import { ProgressDialog } from '../../ui/ProgressDialog';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { accountTexts } from './accountTexts';
 import { CountryList } from './CountryList';
-import {
-  DEFAULT_COUNTRY,
-  initialCountry,
-  loadPhoneRules,
-  mobileNumberFields,
-  type PhoneRules,
-  phoneCountries,
-} from './phoneNumber';
+import { initialCountry, mobileNumberFields } from './phoneNumber';
+import { usePhoneRules } from './usePhoneRules';
 import './UpdatePhonePage.css';
 
 export interface UpdatePhonePageProps {
@@ -36,35 +29,14 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
   const cubit = useHolder('cryptoHome');
   const openSheet = useCustomBottomModal();
   const progress = useMemo(() => new ProgressDialog(), []);
-  const [rules, setRules] = useState<PhoneRules>();
-  const [rulesFailed, setRulesFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
+  const { rules, rulesFailed, retry, country, setCountry, countries, current } = usePhoneRules((loaded) =>
+    initialCountry(loaded, mbCliente?.codigoIsoPaisCelular ?? '', mbCliente?.celular ?? ''),
+  );
   const [number, setNumber] = useState(mbCliente?.celular ?? '');
   const [edited, setEdited] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stored number picks the country once, on opening
-  useEffect(() => {
-    let alive = true;
-    setRulesFailed(false);
-    loadPhoneRules()
-      .then((loaded) => {
-        if (!alive) return;
-        setRules(loaded);
-        setCountry(initialCountry(loaded, mbCliente?.codigoIsoPaisCelular ?? '', mbCliente?.celular ?? ''));
-      })
-      .catch(() => {
-        if (alive) setRulesFailed(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const countries = useMemo(() => (rules ? phoneCountries(rules) : []), [rules]);
-  const current = countries.find((c) => c.iso2 === country);
   const fields = rules ? mobileNumberFields(rules, country, number) : undefined;
   const error = (edited || submitted) && !fields ? t.invalidMobile : undefined;
 
@@ -152,7 +124,7 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
         ) : rulesFailed ? (
           <div className="update-phone-failed">
             <p>{t.phoneRulesFailed}</p>
-            <IonButton fill="clear" onClick={() => setAttempt((n) => n + 1)}>
+            <IonButton fill="clear" onClick={retry}>
               {t.retry}
             </IonButton>
           </div>
