@@ -7,6 +7,8 @@ import { installPlatform } from '../platform/platform';
 import { isUnknownOutcome, TransferMbCuentaService } from './TransferMbCuentaService';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from './testFetch';
 
+const UNREADABLE = "The server's answer could not be read. Try again later.";
+
 const graphQLError = json(200, {
   data: null,
   errors: [{ message: 'No autorizado', extensions: { code: 'FORBIDDEN', exception: {} } }],
@@ -54,9 +56,9 @@ describe('transferMbcuenta', () => {
   it.each<{ what: string; reply: FetchReply }>([
     { what: 'a GraphQL error', reply: graphQLError },
     { what: 'a wrong "valor"', reply: data({ transferMbcuenta: { success: false, valor: '12' } }) },
-  ])('fails with the text of the error on $what: the server answered, nothing moved', async ({ reply }) => {
+  ])('fails with a readable text on $what: the server answered, nothing moved', async ({ reply }) => {
     stubFetch(reply);
-    expect(await send()).toEqual({ status: false, message: expect.stringMatching(/^TypeError: /) });
+    expect(await send()).toEqual({ status: false, message: UNREADABLE });
   });
 
   it('sends the key of the move as the Idempotency-Key header, after the fixed ones', async () => {
@@ -108,7 +110,7 @@ describe('mbcuentaGasEstimado', () => {
     { what: 'a GraphQL error', reply: graphQLError },
   ])('fails, rather than estimating zero, on $what', async ({ reply }) => {
     stubFetch(reply);
-    expect(await estimate()).toEqual({ status: false, message: expect.stringMatching(/^TypeError: /) });
+    expect(await estimate()).toEqual({ status: false, message: UNREADABLE });
   });
 });
 
@@ -132,7 +134,7 @@ describe('exchangeMbcuenta', () => {
     expect(result).toBeInstanceOf(MbRespuesta);
     expect(result).toMatchObject({
       success: false,
-      message: expect.stringMatching(/^TypeError: /),
+      message: UNREADABLE,
       valor: 0,
     });
   });
