@@ -10,8 +10,8 @@ import { ResponseApiModel } from '../models/ResponseApiModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { UpdateNuevaCuentaMbclienteModel } from '../models/UpdateNuevaCuentaMbclienteModel';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
-import { failureText } from './failureText';
-import { HttpService } from './HttpService';
+import { errorAnswerText, failureText } from './failureText';
+import { HttpService, isGraphQLErrorMap } from './HttpService';
 
 const MBCUENTA_BALANCE =
   'query ($id: ID!) { mbcuentaBalance (id: $id) { success message mbCuenta { _id cuenta direccion listaMbToken { _id direccion monto precio simbolo token imagen } } } }';
@@ -114,6 +114,8 @@ export class CuentaService {
   async mbclientePorBuscador(valor: string): Promise<ResponseServicesModel<MbclientePorBuscadorModel[]>> {
     try {
       const data = await this.http.post({ query: POR_BUSCADOR, variables: { valor } });
+      // A refusal (too many searches) is no empty result: its message says when to search again.
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(errorAnswerText(data));
       return ResponseServicesModel.ok(
         mbclientePorBuscadorModelFromJson(JSON.stringify(data.mbclientePorBuscador ?? null)),
       );
@@ -151,6 +153,7 @@ export class CuentaService {
   private async accounts(query: string, key: string): Promise<ResponseServicesModel<MbCuenta[]>> {
     try {
       const data = await this.http.post({ query, variables: { id: clientId() } });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(errorAnswerText(data));
       return ResponseServicesModel.ok(mbCuentaFromJsonArray(JSON.stringify(data[key] ?? null)));
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
