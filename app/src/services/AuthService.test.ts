@@ -127,7 +127,7 @@ describe('autenticarMbcliente', () => {
       message: 'Clave incorrecta',
     },
     { what: 'no success flag', reply: signIn({ message: 'm' }), message: UNREADABLE },
-    { what: 'a GraphQL error', reply: graphQLError, message: UNREADABLE },
+    { what: 'a GraphQL error', reply: graphQLError, message: 'Sesión inválida' },
   ])('with $what: status false with a message and nothing stored', async ({ reply, message }) => {
     stubFetch(reply);
     const result = await new AuthService().autenticarMbcliente('a@b.c', 'Clave-1');
@@ -181,8 +181,10 @@ describe.each([
     expect(sent(calls[0]).variables).toEqual(variables);
   });
 
-  it('fails with a message on a GraphQL error', async () => {
+  it("fails with the server's message on a GraphQL error, and a readable text on an answer without it", async () => {
     stubFetch(graphQLError);
+    expect(await call(new AuthService())).toEqual({ status: false, message: 'Sesión inválida' });
+    stubFetch(json(200, { data: {} }));
     expect(await call(new AuthService())).toEqual({ status: false, message: UNREADABLE });
   });
 });

@@ -145,7 +145,7 @@ describe('updateMbcuentaName', () => {
     stubFetch(graphQLError);
     expect(await new CuentaService().updateMbcuentaName('a1', 'x')).toMatchObject({
       success: false,
-      message: expect.stringContaining('answer'),
+      message: 'No autorizado',
     });
   });
 });
@@ -224,7 +224,7 @@ describe.each([
 
   it.each<{ what: string; reply: FetchReply; text: string }>([
     { what: 'no answer object', reply: data({}), text: UNREADABLE },
-    { what: 'a GraphQL error', reply: graphQLError, text: UNREADABLE },
+    { what: 'a GraphQL error', reply: graphQLError, text: 'No autorizado' },
     { what: 'a network failure', reply: new TypeError('fetch failed'), text: NO_CONNECTION },
   ])('fails with a text on $what', async ({ reply, text }) => {
     stubFetch(reply);

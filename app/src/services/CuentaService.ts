@@ -11,7 +11,7 @@ import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { UpdateNuevaCuentaMbclienteModel } from '../models/UpdateNuevaCuentaMbclienteModel';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { errorAnswerText, failureText } from './failureText';
-import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
 
 const MBCUENTA_BALANCE =
   'query ($id: ID!) { mbcuentaBalance (id: $id) { success message mbCuenta { _id cuenta direccion listaMbToken { _id direccion monto precio simbolo token imagen } } } }';
@@ -81,7 +81,7 @@ export class CuentaService {
         query: LLAVE_PRIVADA,
         variables: { clave, id, idCliente: clientId() },
       });
-      const model = MbcuentaLlavePrivadaModel.fromJson(data.mbcuentaLlavePrivada);
+      const model = MbcuentaLlavePrivadaModel.fromJson(answerData(data).mbcuentaLlavePrivada);
       if (model.success === true) return ResponseServicesModel.ok(model);
       return new ResponseServicesModel({ success: false, message: model.message });
     } catch (error) {
@@ -99,7 +99,7 @@ export class CuentaService {
         query: UPDATE_MBCUENTA,
         variables: { updateMbcuentaInput: { id, cuenta } },
       });
-      const answer = ResponseApiModel.fromJson(data.updateMbcuenta);
+      const answer = ResponseApiModel.fromJson(answerData(data).updateMbcuenta);
       return new ResponseServicesModel({
         success: answer.success === true,
         message: answer.message,
@@ -129,7 +129,7 @@ export class CuentaService {
     try {
       const data = await this.http.post({ query: NUEVA_CUENTA, variables: { id: clientId() } });
       return present(
-        UpdateNuevaCuentaMbclienteModel.fromJson(data).updateNuevaCuentaMbcliente,
+        UpdateNuevaCuentaMbclienteModel.fromJson(answerData(data)).updateNuevaCuentaMbcliente,
         'updateNuevaCuentaMbcliente',
       );
     } catch (error) {
@@ -144,7 +144,7 @@ export class CuentaService {
         query: CREATE_MBCUENTA,
         variables: { createMbcuentaInput: { mbCliente: clientId(), cuenta, direccion, llavePrivada } },
       });
-      return present(CreateMbcuentaModel.fromJson(data).createMbcuenta, 'createMbcuenta');
+      return present(CreateMbcuentaModel.fromJson(answerData(data)).createMbcuenta, 'createMbcuenta');
     } catch (error) {
       return new ResponseApiModel({ success: false, message: failureText(error) });
     }

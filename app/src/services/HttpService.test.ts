@@ -8,7 +8,7 @@ import { installPlatform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { writeSecure } from '../preferences/SecureStorage';
 import { failureText, isConnectionFailure, TransportException } from './failureText';
-import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
 import { json, sentJson, stubFetch } from './testFetch';
 
 const CT = 'application/json; charset=UTF-8';
@@ -22,6 +22,15 @@ async function failure(promise: Promise<unknown>): Promise<string> {
     await promise;
   } catch (error) {
     return failureText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+function catching(step: () => unknown): unknown {
+  try {
+    step();
+  } catch (error) {
+    return error;
   }
   throw new Error('expected a failure');
 }
@@ -139,6 +148,25 @@ describe('post', () => {
   ])('answers $what', async ({ answer, result }) => {
     stubFetch(answer);
     expect(await new HttpService().post(body)).toEqual(result);
+  });
+
+  it.each([
+    { what: 'data', answer: json(200, { data: { x: 1 } }), text: null },
+    {
+      what: "an error with the server's message",
+      answer: json(200, { errors: [errorEntry('Sin permiso', 'F')] }),
+      text: 'Sin permiso',
+    },
+    {
+      what: 'an error without a message under 500',
+      answer: json(500, { errors: [{ extensions: { exception: {} } }] }),
+      text: SERVER_FAILED,
+    },
+  ])('answerData passes on data and fails on $what', async ({ answer, text }) => {
+    stubFetch(answer);
+    const data = await new HttpService().post(body);
+    if (text === null) expect(answerData(data)).toBe(data);
+    else expect(failureText(catching(() => answerData(data)))).toBe(text);
   });
 
   it('marks only the error map as one', async () => {

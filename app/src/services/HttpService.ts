@@ -188,3 +188,16 @@ export async function reachServer(): Promise<void> {
 export function isGraphQLErrorMap(value: JsonObject): value is JsonObject & GraphQLErrorMap {
   return value.error === true;
 }
+
+/**
+ * The data of `post`'s answer, for a reader that expects data; a GraphQL error answer fails here with the
+ * server's own message and status, instead of as a missing key further on.
+ */
+export function answerData(value: JsonObject): JsonObject {
+  if (!isGraphQLErrorMap(value)) return value;
+  throw new TransportException(
+    `GraphQL error ${value.code ?? ''} code ${value.httpStatus}`,
+    value.httpStatus,
+    value.message ?? undefined,
+  );
+}

@@ -216,6 +216,11 @@ describe('profile updates', () => {
     {
       what: 'a GraphQL error',
       reply: graphQLError,
+      message: 'Sesión expirada',
+    },
+    {
+      what: 'an answer without the key',
+      reply: json(200, { data: {} }),
       message: "The server's answer could not be read. Try again later.",
     },
     {
