@@ -10,9 +10,7 @@ import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
-import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { accountTexts } from './accountTexts';
-import { CountryList } from './CountryList';
 import { initialCountry, mobileNumberFields } from './phoneNumber';
 import { usePhoneRules } from './usePhoneRules';
 import './UpdatePhonePage.css';
@@ -27,11 +25,11 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
   const t = useTexts(accountTexts);
   const page = usePage();
   const cubit = useHolder('cryptoHome');
-  const openSheet = useCustomBottomModal();
   const progress = useMemo(() => new ProgressDialog(), []);
-  const { rules, rulesFailed, retry, country, setCountry, countries, current } = usePhoneRules((loaded) =>
+  const phone = usePhoneRules((loaded) =>
     initialCountry(loaded, mbCliente?.codigoIsoPaisCelular ?? '', mbCliente?.celular ?? ''),
   );
+  const { rules, country, current } = phone;
   const [number, setNumber] = useState(mbCliente?.celular ?? '');
   const [edited, setEdited] = useState(false);
   const [submitted, setSubmitted] = useState(false);
@@ -40,22 +38,7 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
   const fields = rules ? mobileNumberFields(rules, country, number) : undefined;
   const error = (edited || submitted) && !fields ? t.invalidMobile : undefined;
 
-  const chooseCountry = () => {
-    void openSheet(
-      t.searchCountry,
-      (close) => (
-        <CountryList
-          countries={countries}
-          selected={country}
-          onChoose={(chosen) => {
-            setCountry(chosen.iso2);
-            close();
-          }}
-        />
-      ),
-      { isScrollControlled: true },
-    );
-  };
+  const chooseCountry = () => phone.chooseCountry(t.searchCountry);
 
   const save = async () => {
     if (saving) return;
@@ -121,10 +104,10 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
               action={() => void save()}
             />
           </form>
-        ) : rulesFailed ? (
+        ) : phone.rulesFailed ? (
           <div className="update-phone-failed">
             <p>{t.phoneRulesFailed}</p>
-            <IonButton fill="clear" onClick={retry}>
+            <IonButton fill="clear" onClick={phone.retry}>
               {t.retry}
             </IonButton>
           </div>

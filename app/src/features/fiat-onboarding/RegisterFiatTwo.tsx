@@ -8,8 +8,6 @@ import type { FiatRegistroFields } from '../../models/FiatRegistroModel';
 import { useCubitState } from '../../state/hooks';
 import { DateField } from '../../ui/DateField';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
-import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { CountryList } from '../account/CountryList';
 import { mobileNumberFields } from '../account/phoneNumber';
 import { usePhoneRules } from '../account/usePhoneRules';
 import { CountryName } from './CountryName';
@@ -69,11 +67,11 @@ export function RegisterFiatTwo({
   const cubit = useHolder('fiatRegistro');
   const state = useCubitState(cubit);
   const record = state.registroModel;
-  const openSheet = useCustomBottomModal();
-  const { rules, rulesFailed, retry, country, setCountry, countries, current } = usePhoneRules((loaded) => {
+  const phoneRules = usePhoneRules((loaded) => {
     const held = cubit.state.registroModel.codigoIsoPaisCelular.toUpperCase();
     return loaded.isSupportedCountry(held) ? held : undefined;
   });
+  const { rules, country, current } = phoneRules;
   // The number of the profile (or typed before) is shown, so what is sent is what the person sees.
   const [number, setNumber] = useState(record.celular);
   const [phoneEdited, setPhoneEdited] = useState(false);
@@ -98,22 +96,7 @@ export function RegisterFiatTwo({
     cubit.typeIntoRegistro(changes);
   };
 
-  const chooseCountry = () =>
-    void openSheet(
-      t.searchCountry,
-      (close) => (
-        <CountryList
-          countries={countries}
-          selected={country}
-          onChoose={(chosen) => {
-            setCountry(chosen.iso2);
-            storePhone(chosen.iso2, number);
-            close();
-          }}
-        />
-      ),
-      { isScrollControlled: true },
-    );
+  const chooseCountry = () => phoneRules.chooseCountry(t.searchCountry, (iso) => storePhone(iso, number));
 
   const choose = (changes: Partial<FiatRegistroFields>) =>
     cubit.onChangeRegistroModel(cubit.state.registroModel.copyWith(changes));
@@ -123,11 +106,11 @@ export function RegisterFiatTwo({
       <IonSpinner name="crescent" aria-label={t.numberPhone} />
     </div>
   );
-  if (rulesFailed) {
+  if (phoneRules.rulesFailed) {
     phoneField = (
       <div className="fiat-load-failed" role="alert">
         <span>{t.catalogueFailed}</span>
-        <IonButton size="small" fill="outline" onClick={retry}>
+        <IonButton size="small" fill="outline" onClick={phoneRules.retry}>
           {t.tryAgain}
         </IonButton>
       </div>
