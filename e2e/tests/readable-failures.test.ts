@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { newClientOnCryptoHome, openAccountMenu } from '../support/account';
 import { expect, test } from '../support/fixtures';
 import { expectHomeLoaded } from '../support/home';
-import { APP_KEY, topPage } from '../support/identity';
+import { graphql, topPage } from '../support/identity';
 import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
 import { openSendSearch } from '../support/send';
@@ -29,24 +29,18 @@ function appToken(page: Page): Promise<string> {
 
 /** Uses up the session's searches for this minute, as many quick searches in a row would. */
 async function exhaustSearches(sandbox: RunningSandbox | null, token: string): Promise<void> {
-  if (!sandbox) throw new Error('These tests need the sandbox');
-  const search = () =>
-    fetch(`${sandbox.url}/graphql`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-api-key': APP_KEY,
-        Authorization: `Bearer ${token}`,
-        idioma: 'en',
-      },
-      body: JSON.stringify({
-        query: 'query ($valor: String!) { mbclientePorBuscador (valor: $valor) { alias } }',
-        variables: { valor: 'nobody' },
-      }),
-    }).then((response) => response.json() as Promise<{ errors?: { extensions?: { code?: string } }[] }>);
-  for (;;) {
-    const answers = await Promise.all(Array.from({ length: 50 }, search));
-    if (answers.some((answer) => answer.errors?.[0]?.extensions?.code === 'TOO_MANY_REQUESTS')) return;
+  const refused = () =>
+    graphql(
+      sandbox,
+      'query ($valor: String!) { mbclientePorBuscador (valor: $valor) { alias } }',
+      { valor: 'nobody' },
+      token,
+    ).then(
+      () => false,
+      (error: unknown) => String(error).includes('TOO_MANY_REQUESTS'),
+    );
+  while (!(await Promise.all(Array.from({ length: 50 }, refused))).includes(true)) {
+    // Another round: the limit is not reached yet.
   }
 }
 
