@@ -11,6 +11,8 @@ import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { AuthService } from './AuthService';
 import { type FetchReply, json, sentJson, stubFetch } from './testFetch';
 
+const UNREADABLE = "The server's answer could not be read. Try again later.";
+
 const graphQLError = json(200, {
   data: null,
   errors: [{ message: 'Sesión inválida', extensions: { code: 'UNAUTHENTICATED', exception: {} } }],
@@ -70,11 +72,9 @@ describe('crearMbCliente', () => {
     expect(platform().preferences.getString('mbUser')).toBeNull();
   });
 
-  it('passes the transport failure text on for a GraphQL error', async () => {
+  it("passes the server's own message on for a GraphQL error", async () => {
     stubFetch(graphQLError);
-    expect((await new AuthService().crearMbCliente('a@example.com')).message).toMatch(
-      /^Exception: ERROR> .*Sesión inválida.* code 200$/,
-    );
+    expect((await new AuthService().crearMbCliente('a@example.com')).message).toBe('Sesión inválida');
   });
 });
 
@@ -114,25 +114,25 @@ describe('autenticarMbcliente', () => {
   it('with success but no token fails, although the password write has started', async () => {
     stubFetch(signIn({ success: true, message: 'ok', mbCliente: { _id: 'c' } }));
     const result = await new AuthService().autenticarMbcliente('a@b.c', 'Clave-1');
-    expect(result).toEqual({ status: false, message: expect.stringContaining('token') });
+    expect(result).toEqual({ status: false, message: UNREADABLE });
     await settle();
     expect(await readSecure('tempAuth')).toBe('Clave-1');
     expect(await readSecure('token')).toBe('null');
   });
 
-  it.each<{ what: string; reply: FetchReply; message: RegExp }>([
+  it.each<{ what: string; reply: FetchReply; message: string }>([
     {
       what: 'success false',
       reply: signIn({ success: false, message: 'Clave incorrecta' }),
-      message: /^Clave incorrecta$/,
+      message: 'Clave incorrecta',
     },
-    { what: 'no success flag', reply: signIn({ message: 'm' }), message: /success/ },
-    { what: 'a GraphQL error', reply: graphQLError, message: /mbclienteAutenticar/ },
+    { what: 'no success flag', reply: signIn({ message: 'm' }), message: UNREADABLE },
+    { what: 'a GraphQL error', reply: graphQLError, message: 'Sesión inválida' },
   ])('with $what: status false with a message and nothing stored', async ({ reply, message }) => {
     stubFetch(reply);
     const result = await new AuthService().autenticarMbcliente('a@b.c', 'Clave-1');
     expect(result.status).toBe(false);
-    expect(result.message).toMatch(message);
+    expect(result.message).toBe(message);
     await settle();
     expect([await readSecure('token'), await readSecure('tempAuth')]).toEqual(['null', 'null']);
   });
@@ -181,9 +181,11 @@ describe.each([
     expect(sent(calls[0]).variables).toEqual(variables);
   });
 
-  it('fails with a message on a GraphQL error', async () => {
+  it("fails with the server's message on a GraphQL error, and a readable text on an answer without it", async () => {
     stubFetch(graphQLError);
-    expect(await call(new AuthService())).toEqual({ status: false, message: expect.stringContaining(key) });
+    expect(await call(new AuthService())).toEqual({ status: false, message: 'Sesión inválida' });
+    stubFetch(json(200, { data: {} }));
+    expect(await call(new AuthService())).toEqual({ status: false, message: UNREADABLE });
   });
 });
 

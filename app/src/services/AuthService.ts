@@ -8,7 +8,7 @@ import { GeneralPreferences, resetForSignOut } from '../preferences/GeneralPrefe
 import { deleteSecure, readSecure, type SecureKey, writeSecure } from '../preferences/SecureStorage';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { failureText } from './failureText';
-import { HttpService } from './HttpService';
+import { answerData, HttpService } from './HttpService';
 
 const CREATE_MBCLIENTE =
   'mutation ($createMbclienteInput: CreateMbclienteInput!) { createMbcliente (createMbclienteInput: $createMbclienteInput) { success message mbCliente { _id token listaMbCuenta { _id } } } }';
@@ -94,7 +94,7 @@ export class AuthService {
     try {
       const data = await this.http.post({ query: MBCLIENTE_AUTENTICAR, variables: { usuario, clave } });
       const answer = required(
-        AutenticarMbClienteModel.fromJson(data).mbclienteAutenticar,
+        AutenticarMbClienteModel.fromJson(answerData(data)).mbclienteAutenticar,
         'mbclienteAutenticar',
       );
       const success = required(answer.success, 'success');
@@ -118,7 +118,7 @@ export class AuthService {
         variables: { codigo, id: storedClientId() },
       });
       const answer = required(
-        ValidarCodigoClienteModel.fromJson(data).validarCodigoMbcliente,
+        ValidarCodigoClienteModel.fromJson(answerData(data)).validarCodigoMbcliente,
         'validarCodigoMbcliente',
       );
       return { status: answer.success === true, message: answer.message ?? null };
@@ -131,7 +131,7 @@ export class AuthService {
     try {
       const data = await this.http.post({ query: REENVIAR_CODIGO, variables: { id: storedClientId() } });
       const answer = required(
-        ReenviarCodigoClienteModel.fromJson(data).reenviarCodigoMbcliente,
+        ReenviarCodigoClienteModel.fromJson(answerData(data)).reenviarCodigoMbcliente,
         'reenviarCodigoMbcliente',
       );
       return { status: answer.success === true, message: answer.message ?? null };
@@ -149,7 +149,7 @@ export class AuthService {
       const input = crearCuenta ? { id: storedClientId(), clave, pin } : { id: storedClientId(), clave };
       const data = await this.http.post({ query: UPDATE_CLAVE, variables: { updateMbclienteInput: input } });
       const answer = required(
-        UpdateClaveMbcliente.fromJson(data).updateClaveMbcliente,
+        UpdateClaveMbcliente.fromJson(answerData(data)).updateClaveMbcliente,
         'updateClaveMbcliente',
       );
       const success = required(answer.success, 'success');

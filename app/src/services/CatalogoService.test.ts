@@ -163,6 +163,6 @@ describe('mbDivisaPorBase', () => {
     stubFetch(answer);
     const result = await new CatalogoService().mbDivisaPorBase();
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(text ?? /Error/);
+    expect(result.message).toMatch(text ?? /^The server's answer could not be read\. Try again later\.$/);
   });
 });

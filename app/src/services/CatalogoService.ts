@@ -7,7 +7,7 @@ import { TipoPrestamoModel } from '../models/TipoPrestamoModel';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { asObject, readObject, readOptionalObject } from '../utils/json';
 import { failureText, overTheNetwork } from './failureText';
-import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
 
 const CATALOGO_POR_TIPO =
   'query ($idTipoCatalogo: ID!) { mbcatalogoPorTipo (idTipoCatalogo: $idTipoCatalogo) { _id catalogo valor } }';
@@ -27,7 +27,7 @@ export class CatalogoService {
   async mbcatalogoPorTipo(idTipoCatalogo: string): Promise<ResponseServicesModel<CatalogoModel[]>> {
     try {
       const data = await this.http.post({ query: CATALOGO_POR_TIPO, variables: { idTipoCatalogo } });
-      return ResponseServicesModel.ok(catalogoModelListFromJson(data.mbcatalogoPorTipo));
+      return ResponseServicesModel.ok(catalogoModelListFromJson(answerData(data).mbcatalogoPorTipo));
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));
     }

@@ -3,6 +3,8 @@ import { overrideSettings, settings } from '../config/settings';
 import { CountryService } from './CountryService';
 import { json, stubFetch } from './testFetch';
 
+const SERVER_FAILED = 'The server could not complete the request. Try again later.';
+
 const BASE = 'https://lookup.example.com/v1/countries';
 
 beforeEach(() => overrideSettings({ countryUrl: BASE }));
@@ -53,9 +55,9 @@ describe('CountryService', () => {
   });
 
   it.each([
-    { what: '404', answer: json(404, { error: 'Not found' }), message: 'Error' },
-    { what: '401', answer: json(401, { error: 'Unauthorized' }), message: 'Error' },
-    { what: '503', answer: { status: 503, body: 'down' }, message: 'Exception: ERROR> down code 503' },
+    { what: '404', answer: json(404, { error: 'Not found' }), message: SERVER_FAILED },
+    { what: '401', answer: json(401, { error: 'Unauthorized' }), message: SERVER_FAILED },
+    { what: '503', answer: { status: 503, body: 'down' }, message: SERVER_FAILED },
     {
       what: 'a network failure',
       answer: new TypeError('fetch failed'),
@@ -64,7 +66,7 @@ describe('CountryService', () => {
     {
       what: 'a list where one record was expected',
       answer: json(200, [1]),
-      message: expect.stringContaining('TypeError'),
+      message: "The server's answer could not be read. Try again later.",
     },
   ])('answers $what with success false', async ({ answer, message }) => {
     stubFetch(answer);
@@ -73,11 +75,11 @@ describe('CountryService', () => {
     expect(result.message).toEqual(message);
   });
 
-  it('answers an unusable base address with "Error" and no request', async () => {
+  it('answers an unusable base address with a failure and no request', async () => {
     overrideSettings({ countryUrl: 'not an address' });
     const calls = stubFetch(json(200, []));
     const result = await new CountryService().getCountrys();
-    expect(result).toMatchObject({ success: false, message: 'Error' });
+    expect(result).toMatchObject({ success: false, message: SERVER_FAILED });
     expect(calls).toHaveLength(0);
   });
 });

@@ -1,10 +1,11 @@
 import { settings } from '../config/settings';
+import { textsFor } from '../i18n/locale';
 import { CityApiExternaModel } from '../models/CityApiExternaModel';
 import { PaisApiExternaModel } from '../models/PaisApiExternaModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { StateApiExternaModel } from '../models/StateApiExternaModel';
 import { parseJsonArray, parseJsonObject } from '../utils/json';
-import { failureText } from './failureText';
+import { failureText, failureTexts } from './failureText';
 import { HttpService } from './HttpService';
 
 /** Countries, states and cities from the outside lookup service. */
@@ -45,7 +46,9 @@ export class CountryService {
       // Codes are escaped so that none can change the path of the request.
       const path = segments.map((s) => `/${encodeURIComponent(s)}`).join('');
       const answer = await this.http.getExternal(this.baseUrl + path, { 'X-CSCAPI-KEY': this.key });
-      if (answer.status !== 200 || !('body' in answer)) return ResponseServicesModel.failure('Error');
+      // A refusal of the outside service (or an address it cannot be asked at) is its failure to answer.
+      if (answer.status !== 200 || !('body' in answer))
+        return ResponseServicesModel.failure(textsFor(failureTexts).serverFailed);
       return ResponseServicesModel.ok(read(answer.body));
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));

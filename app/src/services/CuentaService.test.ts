@@ -14,6 +14,9 @@ const graphQLError = json(200, {
   errors: [{ message: 'No autorizado', extensions: { code: 'FORBIDDEN', exception: {} } }],
 });
 const data = (value: unknown) => json(200, { data: value });
+const NO_CONNECTION = 'No connection. Check your internet and try again.';
+const SERVER_FAILED = 'The server could not complete the request. Try again later.';
+const UNREADABLE = "The server's answer could not be read. Try again later.";
 const variablesOf = (call: FetchCall) => (sentJson(call) as { variables: Record<string, unknown> }).variables;
 const queryOf = (call: FetchCall) => (sentJson(call) as { query: string }).query;
 
@@ -83,14 +86,19 @@ describe.each([
     expect(queryOf(calls[0])).toContain(`${name} (id: $id)`);
   });
 
-  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
-    { what: 'a GraphQL error', reply: graphQLError },
-    { what: 'no list', reply: data({}) },
-    { what: 'an account of the wrong shape', reply: data({ [name]: [{ _id: 7 }] }) },
-  ])('fails with the text of the error on $what', async ({ reply }) => {
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    { what: 'a GraphQL error', reply: graphQLError, text: 'No autorizado' },
+    {
+      what: 'a server error without a message',
+      reply: json(500, { errors: [{ extensions: { code: 'INTERNAL_SERVER_ERROR', exception: {} } }] }),
+      text: SERVER_FAILED,
+    },
+    { what: 'no list', reply: data({}), text: UNREADABLE },
+    { what: 'an account of the wrong shape', reply: data({ [name]: [{ _id: 7 }] }), text: UNREADABLE },
+  ])('fails with a readable text on $what', async ({ reply, text }) => {
     stubFetch(reply);
     const result = await call(new CuentaService());
-    expect(result).toMatchObject({ success: false, message: expect.stringMatching(/^TypeError: /) });
+    expect(result).toMatchObject({ success: false, message: text });
     expect(result.data).toBeUndefined();
   });
 });
@@ -137,7 +145,7 @@ describe('updateMbcuentaName', () => {
     stubFetch(graphQLError);
     expect(await new CuentaService().updateMbcuentaName('a1', 'x')).toMatchObject({
       success: false,
-      message: expect.stringContaining('answer'),
+      message: 'No autorizado',
     });
   });
 });
@@ -166,7 +174,20 @@ describe('mbclientePorBuscador', () => {
   it('fails as a whole when one client has a null "correo"', async () => {
     stubFetch(data({ mbclientePorBuscador: [client('ana@example.com'), client(null)] }));
     const result = await new CuentaService().mbclientePorBuscador('ana');
-    expect(result).toMatchObject({ success: false, message: expect.stringContaining('correo') });
+    expect(result).toMatchObject({ success: false, message: UNREADABLE });
+    expect(result.data).toBeUndefined();
+  });
+
+  it("gives a refused search the server's message, not an empty result", async () => {
+    const wait = 'You searched many times in a row. Try again in 42 seconds.';
+    stubFetch(
+      json(200, {
+        data: null,
+        errors: [{ message: wait, extensions: { code: 'TOO_MANY_REQUESTS', exception: {} } }],
+      }),
+    );
+    const result = await new CuentaService().mbclientePorBuscador('ana');
+    expect(result).toMatchObject({ success: false, message: wait });
     expect(result.data).toBeUndefined();
   });
 });
@@ -201,14 +222,14 @@ describe.each([
     expect(JSON.stringify(variablesOf(calls[0]))).toBe(JSON.stringify(variables));
   });
 
-  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
-    { what: 'no answer object', reply: data({}) },
-    { what: 'a GraphQL error', reply: graphQLError },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    { what: 'no answer object', reply: data({}), text: UNREADABLE },
+    { what: 'a GraphQL error', reply: graphQLError, text: 'No autorizado' },
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: NO_CONNECTION },
   ])('fails with a text on $what', async ({ reply, text }) => {
     stubFetch(reply);
     const result = await call(new CuentaService());
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(text ?? /Error/);
+    expect(result.message).toBe(text);
   });
 });

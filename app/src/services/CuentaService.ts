@@ -10,8 +10,8 @@ import { ResponseApiModel } from '../models/ResponseApiModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { UpdateNuevaCuentaMbclienteModel } from '../models/UpdateNuevaCuentaMbclienteModel';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
-import { failureText } from './failureText';
-import { HttpService } from './HttpService';
+import { errorAnswerText, failureText } from './failureText';
+import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
 
 const MBCUENTA_BALANCE =
   'query ($id: ID!) { mbcuentaBalance (id: $id) { success message mbCuenta { _id cuenta direccion listaMbToken { _id direccion monto precio simbolo token imagen } } } }';
@@ -81,7 +81,7 @@ export class CuentaService {
         query: LLAVE_PRIVADA,
         variables: { clave, id, idCliente: clientId() },
       });
-      const model = MbcuentaLlavePrivadaModel.fromJson(data.mbcuentaLlavePrivada);
+      const model = MbcuentaLlavePrivadaModel.fromJson(answerData(data).mbcuentaLlavePrivada);
       if (model.success === true) return ResponseServicesModel.ok(model);
       return new ResponseServicesModel({ success: false, message: model.message });
     } catch (error) {
@@ -99,7 +99,7 @@ export class CuentaService {
         query: UPDATE_MBCUENTA,
         variables: { updateMbcuentaInput: { id, cuenta } },
       });
-      const answer = ResponseApiModel.fromJson(data.updateMbcuenta);
+      const answer = ResponseApiModel.fromJson(answerData(data).updateMbcuenta);
       return new ResponseServicesModel({
         success: answer.success === true,
         message: answer.message,
@@ -114,6 +114,8 @@ export class CuentaService {
   async mbclientePorBuscador(valor: string): Promise<ResponseServicesModel<MbclientePorBuscadorModel[]>> {
     try {
       const data = await this.http.post({ query: POR_BUSCADOR, variables: { valor } });
+      // A refusal (too many searches) is no empty result: its message says when to search again.
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(errorAnswerText(data));
       return ResponseServicesModel.ok(
         mbclientePorBuscadorModelFromJson(JSON.stringify(data.mbclientePorBuscador ?? null)),
       );
@@ -127,7 +129,7 @@ export class CuentaService {
     try {
       const data = await this.http.post({ query: NUEVA_CUENTA, variables: { id: clientId() } });
       return present(
-        UpdateNuevaCuentaMbclienteModel.fromJson(data).updateNuevaCuentaMbcliente,
+        UpdateNuevaCuentaMbclienteModel.fromJson(answerData(data)).updateNuevaCuentaMbcliente,
         'updateNuevaCuentaMbcliente',
       );
     } catch (error) {
@@ -142,7 +144,7 @@ export class CuentaService {
         query: CREATE_MBCUENTA,
         variables: { createMbcuentaInput: { mbCliente: clientId(), cuenta, direccion, llavePrivada } },
       });
-      return present(CreateMbcuentaModel.fromJson(data).createMbcuenta, 'createMbcuenta');
+      return present(CreateMbcuentaModel.fromJson(answerData(data)).createMbcuenta, 'createMbcuenta');
     } catch (error) {
       return new ResponseApiModel({ success: false, message: failureText(error) });
     }
@@ -151,6 +153,7 @@ export class CuentaService {
   private async accounts(query: string, key: string): Promise<ResponseServicesModel<MbCuenta[]>> {
     try {
       const data = await this.http.post({ query, variables: { id: clientId() } });
+      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(errorAnswerText(data));
       return ResponseServicesModel.ok(mbCuentaFromJsonArray(JSON.stringify(data[key] ?? null)));
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));

@@ -8,6 +8,8 @@ import { writeSecure } from '../preferences/SecureStorage';
 import { FileService } from './FileService';
 import { json, stubFetch } from './testFetch';
 
+const SERVER_FAILED = 'The server could not complete the request. Try again later.';
+
 const picture = (path: string) => ({
   path,
   blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
@@ -66,8 +68,26 @@ describe('subirImagen', () => {
       answer: json(200, { success: false, message: 'Tipo no permitido' }),
       result: { status: false, msg: 'Tipo no permitido' },
     },
-    { what: '413', answer: { status: 413, body: 'Too large' }, result: { status: false, msg: 'Too large' } },
-    { what: '500', answer: { status: 500, body: '' }, result: { status: false, msg: '' } },
+    {
+      what: "a refusal with the server's message",
+      answer: json(429, { success: false, message: 'Llegaste al límite de 20 MB.' }),
+      result: { status: false, msg: 'Llegaste al límite de 20 MB.' },
+    },
+    {
+      what: '413 as plain text',
+      answer: { status: 413, body: 'Too large' },
+      result: { status: false, msg: SERVER_FAILED },
+    },
+    {
+      what: '500 without a body',
+      answer: { status: 500, body: '' },
+      result: { status: false, msg: SERVER_FAILED },
+    },
+    {
+      what: 'a refusal with a blank message',
+      answer: json(400, { success: false, message: ' ' }),
+      result: { status: false, msg: SERVER_FAILED },
+    },
     {
       what: 'a network failure',
       answer: new TypeError('fetch failed'),
@@ -89,7 +109,10 @@ describe('subirImagen', () => {
     await new FileService().subirImagen(picture('firma.png'), 4);
     expect((calls[0].init.body as FormData).get('upload')).toHaveProperty('name', 'firma.png');
     const refused = await new FileService().subirImagen(picture('x.png'), 5);
-    expect(refused).toMatchObject({ status: false, msg: expect.stringContaining('RangeError') });
+    expect(refused).toMatchObject({
+      status: false,
+      msg: "The server's answer could not be read. Try again later.",
+    });
     expect(calls).toHaveLength(1);
   });
 });

@@ -3,8 +3,8 @@ import type { PickedFile } from '../models/PickedFile';
 import type { StatusMap } from '../models/StatusMap';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { peekSecure, readSecure } from '../preferences/SecureStorage';
-import { asObject } from '../utils/json';
-import { failureText, overTheNetwork } from './failureText';
+import { asObject, isJsonObject } from '../utils/json';
+import { failureText, overTheNetwork, TransportException } from './failureText';
 
 /** Storage folder after "orvanta/" by kind of picture: profile, document front, document back, voucher, signature. */
 const BUCKETS = ['perfil', 'identificacionA ', 'identificacionR', 'deposito', 'firma'] as const;
@@ -30,7 +30,8 @@ export class FileService {
         globalThis.fetch(settings().uploadUrl, { method: 'POST', headers, body: form }),
       );
       const text = await overTheNetwork(() => response.text());
-      if (response.status !== 200 && response.status !== 201) return { status: false, msg: text };
+      if (response.status !== 200 && response.status !== 201)
+        return { status: false, msg: refusalText(text, response.status) };
       const body = asObject(JSON.parse(text), 'answer');
       if (body.success === true) return { status: true, url: body.data };
       return { status: false, msg: body.message };
@@ -38,4 +39,17 @@ export class FileService {
       return { status: false, msg: failureText(error) };
     }
   }
+}
+
+/** A refused upload: the server's own message when its answer has one, else that it failed. */
+function refusalText(body: string, status: number): string {
+  let message: unknown;
+  try {
+    const answer: unknown = JSON.parse(body);
+    message = isJsonObject(answer) ? answer.message : undefined;
+  } catch {
+    message = undefined;
+  }
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return failureText(new TransportException(`ERROR> ${body} code ${status}`, status));
 }

@@ -7,11 +7,13 @@ import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { writeSecure } from '../preferences/SecureStorage';
-import { failureText, isConnectionFailure } from './failureText';
-import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { failureText, isConnectionFailure, TransportException } from './failureText';
+import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
 import { json, sentJson, stubFetch } from './testFetch';
 
 const CT = 'application/json; charset=UTF-8';
+const SERVER_FAILED = 'The server could not complete the request. Try again later.';
+const UNREADABLE = "The server's answer could not be read. Try again later.";
 const body = { query: '{ ping }', variables: { id: 'x' } };
 const errorEntry = (message: string, code: string) => ({ message, extensions: { code, exception: {} } });
 
@@ -20,6 +22,15 @@ async function failure(promise: Promise<unknown>): Promise<string> {
     await promise;
   } catch (error) {
     return failureText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+function catching(step: () => unknown): unknown {
+  try {
+    step();
+  } catch (error) {
+    return error;
   }
   throw new Error('expected a failure');
 }
@@ -139,6 +150,25 @@ describe('post', () => {
     expect(await new HttpService().post(body)).toEqual(result);
   });
 
+  it.each([
+    { what: 'data', answer: json(200, { data: { x: 1 } }), text: null },
+    {
+      what: "an error with the server's message",
+      answer: json(200, { errors: [errorEntry('Sin permiso', 'F')] }),
+      text: 'Sin permiso',
+    },
+    {
+      what: 'an error without a message under 500',
+      answer: json(500, { errors: [{ extensions: { exception: {} } }] }),
+      text: SERVER_FAILED,
+    },
+  ])('answerData passes on data and fails on $what', async ({ answer, text }) => {
+    stubFetch(answer);
+    const data = await new HttpService().post(body);
+    if (text === null) expect(answerData(data)).toBe(data);
+    else expect(failureText(catching(() => answerData(data)))).toBe(text);
+  });
+
   it('marks only the error map as one', async () => {
     stubFetch(json(200, { errors: [errorEntry('m', 'c')] }));
     expect(isGraphQLErrorMap(await new HttpService().post(body))).toBe(true);
@@ -150,12 +180,12 @@ describe('post', () => {
     {
       what: 'neither data nor errors',
       answer: { status: 500, body: '{"x":1}' },
-      text: 'Exception: ERROR> {"x":1} code 500',
+      text: SERVER_FAILED,
     },
     {
       what: 'an empty errors list',
       answer: { status: 200, body: '{"errors":[]}' },
-      text: 'Exception: ERROR> {"errors":[]} code 200',
+      text: UNREADABLE,
     },
   ])('fails on $what', async ({ answer, text }) => {
     stubFetch(answer);
@@ -205,23 +235,45 @@ describe('transport failures', () => {
     );
   });
 
-  it('an answer that came but cannot be read is no connection failure', async () => {
-    stubFetch({ status: 502, body: '<html>Bad gateway</html>' });
+  it.each([
+    { status: 502, kind: TransportException, text: SERVER_FAILED },
+    { status: 200, kind: SyntaxError, text: UNREADABLE },
+  ])('an answer under $status that is not JSON is no connection failure', async ({ status, kind, text }) => {
+    stubFetch({ status, body: '<html>Bad gateway</html>' });
     let caught: unknown;
     await new HttpService().post(body).catch((error: unknown) => {
       caught = error;
     });
-    expect(caught).toBeInstanceOf(SyntaxError);
+    expect(caught).toBeInstanceOf(kind);
     expect(isConnectionFailure(caught)).toBe(false);
+    expect(failureText(caught)).toBe(text);
+  });
+
+  it('keeps the raw answer on the failure for developers, not in its text', async () => {
+    stubFetch({ status: 502, body: '<html>Bad gateway</html>' });
+    const caught = await new HttpService().post(body).catch((error: unknown) => error);
+    expect(caught).toMatchObject({ status: 502, message: 'ERROR> <html>Bad gateway</html> code 502' });
+    expect((caught as Error).cause).toBeInstanceOf(SyntaxError);
   });
 });
 
 describe('postAuth and postPro', () => {
-  it('postAuth fails on an error answer without data', async () => {
-    stubFetch(json(400, { data: null, errors: [errorEntry('Clave incorrecta', 'BAD')] }));
-    expect(await failure(new HttpService().postAuth(body))).toMatch(
-      /^Exception: ERROR> .*Clave incorrecta.* code 400$/,
-    );
+  it.each([
+    {
+      what: "the server's own message",
+      answer: json(400, { data: null, errors: [errorEntry('Clave incorrecta', 'BAD')] }),
+      text: 'Clave incorrecta',
+    },
+    {
+      what: 'an error without a message',
+      answer: json(400, { data: null, errors: [{ extensions: {} }] }),
+      text: SERVER_FAILED,
+    },
+    { what: 'a blank message', answer: json(500, { errors: [errorEntry(' ', 'X')] }), text: SERVER_FAILED },
+    { what: 'no errors', answer: json(200, { data: null }), text: UNREADABLE },
+  ])('postAuth fails on an answer without data with $what', async ({ answer, text }) => {
+    stubFetch(answer);
+    expect(await failure(new HttpService().postAuth(body))).toBe(text);
   });
 
   it('postPro returns the whole decoded answer', async () => {
@@ -241,11 +293,13 @@ describe('getExternal', () => {
     expect(calls[0].init).toEqual({ method: 'GET', headers: { 'X-K': 'k' } });
   });
 
-  it('fails from 500 up with the raw body', async () => {
+  it('fails from 500 up, with the raw body kept for developers only', async () => {
     stubFetch({ status: 503, body: 'Service Unavailable' });
-    expect(await failure(new HttpService().getExternal('https://api.example.com/', {}))).toBe(
-      'Exception: ERROR> Service Unavailable code 503',
-    );
+    const caught = await new HttpService()
+      .getExternal('https://api.example.com/', {})
+      .catch((e: unknown) => e);
+    expect(caught).toMatchObject({ status: 503, message: 'ERROR> Service Unavailable code 503' });
+    expect(failureText(caught)).toBe(SERVER_FAILED);
   });
 
   it.each([
@@ -256,7 +310,7 @@ describe('getExternal', () => {
     stubFetch(json(status, { n: status }));
     const answer = new HttpService().getExternal('https://api.example.com/', {});
     if (answered) expect(await answer).toEqual({ status, body: `{"n":${status}}` });
-    else expect(await failure(answer)).toBe(`Exception: ERROR> {"n":${status}} code ${status}`);
+    else expect(await failure(answer)).toBe(SERVER_FAILED);
   });
 
   it('answers an address that cannot be parsed without a request', async () => {

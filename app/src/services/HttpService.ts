@@ -82,12 +82,29 @@ function bodyText(response: Response): Promise<string> {
   return overTheNetwork(() => response.text());
 }
 
+/** The decoded body; one that is not JSON is the server's failure under an error status, else unreadable. */
 async function decode(response: Response): Promise<unknown> {
-  return JSON.parse(await bodyText(response));
+  const text = await bodyText(response);
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (response.status < 400) throw error;
+    throw rawFailure(text, response.status, error);
+  }
 }
 
+function rawFailure(body: string, status: number, cause?: unknown): TransportException {
+  const failure = new TransportException(`ERROR> ${body} code ${status}`, status);
+  if (cause !== undefined) failure.cause = cause;
+  return failure;
+}
+
+/** An answer without data; the first GraphQL error's own text goes with it, for the person. */
 function envelopeFailure(decoded: unknown, status: number): TransportException {
-  return new TransportException(`ERROR> ${JSON.stringify(decoded)} code ${status}`, status);
+  const errors = isJsonObject(decoded) && Array.isArray(decoded.errors) ? decoded.errors : [];
+  const first: unknown = errors[0];
+  const message = isJsonObject(first) && typeof first.message === 'string' ? first.message : undefined;
+  return new TransportException(`ERROR> ${JSON.stringify(decoded)} code ${status}`, status, message);
 }
 
 function dataOf(decoded: unknown): JsonObject | null {
@@ -155,10 +172,7 @@ export class HttpService {
     if (response.status >= 200 && response.status <= 499) {
       return { status: response.status, body: JSON.stringify(await decode(response)) };
     }
-    throw new TransportException(
-      `ERROR> ${await bodyText(response)} code ${response.status}`,
-      response.status,
-    );
+    throw rawFailure(await bodyText(response), response.status);
   }
 }
 
@@ -173,4 +187,17 @@ export async function reachServer(): Promise<void> {
 
 export function isGraphQLErrorMap(value: JsonObject): value is JsonObject & GraphQLErrorMap {
   return value.error === true;
+}
+
+/**
+ * The data of `post`'s answer, for a reader that expects data; a GraphQL error answer fails here with the
+ * server's own message and status, instead of as a missing key further on.
+ */
+export function answerData(value: JsonObject): JsonObject {
+  if (!isGraphQLErrorMap(value)) return value;
+  throw new TransportException(
+    `GraphQL error ${value.code ?? ''} code ${value.httpStatus}`,
+    value.httpStatus,
+    value.message ?? undefined,
+  );
 }

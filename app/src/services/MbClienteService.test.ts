@@ -62,18 +62,22 @@ describe('mbCuentaHistory', () => {
     expect(await new MbClienteService().mbCuentaHistory('a1', 'BNB')).toEqual({ status: true, data: null });
   });
 
-  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
+  it.each<{ what: string; reply: FetchReply; text: string }>([
     {
       what: 'an entry of the wrong type',
       reply: json(200, { data: { mbcuentaHistory: [{ timeStamp: 'x' }] } }),
-      text: /^TypeError: /,
+      text: "The server's answer could not be read. Try again later.",
     },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
-  ])('fails with the text of the error on $what', async ({ reply, text }) => {
+    {
+      what: 'a network failure',
+      reply: new TypeError('fetch failed'),
+      text: 'No connection. Check your internet and try again.',
+    },
+  ])('fails with a readable text on $what', async ({ reply, text }) => {
     stubFetch(reply);
     expect(await new MbClienteService().mbCuentaHistory('a1', 'BNB')).toEqual({
       status: false,
-      message: expect.stringMatching(text),
+      message: text,
     });
   });
 });
@@ -111,12 +115,12 @@ describe('mbCliente', () => {
     {
       what: 'a client without accounts',
       reply: loadAnswer({ success: true, mbCliente: { _id: 'cli-1', listaMbCuenta: [] } }),
-      message: expect.stringMatching(/^TypeError: .*listaMbCuenta/),
+      message: "The server's answer could not be read. Try again later.",
     },
     {
       what: 'a success without the client',
       reply: loadAnswer({ success: true }),
-      message: expect.stringMatching(/^TypeError: .*mbCliente/),
+      message: "The server's answer could not be read. Try again later.",
     },
     { what: 'an answer without "success"', reply: loadAnswer({ message: 'x' }), message: expect.any(String) },
     {
@@ -150,7 +154,11 @@ describe('mbCliente', () => {
     {
       what: 'a bare 401',
       reply: { status: 401, body: '{"error":"Unauthorized"}' },
-      map: { message: 'Exception: ERROR> {"error":"Unauthorized"} code 401', code: null, httpStatus: 401 },
+      map: {
+        message: 'The server could not complete the request. Try again later.',
+        code: null,
+        httpStatus: 401,
+      },
     },
   ])('passes $what on with "error", its code and the HTTP status', async ({ reply, map }) => {
     stubFetch(reply);
@@ -161,7 +169,7 @@ describe('mbCliente', () => {
     stubFetch({ status: 500, body: '{"x":1}' });
     expect(await new MbClienteService().mbCliente('')).toEqual({
       status: false,
-      message: 'Exception: ERROR> {"x":1} code 500',
+      message: 'The server could not complete the request. Try again later.',
     });
   });
 });
@@ -205,7 +213,16 @@ describe('profile updates', () => {
       reply: json(200, { data: { updateMbcliente: { success: false, message: 'Divisa inválida' } } }),
       message: 'Divisa inválida',
     },
-    { what: 'a GraphQL error', reply: graphQLError, message: 'TypeError: "updateMbcliente": missing' },
+    {
+      what: 'a GraphQL error',
+      reply: graphQLError,
+      message: 'Sesión expirada',
+    },
+    {
+      what: 'an answer without the key',
+      reply: json(200, { data: {} }),
+      message: "The server's answer could not be read. Try again later.",
+    },
     {
       what: 'a network failure',
       reply: new TypeError('fetch failed'),

@@ -7,7 +7,7 @@ import type { StatusMap } from '../models/StatusMap';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import type { JsonObject } from '../utils/json';
 import { failureText, TransportException } from './failureText';
-import { HttpService, isGraphQLErrorMap } from './HttpService';
+import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
 
 const MBCLIENTE_CUENTA_BALANCE =
   'query ($id: ID! $idCuenta: ID!) { mbclienteCuentaBalance (id: $id idCuenta: $idCuenta) { success message mbCliente { _id correo codigoNumerico codigoReferido alias codigoIsoPaisCelular codigoPaisCelular celular divisa imagenPerfil persona pais ciudad identificacion fechaNacimiento listaMbCuenta { _id cuenta direccion llavePrivada listaMbToken { _id direccion monto precio simbolo token imagen } } listaDireccion { _id callePrincipal calleSecundaria ciudad numeroCasa pais provincia referencia } listaReferencia { persona telefono ciudad mbTipoReferencia { _id catalogo } } listaGarante { correo identificacion persona sexo telefono mbTipoIdentificacion { _id catalogo } } listaCuentaExterna { institucionFinanciera numeroCuenta persona correo telefono mbTipoCuentaFinanciera { _id catalogo } } } } }';
@@ -84,10 +84,11 @@ export class MbClienteService {
         query: UPDATE_MBCLIENTE,
         variables: { updateMbclienteInput: fields },
       });
-      if (data.updateMbcliente === undefined || data.updateMbcliente === null) {
+      const answered = answerData(data);
+      if (answered.updateMbcliente === undefined || answered.updateMbcliente === null) {
         throw new TypeError('"updateMbcliente": missing');
       }
-      const answer = ResponseApiModel.fromJson(data.updateMbcliente);
+      const answer = ResponseApiModel.fromJson(answered.updateMbcliente);
       return new ResponseServicesModel({ success: answer.success === true, message: answer.message });
     } catch (error) {
       return ResponseServicesModel.failure(failureText(error));

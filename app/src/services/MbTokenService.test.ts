@@ -41,14 +41,19 @@ describe('convertir', () => {
     });
   });
 
-  it.each<{ what: string; reply: FetchReply; text: RegExp }>([
-    { what: 'an answer without the key', reply: json(200, { data: {} }), text: /^TypeError: / },
-    { what: 'a network failure', reply: new TypeError('fetch failed'), text: /^No connection\. / },
-  ])('fails with the text of the error on $what', async ({ reply, text }) => {
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    {
+      what: 'an answer without the key',
+      reply: json(200, { data: {} }),
+      text: "The server's answer could not be read. Try again later.",
+    },
+    {
+      what: 'a network failure',
+      reply: new TypeError('fetch failed'),
+      text: 'No connection. Check your internet and try again.',
+    },
+  ])('fails with a readable text on $what', async ({ reply, text }) => {
     stubFetch(reply);
-    expect(await new MbTokenService().convertir(input)).toEqual({
-      status: false,
-      message: expect.stringMatching(text),
-    });
+    expect(await new MbTokenService().convertir(input)).toEqual({ status: false, message: text });
   });
 });

@@ -7,6 +7,8 @@ import { installPlatform } from '../platform/platform';
 import { isUnknownOutcome, TransferMbCuentaService } from './TransferMbCuentaService';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from './testFetch';
 
+const UNREADABLE = "The server's answer could not be read. Try again later.";
+
 const graphQLError = json(200, {
   data: null,
   errors: [{ message: 'No autorizado', extensions: { code: 'FORBIDDEN', exception: {} } }],
@@ -51,12 +53,16 @@ describe('transferMbcuenta', () => {
     expect(await send()).toMatchObject({ status: false, message: 'Saldo insuficiente', valor });
   });
 
-  it.each<{ what: string; reply: FetchReply }>([
-    { what: 'a GraphQL error', reply: graphQLError },
-    { what: 'a wrong "valor"', reply: data({ transferMbcuenta: { success: false, valor: '12' } }) },
-  ])('fails with the text of the error on $what: the server answered, nothing moved', async ({ reply }) => {
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    { what: 'a GraphQL error', reply: graphQLError, text: 'No autorizado' },
+    {
+      what: 'a wrong "valor"',
+      reply: data({ transferMbcuenta: { success: false, valor: '12' } }),
+      text: UNREADABLE,
+    },
+  ])('fails with a readable text on $what: the server answered, nothing moved', async ({ reply, text }) => {
     stubFetch(reply);
-    expect(await send()).toEqual({ status: false, message: expect.stringMatching(/^TypeError: /) });
+    expect(await send()).toEqual({ status: false, message: text });
   });
 
   it('sends the key of the move as the Idempotency-Key header, after the fixed ones', async () => {
@@ -102,13 +108,21 @@ describe('mbcuentaGasEstimado', () => {
     expect(result.status).toBe(false);
   });
 
-  it.each<{ what: string; reply: FetchReply; text?: RegExp }>([
-    { what: 'an answer without "valor"', reply: data({ mbcuentaGasEstimado: { success: true } }) },
-    { what: 'a null "valor"', reply: data({ mbcuentaGasEstimado: { success: true, valor: null } }) },
-    { what: 'a GraphQL error', reply: graphQLError },
-  ])('fails, rather than estimating zero, on $what', async ({ reply }) => {
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    {
+      what: 'an answer without "valor"',
+      reply: data({ mbcuentaGasEstimado: { success: true } }),
+      text: UNREADABLE,
+    },
+    {
+      what: 'a null "valor"',
+      reply: data({ mbcuentaGasEstimado: { success: true, valor: null } }),
+      text: UNREADABLE,
+    },
+    { what: 'a GraphQL error', reply: graphQLError, text: 'No autorizado' },
+  ])('fails, rather than estimating zero, on $what', async ({ reply, text }) => {
     stubFetch(reply);
-    expect(await estimate()).toEqual({ status: false, message: expect.stringMatching(/^TypeError: /) });
+    expect(await estimate()).toEqual({ status: false, message: text });
   });
 });
 
@@ -126,13 +140,13 @@ describe('exchangeMbcuenta', () => {
     );
   });
 
-  it('fails as an unsuccessful answer with the text on a GraphQL error', async () => {
+  it("fails as an unsuccessful answer with the server's text on a GraphQL error", async () => {
     stubFetch(graphQLError);
     const result = await swap();
     expect(result).toBeInstanceOf(MbRespuesta);
     expect(result).toMatchObject({
       success: false,
-      message: expect.stringMatching(/^TypeError: /),
+      message: 'No autorizado',
       valor: 0,
     });
   });

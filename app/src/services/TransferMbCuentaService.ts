@@ -4,7 +4,7 @@ import type { StatusMap } from '../models/StatusMap';
 import { TransferMbcuenta } from '../models/TransferMbcuenta';
 import { TransferMbcuentaModel } from '../models/TransferMbcuentaModel';
 import { failureText } from './failureText';
-import { type ExtraHeaders, HttpService } from './HttpService';
+import { answerData, type ExtraHeaders, HttpService } from './HttpService';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 
 const TRANSFER_MBCUENTA =
@@ -59,7 +59,7 @@ export class TransferMbCuentaService {
       return { status: false, message: failureText(error), unknownOutcome: true };
     }
     try {
-      const model = TransferMbcuentaModel.fromJson(data);
+      const model = TransferMbcuentaModel.fromJson(answerData(data));
       const { success, message, valor } = model.transferMbcuenta;
       return { status: success === true, data: model, message: message ?? null, valor };
     } catch (error) {
@@ -79,7 +79,7 @@ export class TransferMbCuentaService {
         query: MBCUENTA_GAS_ESTIMADO,
         variables: { direccionDestino, monto, origen, token },
       });
-      const model = MbcuentaGasEstimadoModel.fromJson(data.mbcuentaGasEstimado);
+      const model = MbcuentaGasEstimadoModel.fromJson(answerData(data).mbcuentaGasEstimado);
       return { status: model.success === true, data: model };
     } catch (error) {
       return { status: false, message: failureText(error) };
@@ -108,7 +108,7 @@ export class TransferMbCuentaService {
       return { unknownOutcome: true, message: failureText(error) };
     }
     try {
-      const { success, message, valor } = TransferMbcuenta.fromJson(data.exchangeMbcuenta);
+      const { success, message, valor } = TransferMbcuenta.fromJson(answerData(data).exchangeMbcuenta);
       return new MbRespuesta({ success, message, valor });
     } catch (error) {
       return new MbRespuesta({ success: false, message: failureText(error) });

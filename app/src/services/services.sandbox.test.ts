@@ -108,7 +108,7 @@ describe('services against the sandbox', () => {
     expect(stored.ratesDate).toBeInstanceOf(Date);
   });
 
-  it('reads countries, states and cities, and a 404 as "Error"', async () => {
+  it('reads countries, states and cities, and a 404 as a failure of the server', async () => {
     const countries = await new CountryService().getCountrys();
     expect(countries.success).toBe(true);
     const ecuador = countries.data?.find((c) => c.iso2 === 'EC');
@@ -126,7 +126,7 @@ describe('services against the sandbox', () => {
 
     expect(await new CountryService().getCountryDetails('ZZ')).toMatchObject({
       success: false,
-      message: 'Error',
+      message: 'The server could not complete the request. Try again later.',
     });
   });
 

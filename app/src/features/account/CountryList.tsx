@@ -4,6 +4,8 @@ import { useMemo, useState } from 'react';
 import { useTexts } from '../../i18n/locale';
 import { accountTexts } from './accountTexts';
 import { filterCountries, type PhoneCountry } from './phoneNumber';
+// The search box and the empty line look as in every searchable sheet.
+import '../../ui/SearchableList.css';
 import './CountryList.css';
 
 export interface CountryListProps {
@@ -19,7 +21,7 @@ export function CountryList({ countries, selected, onChoose }: CountryListProps)
   const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
   return (
     <div className="country-list">
-      <label className="country-list-search">
+      <label className="searchable-list-search">
         <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
@@ -40,7 +42,7 @@ export function CountryList({ countries, selected, onChoose }: CountryListProps)
             aria-selected={country.iso2 === selected ? 'true' : 'false'}
             onClick={() => onChoose(country)}
           >
-            <span slot="start" className="country-list-flag" aria-hidden="true">
+            <span slot="start" className="searchable-list-leading" aria-hidden="true">
               {country.flag}
             </span>
             <span className="country-list-name">{country.name}</span>
@@ -50,7 +52,7 @@ export function CountryList({ countries, selected, onChoose }: CountryListProps)
           </IonItem>
         ))}
       </IonList>
-      {shown.length === 0 ? <p className="country-list-empty">{t.noCountry}</p> : null}
+      {shown.length === 0 ? <p className="searchable-list-empty">{t.noCountry}</p> : null}
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import type { CountryCode } from 'libphonenumber-js/mobile';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -11,17 +10,9 @@ import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { Funcion } from '../../ui/Funcion';
 import { ProgressDialog } from '../../ui/ProgressDialog';
-import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { accountTexts } from './accountTexts';
-import { CountryList } from './CountryList';
-import {
-  DEFAULT_COUNTRY,
-  initialCountry,
-  loadPhoneRules,
-  mobileNumberFields,
-  type PhoneRules,
-  phoneCountries,
-} from './phoneNumber';
+import { initialCountry, mobileNumberFields } from './phoneNumber';
+import { usePhoneRules } from './usePhoneRules';
 import './UpdatePhonePage.css';
 
 export interface UpdatePhonePageProps {
@@ -34,56 +25,20 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
   const t = useTexts(accountTexts);
   const page = usePage();
   const cubit = useHolder('cryptoHome');
-  const openSheet = useCustomBottomModal();
   const progress = useMemo(() => new ProgressDialog(), []);
-  const [rules, setRules] = useState<PhoneRules>();
-  const [rulesFailed, setRulesFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
+  const phone = usePhoneRules((loaded) =>
+    initialCountry(loaded, mbCliente?.codigoIsoPaisCelular ?? '', mbCliente?.celular ?? ''),
+  );
+  const { rules, country, current } = phone;
   const [number, setNumber] = useState(mbCliente?.celular ?? '');
   const [edited, setEdited] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stored number picks the country once, on opening
-  useEffect(() => {
-    let alive = true;
-    setRulesFailed(false);
-    loadPhoneRules()
-      .then((loaded) => {
-        if (!alive) return;
-        setRules(loaded);
-        setCountry(initialCountry(loaded, mbCliente?.codigoIsoPaisCelular ?? '', mbCliente?.celular ?? ''));
-      })
-      .catch(() => {
-        if (alive) setRulesFailed(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const countries = useMemo(() => (rules ? phoneCountries(rules) : []), [rules]);
-  const current = countries.find((c) => c.iso2 === country);
   const fields = rules ? mobileNumberFields(rules, country, number) : undefined;
   const error = (edited || submitted) && !fields ? t.invalidMobile : undefined;
 
-  const chooseCountry = () => {
-    void openSheet(
-      t.searchCountry,
-      (close) => (
-        <CountryList
-          countries={countries}
-          selected={country}
-          onChoose={(chosen) => {
-            setCountry(chosen.iso2);
-            close();
-          }}
-        />
-      ),
-      { isScrollControlled: true },
-    );
-  };
+  const chooseCountry = () => phone.chooseCountry(t.searchCountry);
 
   const save = async () => {
     if (saving) return;
@@ -149,10 +104,10 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
               action={() => void save()}
             />
           </form>
-        ) : rulesFailed ? (
+        ) : phone.rulesFailed ? (
           <div className="update-phone-failed">
             <p>{t.phoneRulesFailed}</p>
-            <IonButton fill="clear" onClick={() => setAttempt((n) => n + 1)}>
+            <IonButton fill="clear" onClick={phone.retry}>
               {t.retry}
             </IonButton>
           </div>

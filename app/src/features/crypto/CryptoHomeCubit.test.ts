@@ -219,7 +219,7 @@ describe('getMbCliente: failures', () => {
       what: 'a bare HTTP 401',
       reply: { status: 401, body: '{}' },
       session: CryptoHomeStatus.expiredSession,
-      message: 'Exception: ERROR> {} code 401',
+      message: 'The server could not complete the request. Try again later.',
     },
     {
       what: 'a server error',

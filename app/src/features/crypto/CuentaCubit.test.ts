@@ -111,7 +111,7 @@ describe('updateMbcuentaName', () => {
   it.each([
     { what: 'success null', answer: { success: null, message: 'Sin cambios' }, message: 'Sin cambios' },
     { what: 'success false', answer: { success: false, message: 'Nombre en uso' }, message: 'Nombre en uso' },
-    { what: 'no answer', answer: null, message: expect.stringMatching(/^TypeError: /) },
+    { what: 'no answer', answer: null, message: "The server's answer could not be read. Try again later." },
   ])('with $what ends in error and keeps the name', async ({ answer, message }) => {
     const cubit = await loaded();
     server({ updateMbcuenta: answer });
@@ -249,7 +249,11 @@ describe.each([
     },
     { answer: { success: false, message: 'Límite' }, status: StatusCuenta.error, message: 'Límite' },
     { answer: { message: 'Sin veredicto' }, status: StatusCuenta.error, message: 'Sin veredicto' },
-    { answer: null, status: StatusCuenta.error, message: expect.stringMatching(/^TypeError: /) },
+    {
+      answer: null,
+      status: StatusCuenta.error,
+      message: "The server's answer could not be read. Try again later.",
+    },
   ])('answered $answer ends in $status', async ({ answer, status, message }) => {
     server({ [key]: answer });
     const cubit = new CuentaCubit();

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CountryCode } from 'libphonenumber-js/mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useTexts } from '../../i18n/locale';
 import type { CatalogoModel } from '../../models/CatalogoModel';
@@ -8,15 +8,8 @@ import type { FiatRegistroFields } from '../../models/FiatRegistroModel';
 import { useCubitState } from '../../state/hooks';
 import { DateField } from '../../ui/DateField';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
-import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { CountryList } from '../account/CountryList';
-import {
-  DEFAULT_COUNTRY,
-  loadPhoneRules,
-  mobileNumberFields,
-  type PhoneRules,
-  phoneCountries,
-} from '../account/phoneNumber';
+import { mobileNumberFields } from '../account/phoneNumber';
+import { usePhoneRules } from '../account/usePhoneRules';
 import { CountryName } from './CountryName';
 import { fiatTexts } from './fiatTexts';
 import { BIRTH_MAX, BIRTH_MIN, requiredCheck } from './registroChecks';
@@ -74,37 +67,16 @@ export function RegisterFiatTwo({
   const cubit = useHolder('fiatRegistro');
   const state = useCubitState(cubit);
   const record = state.registroModel;
-  const openSheet = useCustomBottomModal();
-  const [rules, setRules] = useState<PhoneRules>();
-  const [rulesFailed, setRulesFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
+  const phoneRules = usePhoneRules((loaded) => {
+    const held = cubit.state.registroModel.codigoIsoPaisCelular.toUpperCase();
+    return loaded.isSupportedCountry(held) ? held : undefined;
+  });
+  const { rules, country, current } = phoneRules;
   // The number of the profile (or typed before) is shown, so what is sent is what the person sees.
   const [number, setNumber] = useState(record.celular);
   const [phoneEdited, setPhoneEdited] = useState(false);
   const [dependents, setDependents] = useState(String(record.numeroDependencias));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the held country is taken once, when the rules arrive
-  useEffect(() => {
-    let alive = true;
-    setRulesFailed(false);
-    loadPhoneRules()
-      .then((loaded) => {
-        if (!alive) return;
-        setRules(loaded);
-        const held = cubit.state.registroModel.codigoIsoPaisCelular.toUpperCase();
-        if (loaded.isSupportedCountry(held)) setCountry(held);
-      })
-      .catch(() => {
-        if (alive) setRulesFailed(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const countries = useMemo(() => (rules ? phoneCountries(rules) : []), [rules]);
-  const current = countries.find((c) => c.iso2 === country);
   const phone = rules ? mobileNumberFields(rules, country, number) : undefined;
   const phoneError = (phoneEdited || showErrors) && !phone ? t.invalidMobile : undefined;
 
@@ -124,22 +96,7 @@ export function RegisterFiatTwo({
     cubit.typeIntoRegistro(changes);
   };
 
-  const chooseCountry = () =>
-    void openSheet(
-      t.searchCountry,
-      (close) => (
-        <CountryList
-          countries={countries}
-          selected={country}
-          onChoose={(chosen) => {
-            setCountry(chosen.iso2);
-            storePhone(chosen.iso2, number);
-            close();
-          }}
-        />
-      ),
-      { isScrollControlled: true },
-    );
+  const chooseCountry = () => phoneRules.chooseCountry(t.searchCountry, (iso) => storePhone(iso, number));
 
   const choose = (changes: Partial<FiatRegistroFields>) =>
     cubit.onChangeRegistroModel(cubit.state.registroModel.copyWith(changes));
@@ -149,11 +106,11 @@ export function RegisterFiatTwo({
       <IonSpinner name="crescent" aria-label={t.numberPhone} />
     </div>
   );
-  if (rulesFailed) {
+  if (phoneRules.rulesFailed) {
     phoneField = (
       <div className="fiat-load-failed" role="alert">
         <span>{t.catalogueFailed}</span>
-        <IonButton size="small" fill="outline" onClick={() => setAttempt((n) => n + 1)}>
+        <IonButton size="small" fill="outline" onClick={phoneRules.retry}>
           {t.tryAgain}
         </IonButton>
       </div>

@@ -34,6 +34,8 @@ describe('shownFailure', () => {
     ['Exception: ERROR> {} code 502', 'fallback'],
     ['TypeError: Failed to fetch', 'fallback'],
     ['Error', 'fallback'],
+    ['The server could not complete the request. Try again later.', 'fallback'],
+    ['No se pudo leer la respuesta del servidor. Inténtelo más tarde.', 'fallback'],
     ['', 'fallback'],
     [undefined, 'fallback'],
     ['Dato no válido: latitud', 'Dato no válido: latitud'],

@@ -1,4 +1,5 @@
 import { defineTexts } from '../../i18n/texts';
+import { isGeneralFailureText } from '../../services/failureText';
 
 /** Texts of the bank side's registration: welcome, the four pages, the result screens. */
 export const fiatTexts = defineTexts(
@@ -161,9 +162,10 @@ export const fiatTexts = defineTexts(
   },
 );
 
-/** A failure text fit to show: the server's own message, else the screen's clear one for a lost connection. */
+/** A failure text fit to show: the server's own message, else the screen's own, which says what failed. */
 export function shownFailure(message: string | undefined, fallback: string): string {
   const text = (message ?? '').trim();
   if (text === '' || text === 'Error' || /^(Exception|[A-Z][A-Za-z]*Error)\b/.test(text)) return fallback;
+  if (isGeneralFailureText(text)) return fallback;
   return text;
 }

@@ -18,7 +18,7 @@ import { CatalogoService } from '../../services/CatalogoService';
 import { CountryService } from '../../services/CountryService';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { Cubit } from '../../state/Cubit';
-import { LoanState } from './LoanState';
+import { LoanState, type LoanStateFields } from './LoanState';
 import { centsOf, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
 import { markProgress } from './loanProgress';
 import { loanTexts } from './loanTexts';
@@ -344,37 +344,43 @@ export class LoanCubit extends Cubit<LoanState> {
 
   /** Saves the guarantor form to the client; presses while it runs are ignored. */
   addGarante(): Promise<boolean> {
-    return this.exclusive('garante', async (current) => {
-      const garante = this.state.garante;
-      this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
-      const result = await this.services.createGuarantor(garante);
-      if (!current()) return false;
-      if (!result.success) return this.failed(result.message);
-      this.emit(
-        this.state.copyWith({
-          status: StatusLoanRegistro.success,
-          message: result.message ?? '',
-          listaGarantes: [...this.state.listaGarantes, garante],
-          garante: this.emptyGarante(),
-        }),
-      );
-      return true;
-    });
+    return this.saveToClient(
+      'garante',
+      this.state.garante,
+      (garante) => this.services.createGuarantor(garante),
+      (garante) => ({ listaGarantes: [...this.state.listaGarantes, garante], garante: this.emptyGarante() }),
+    );
   }
 
   addReference(): Promise<boolean> {
-    return this.exclusive('referencia', async (current) => {
-      const referencia = this.state.referencia;
+    return this.saveToClient(
+      'referencia',
+      this.state.referencia,
+      (referencia) => this.services.createReference(referencia),
+      (referencia) => ({
+        listaReferencias: [...this.state.listaReferencias, referencia],
+        referencia: this.emptyReferencia(),
+      }),
+    );
+  }
+
+  /** Sends one record of a form to the client; once saved, `saved` lists it and empties the form. */
+  private saveToClient<T>(
+    key: string,
+    record: T,
+    send: (record: T) => Promise<ResponseServicesModel>,
+    saved: (record: T) => Partial<LoanStateFields>,
+  ): Promise<boolean> {
+    return this.exclusive(key, async (current) => {
       this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
-      const result = await this.services.createReference(referencia);
+      const result = await send(record);
       if (!current()) return false;
       if (!result.success) return this.failed(result.message);
       this.emit(
         this.state.copyWith({
           status: StatusLoanRegistro.success,
           message: result.message ?? '',
-          listaReferencias: [...this.state.listaReferencias, referencia],
-          referencia: this.emptyReferencia(),
+          ...saved(record),
         }),
       );
       return true;

@@ -39,6 +39,8 @@ export default function SendSearchPage() {
   const [text, setText] = useState('');
   const [status, setStatus] = useState(StatusSearch.initial);
   const [results, setResults] = useState<readonly MbclientePorBuscadorModel[]>([]);
+  // Why the latest search failed; a failure is not an empty result.
+  const [failure, setFailure] = useState<string>();
   const alive = useRef(true);
   // Only the answer to the latest search is shown.
   const searchCall = useRef(0);
@@ -79,6 +81,7 @@ export default function SendSearchPage() {
     const result = await new CuentaService().mbclientePorBuscador(wanted);
     if (!alive.current || call !== searchCall.current) return;
     setResults(result.success && Array.isArray(result.data) ? result.data : []);
+    setFailure(result.success ? undefined : result.message?.trim() || t.searchFailed);
     setStatus(StatusSearch.success);
   };
 
@@ -117,6 +120,12 @@ export default function SendSearchPage() {
   let found = null;
   if (status === StatusSearch.searching) {
     found = <IonSpinner name="crescent" aria-label={t.searching} />;
+  } else if (failure !== undefined) {
+    found = (
+      <p className="send-card send-search-failed" role="alert">
+        {failure}
+      </p>
+    );
   } else if (results.length === 0) {
     found = (
       <div className="send-card send-invite">
