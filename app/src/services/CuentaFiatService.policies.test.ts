@@ -88,11 +88,11 @@ describe('the investment operations', () => {
     const result = await new CuentaFiatService().mbpolizaPorClienteActiva();
     expect(result).toMatchObject({
       success: false,
-      message: 'The answer of the bank could not be read. Please try again.',
+      message: 'The server could not complete the request. Try again later.',
     });
     stubFetch(json(200, { data: { mbpolizaPorClienteActiva: [{ _id: 'x' }] } }));
     expect((await new CuentaFiatService().mbpolizaPorClienteActiva()).message).toBe(
-      'The answer of the bank could not be read. Please try again.',
+      "The server's answer could not be read. Try again later.",
     );
   });
 });

@@ -1,5 +1,3 @@
-import { textsFor } from '../i18n/locale';
-import { defineTexts } from '../i18n/texts';
 import type { AddressClienteModel } from '../models/AddressClienteModel';
 import type { DepositoModel } from '../models/DepositoModel';
 import type { FiatRegistroModel } from '../models/FiatRegistroModel';
@@ -22,7 +20,7 @@ import {
   readOptionalObject,
   readOptionalString,
 } from '../utils/json';
-import { failureText, isConnectionFailure } from './failureText';
+import { failureText } from './failureText';
 import { type ExtraHeaders, type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 
@@ -79,16 +77,6 @@ const MBPOLIZA_POR_CLIENTE_ACTIVA =
 
 const MBPOLIZA_POR_CLIENTE_OTRAS =
   'query ($idCliente: ID!) { mbpolizaPorClienteOtras (idCliente: $idCliente) { _id fechaInicio idPoliza interesGenerado interesPagado mbCliente { _id } mbCuenta { _id } mbEstado { _id catalogo } mbTipoPoliza { _id } monto observacion plazo tasaInteres tasaInteresCastigo } }';
-
-export const policyServiceTexts = defineTexts(
-  { unreadable: 'The answer of the bank could not be read. Please try again.' },
-  { unreadable: 'No se pudo leer la respuesta del banco. Inténtelo de nuevo.' },
-);
-
-/** A failure in the person's language: no connection says so, anything else is an answer we could not read. */
-function policyFailure(error: unknown): string {
-  return isConnectionFailure(error) ? failureText(error) : textsFor(policyServiceTexts).unreadable;
-}
 
 /** The signed-in client, read at the moment of each call. */
 function clientId(): string {
@@ -298,7 +286,7 @@ export class CuentaFiatService {
       if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
       return ResponseServicesModel.ok(asList(data.mbtipopoliza, 'mbtipopoliza').map(MbTipoPoliza.fromJson));
     } catch (error) {
-      return ResponseServicesModel.failure(policyFailure(error));
+      return ResponseServicesModel.failure(failureText(error));
     }
   }
 
@@ -317,7 +305,7 @@ export class CuentaFiatService {
       const answer = simpleAnswer(data.createMbpoliza, 'createMbpoliza');
       return new ResponseServicesModel({ success: answer.success, message: answer.message, data: true });
     } catch (error) {
-      return ResponseServicesModel.failure(policyFailure(error));
+      return ResponseServicesModel.failure(failureText(error));
     }
   }
 
@@ -332,7 +320,7 @@ export class CuentaFiatService {
       if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
       return ResponseServicesModel.ok(asList(data[name], name).map(MbPoliza.fromJson));
     } catch (error) {
-      return ResponseServicesModel.failure(policyFailure(error));
+      return ResponseServicesModel.failure(failureText(error));
     }
   }
 
