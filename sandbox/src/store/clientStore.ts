@@ -55,6 +55,11 @@ export function findClientByEmail(db: Db, correo: string): ClientRow | undefined
     | undefined;
 }
 
+/** The id of the client an operator names by e-mail address; anything but a known address is none. */
+export function clientIdByEmail(db: Db, correo: unknown): string | undefined {
+  return typeof correo === 'string' ? findClientByEmail(db, correo)?.id : undefined;
+}
+
 /** The client of this e-mail address, created when it is new. */
 export function findOrCreateClient(
   db: Db,

@@ -1,6 +1,7 @@
 import { newId, seedId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import type { Lang } from '../i18n/messages';
+import { clientIdByEmail } from './clientStore';
 import { amountOfCents, centsOf } from './fiatCents';
 import { fiatAccountAnswer, fiatAccountRow, firstApprovedAccount, freshAccountNumber } from './fiatStore';
 
@@ -96,14 +97,6 @@ export function storeDepositNotice(db: Db, clienteId: string, notice: DepositNot
 type OperatorAnswer =
   { ok: true; body: Record<string, unknown> } | { ok: false; status: 400 | 404 | 409; error: string };
 
-function clientByEmail(db: Db, correo: unknown): string | undefined {
-  if (typeof correo !== 'string') return undefined;
-  const row = db.prepare('SELECT id FROM cliente WHERE correo = ?').get(correo.trim().toLowerCase()) as
-    | { id: string }
-    | undefined;
-  return row?.id;
-}
-
 const noClient: OperatorAnswer = { ok: false, status: 404, error: 'No client with this e-mail address' };
 const noAccount: OperatorAnswer = {
   ok: false,
@@ -124,7 +117,7 @@ export function decideDeposit(
 ): OperatorAnswer {
   if (decision !== 'approve' && decision !== 'reject')
     return { ok: false, status: 400, error: '"decision" must be "approve" or "reject"' };
-  const clienteId = clientByEmail(db, correo);
+  const clienteId = clientIdByEmail(db, correo);
   if (!clienteId) return noClient;
   return db.transaction((): OperatorAnswer => {
     const notice = db
@@ -157,7 +150,7 @@ export function creditClient(db: Db, correo: unknown, monto: unknown, now: numbe
   const cents = centsOf(monto);
   if (cents === undefined)
     return { ok: false, status: 400, error: '"monto" must be above 0 with at most two decimals' };
-  const clienteId = clientByEmail(db, correo);
+  const clienteId = clientIdByEmail(db, correo);
   if (!clienteId) return noClient;
   return db.transaction((): OperatorAnswer => {
     const account = firstApprovedAccount(db, clienteId);
@@ -169,7 +162,7 @@ export function creditClient(db: Db, correo: unknown, monto: unknown, now: numbe
 
 /** A further approved account for a client whose request was approved (demos and tests). */
 export function openFurtherAccount(db: Db, correo: unknown, nombre: string, now: number): OperatorAnswer {
-  const clienteId = clientByEmail(db, correo);
+  const clienteId = clientIdByEmail(db, correo);
   if (!clienteId) return noClient;
   return db.transaction((): OperatorAnswer => {
     if (!firstApprovedAccount(db, clienteId)) return noAccount;

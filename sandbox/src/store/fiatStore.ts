@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { newId, seedId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import { requestStateTypeId } from '../db/seedCatalogues';
+import { clientIdByEmail } from './clientStore';
 
 export type RequestState = 'SOLICITADA' | 'APROBADA' | 'RECHAZADA';
 
@@ -203,14 +204,9 @@ export type OperatorDecision =
 export function operatorDecision(db: Db, correo: unknown, estado: unknown, now: number): OperatorDecision {
   if (estado !== 'APROBADA' && estado !== 'RECHAZADA')
     return { ok: false, status: 400, error: '"estado" must be "APROBADA" or "RECHAZADA"' };
-  const client =
-    typeof correo === 'string'
-      ? (db.prepare('SELECT id FROM cliente WHERE correo = ?').get(correo.trim().toLowerCase()) as
-          | { id: string }
-          | undefined)
-      : undefined;
-  if (!client) return { ok: false, status: 404, error: 'No client with this e-mail address' };
-  const request = accountsOf(db, client.id)[0];
+  const clienteId = clientIdByEmail(db, correo);
+  if (!clienteId) return { ok: false, status: 404, error: 'No client with this e-mail address' };
+  const request = accountsOf(db, clienteId)[0];
   if (!request) return { ok: false, status: 404, error: 'This client has no fiat account request' };
   const decided = decideRequest(db, request.id, estado, now);
   if (decided.estado !== estado)

@@ -1,6 +1,7 @@
 import { newId, seedId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import type { Lang } from '../i18n/messages';
+import { clientIdByEmail } from './clientStore';
 import { addFiatMovement } from './fiatLedger';
 import { fiatAccountAnswer, fiatAccountRow } from './fiatStore';
 
@@ -196,19 +197,14 @@ export function backdatePolicy(db: Db, correo: unknown, idPoliza: unknown, dias:
   const byNumber = typeof idPoliza === 'number' && Number.isInteger(idPoliza) && idPoliza > 0;
   if (!byNumber && !(typeof idPoliza === 'string' && idPoliza.trim() !== ''))
     return { ok: false, status: 400, error: '"idPoliza" must be the policy number or its id' };
-  const client =
-    typeof correo === 'string'
-      ? (db.prepare('SELECT id FROM cliente WHERE correo = ?').get(correo.trim().toLowerCase()) as
-          | { id: string }
-          | undefined)
-      : undefined;
-  if (!client) return { ok: false, status: 404, error: 'No client with this e-mail address' };
+  const clienteId = clientIdByEmail(db, correo);
+  if (!clienteId) return { ok: false, status: 404, error: 'No client with this e-mail address' };
   return db.transaction((): OperatorAnswer => {
     const policy = db
       .prepare(
         `SELECT * FROM poliza WHERE cliente_id = ? AND numero > 0 AND ${byNumber ? 'numero' : 'id'} = ?`,
       )
-      .get(client.id, byNumber ? idPoliza : String(idPoliza).trim()) as PolicyRow | undefined;
+      .get(clienteId, byNumber ? idPoliza : String(idPoliza).trim()) as PolicyRow | undefined;
     if (!policy) return { ok: false, status: 404, error: 'This client has no such policy' };
     if (policy.estado !== 'ACTIVA')
       return { ok: false, status: 409, error: `The policy is already ${policy.estado}` };

@@ -3,7 +3,6 @@ import { chevronDown } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
 import { useLocale, useTexts } from '../../i18n/locale';
-import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { useOnReconnect } from '../../ui/OfflineBanner';
@@ -12,8 +11,9 @@ import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { decimalText } from '../../utils/decimalText';
-import { centsOf, centsText, fiatText } from '../../utils/fiatMoney';
+import { centsOf, centsText } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
+import { AccountChoiceRows } from './AccountChoiceRows';
 import { shownNumber } from './CardAccount';
 import { StatusFiatAccount } from './FiatAccountState';
 import { FiatPageHeader } from './FiatPageHeader';
@@ -44,31 +44,17 @@ export default function AccountsFiatPage() {
 
   const choose = () =>
     void sheet(t.accounts, (close) => (
-      <div className="fiat-account-rows">
-        {cuentas.map((cuenta: MbcuentaFiatPorClienteModel) => (
-          <button
-            type="button"
-            key={cuenta.id ?? cuenta.numeroCuenta}
-            className={`fiat-account-row${
-              cuenta.id === cubit.state.cuentaFintechSeleccionada?.id &&
-              cubit.state.statusTransacciones !== StatusFiatAccount.loading
-                ? ' fiat-account-row-selected'
-                : ''
-            }`}
-            onClick={() => {
-              void cubit.changeCuentaSeleccionada(cuenta);
-              close();
-            }}
-          >
-            <span className="fiat-dot" />
-            <span className="fiat-account-row-text">
-              <span>{shownNumber(cuenta)}</span>
-              <small>{cuenta.cuenta ?? ''}</small>
-            </span>
-            <HiddenAmount>{`$${fiatText(cuenta.saldoDisponible)} USD`}</HiddenAmount>
-          </button>
-        ))}
-      </div>
+      <AccountChoiceRows
+        cuentas={cuentas}
+        isSelected={(cuenta) =>
+          cuenta.id === cubit.state.cuentaFintechSeleccionada?.id &&
+          cubit.state.statusTransacciones !== StatusFiatAccount.loading
+        }
+        onPick={(cuenta) => {
+          void cubit.changeCuentaSeleccionada(cuenta);
+          close();
+        }}
+      />
     ));
 
   const movementsView = () => {

@@ -12,6 +12,7 @@ import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { decimalText } from '../../utils/decimalText';
 import { amountOfCents, fiatText, readFiatAmount } from '../../utils/fiatMoney';
+import { AccountChoiceRows } from '../fiat-accounts/AccountChoiceRows';
 import { amountInput } from '../fiat-accounts/amountInput';
 import { shownNumber } from '../fiat-accounts/CardAccount';
 import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
@@ -64,33 +65,17 @@ export default function InversionRegistroPage() {
 
   const chooseAccount = () =>
     void sheet(t.accounts, (close) => (
-      <div className="fiat-account-rows">
-        {holder('fiatAccount').state.listaCuentasFintech.map((cuenta) => (
-          <button
-            type="button"
-            key={cuenta.id ?? cuenta.numeroCuenta}
-            className={`fiat-account-row${
-              cuenta.id !== undefined && cuenta.id === cubit.state.registroMbPoliza.mbCuenta?.id
-                ? ' fiat-account-row-selected'
-                : ''
-            }`}
-            onClick={() => {
-              cubit.updateMbPolizaRegistro(cubit.state.registroMbPoliza.copyWith({ mbCuenta: cuenta }));
-              setAccountText(shownNumber(cuenta));
-              close();
-            }}
-          >
-            <span className="fiat-dot" />
-            <span className="fiat-account-row-text">
-              <span>{shownNumber(cuenta)}</span>
-              <small>{cuenta.cuenta ?? ''}</small>
-            </span>
-            <span>
-              $<HiddenAmount>{fiatText(cuenta.saldoDisponible)}</HiddenAmount> USD
-            </span>
-          </button>
-        ))}
-      </div>
+      <AccountChoiceRows
+        cuentas={holder('fiatAccount').state.listaCuentasFintech}
+        isSelected={(cuenta) =>
+          cuenta.id !== undefined && cuenta.id === cubit.state.registroMbPoliza.mbCuenta?.id
+        }
+        onPick={(cuenta) => {
+          cubit.updateMbPolizaRegistro(cubit.state.registroMbPoliza.copyWith({ mbCuenta: cuenta }));
+          setAccountText(shownNumber(cuenta));
+          close();
+        }}
+      />
     ));
 
   const next = () => {

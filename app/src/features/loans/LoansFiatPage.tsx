@@ -17,6 +17,7 @@ import { movementDate } from '../fiat-accounts/fiatDates';
 import { PROGRESS_WIDTH, progressOfLoan } from './loanProgress';
 import { loanServicingTexts } from './loanServicingTexts';
 import { StatusLoanRegistro, statusLoanRegistroText } from './StatusLoanRegistro';
+import '../fiat-accounts/fiatAccounts.css';
 import './loanServicing.css';
 
 const LoanPaymentPage = lazy(() => import('./LoanPaymentPage'));
@@ -44,15 +45,15 @@ export default function LoansFiatPage() {
 
   const choose = () =>
     void sheet(t.loans, (close) => (
-      <div className="loan-sheet-rows">
+      <div className="fiat-account-rows">
         {cubit.state.listaPrestamos.map((loan: LoanModel) => (
           <button
             type="button"
             key={loan.id}
-            className={`loan-sheet-row${
+            className={`fiat-account-row${
               loan.id === cubit.state.prestamoSeleccionado?.id &&
               cubit.state.status !== StatusLoanRegistro.loading
-                ? ' loan-sheet-row-selected'
+                ? ' fiat-account-row-selected'
                 : ''
             }`}
             onClick={() => {
@@ -60,7 +61,7 @@ export default function LoansFiatPage() {
               close();
             }}
           >
-            <span className="loan-sheet-row-text">
+            <span className="fiat-account-row-text">
               <span>{`#${loan.idPrestamo ?? ''}`}</span>
               <small>{`${loan.mbTipoPrestamo?.tipoPrestamo ?? ''} `}</small>
             </span>
