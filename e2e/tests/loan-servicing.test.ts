@@ -72,8 +72,14 @@ test.describe('loan servicing', () => {
   }) => {
     const client = await onLoanList(page, sandbox, 'Ana');
     await withApprovedLoan(page, sandbox, client);
-    // The disbursement raised the balance by exactly the amount.
+    // The disbursement raised the balance by exactly the amount, and the home shows it without a pull.
     expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(300);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    const home = page.getByTestId('fiat-home');
+    await expect(home.getByTestId('fiat-card').locator('.fiat-card-balance')).toHaveText('$300.00');
+    await home.getByRole('button', { name: 'Loans', exact: true }).click();
+    await expect(loansPage(page)).toHaveCount(1);
+    await expect(schedule(page).getByRole('listitem')).toHaveCount(3);
 
     const list = loansPage(page);
     await expect(list.getByTestId('loan-number')).toHaveText('#1');

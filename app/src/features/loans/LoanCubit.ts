@@ -62,6 +62,8 @@ const serverServices: LoanServices = {
 /** How long the loan picked in the sheet takes to show. */
 export const SELECTION_DELAY_MS = 200;
 
+const hasSchedule = (loan: LoanModel) => (loan.listaAmortizacion?.length ?? 0) > 0;
+
 type CatalogueList = 'listaDestinoInversion' | 'listaFrecuenciaPago' | 'listaTipoReferencia';
 
 /** What the submission needs beside the application: the signature's upload and the account. */
@@ -81,6 +83,8 @@ export class LoanCubit extends Cubit<LoanState> {
   private statesCall = 0;
   private readonly busy = new Set<string>();
   private loansCall = 0;
+  /** Whether a list was loaded since sign-in: the first one finds the accounts already fresh. */
+  private loansLoaded = false;
   private selectionTimer: ReturnType<typeof setTimeout> | null = null;
   private outcomeUnknown = false;
 
@@ -92,6 +96,7 @@ export class LoanCubit extends Cubit<LoanState> {
     this.generation += 1;
     this.busy.clear();
     this.clearSelectionTimer();
+    this.loansLoaded = false;
     super.reset();
   }
 
@@ -120,6 +125,11 @@ export class LoanCubit extends Cubit<LoanState> {
       return;
     }
     const list = result.data;
+    // A loan that has its schedule since the last good load was paid out into an account.
+    const disbursedBefore = new Set(this.state.listaPrestamos.filter(hasSchedule).map((l) => l.id));
+    const newlyDisbursed = list.some((l) => hasSchedule(l) && !disbursedBefore.has(l.id));
+    if (this.loansLoaded && newlyDisbursed) void this.services.reloadAccounts().catch(() => undefined);
+    this.loansLoaded = true;
     for (const loan of list) markProgress(loan);
     const shownId = this.state.prestamoSeleccionado?.id;
     const shown = list.find((l) => shownId !== undefined && l.id === shownId) ?? list[0];

@@ -116,6 +116,17 @@ describe('the loan list and payments', () => {
     expect(cubit.state.listaPrestamos.map((l) => l.id)).toEqual(['p1', 'p2']);
   });
 
+  it('loads the accounts again when a loan has been paid out since the last load, and only then', async () => {
+    await loaded(loan('p1', null));
+    expect(server.accountReloads).toBe(0);
+    await loaded(loan('p1', null));
+    expect(server.accountReloads).toBe(0);
+    await loaded(loan('p1', paid(0, 3)));
+    expect(server.accountReloads).toBe(1);
+    await loaded(loan('p1', paid(1, 3)));
+    expect(server.accountReloads).toBe(1);
+  });
+
   it('shows a loan picked in the sheet 200 ms later, with its own progress', async () => {
     await loaded(loan('p1', paid(0, 2)), loan('p2', paid(4, 10)));
     vi.useFakeTimers();
