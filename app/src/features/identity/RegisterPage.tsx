@@ -20,6 +20,7 @@ import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
+import { prepareHomeText } from '../crypto/prepareHomeText';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { closeKeyboard } from './closeKeyboard';
@@ -180,7 +181,9 @@ export default function RegisterPage() {
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
     return whenIdle(() => {
-      void loadCryptoHomePage().catch(() => undefined);
+      void loadCryptoHomePage()
+        .then(() => whenIdle(prepareHomeText))
+        .catch(() => undefined);
       void readSecure('token').catch(() => undefined);
     });
   }, [tieneCuenta]);
