@@ -122,11 +122,9 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     );
     const usuario = UsuarioPreferences.getUsuario();
     const stored = usuario.idCuentaSeleccionada ?? '';
-    // The rates the amounts are converted with do not depend on the client: both requests leave together,
-    // the client first, since the history waits for its answer.
-    const client = new MbClienteService().mbCliente(stored);
+    // The rates the amounts are converted with do not depend on the client: both requests leave together.
     const rates = new CatalogoService().mbDivisaPorBase();
-    const result = await client;
+    const result = await new MbClienteService().mbCliente(stored);
     if (generation !== this.generation) return undefined;
     if (result.status !== true) {
       this.emit(
