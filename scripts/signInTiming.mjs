@@ -165,8 +165,10 @@ export async function timeSignIn(browser, appUrl, client) {
       const w = window;
       const now = () => performance.timeOrigin + performance.now();
       document.addEventListener('click', () => (w.__benchTap ??= now()), { capture: true });
+      // The first load draws the card and the rows as grey placeholders: those do not count as shown.
       const shown = () =>
-        document.querySelector('.crypto-home-card') && document.querySelector('.crypto-home-history-row');
+        document.querySelector('section.crypto-home-card') &&
+        document.querySelector('.crypto-home-history-row:not(.is-skeleton)');
       // Resolved by the page itself: polling from outside would add work of its own to what is measured.
       w.__benchShown = new Promise((resolve) => {
         new MutationObserver((_records, observer) => {

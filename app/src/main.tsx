@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,6 +17,8 @@ import { UsuarioPreferences } from './preferences/UsuarioPreferences';
 
 // Start-up, each step finished before the next; a failure here stops start-up.
 async function main(): Promise<void> {
+  // A task of its own after the script's evaluation: together they would hold the thread too long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   setupIonicReact();
   await initPlatform();
   await GeneralPreferences.init();
@@ -24,7 +27,10 @@ async function main(): Promise<void> {
   setAppLocale(localizations);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp initialRouteName="splash" localizations={localizations} />);
+  // Rendered in slices with the thread free in between (the picture of index.html is showing meanwhile).
+  startTransition(() => {
+    createRoot(root).render(<MyApp initialRouteName="splash" localizations={localizations} />);
+  });
 }
 
 void main();

@@ -467,6 +467,82 @@ describe('the history the home shows, asked with the client', () => {
   });
 });
 
+describe('firstViewWithin', () => {
+  const WAIT_MS = 400;
+
+  /** A server whose client and history answers come after the given delays (fake timers). */
+  function timedServer(clientMs: number, historyMs: number, clientAnswer: unknown = loaded) {
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit = {}) => {
+        const { query } = JSON.parse(String(init.body)) as { query: string };
+        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+        sent.push(operation);
+        const [ms, answer] =
+          operation === 'mbclienteCuentaBalance'
+            ? [clientMs, clientAnswer]
+            : operation === 'mbcuentaHistory'
+              ? [historyMs, historyRows]
+              : [0, { success: false }];
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
+      }),
+    );
+    return sent;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { what: 'both in time', clientMs: 100, historyMs: 250, shown: true },
+    { what: 'the history late', clientMs: 100, historyMs: 350, shown: false },
+    { what: 'the client late', clientMs: 450, historyMs: 10, shown: false },
+  ])('gives the first view with $what: $shown', async ({ clientMs, historyMs, shown }) => {
+    const sent = timedServer(clientMs, historyMs);
+    const cubit = new CryptoHomeCubit();
+    const load = cubit.getMbCliente({ forHome: true });
+    const view = cubit.firstViewWithin(load, WAIT_MS);
+    await vi.advanceTimersByTimeAsync(WAIT_MS);
+    const first = await view;
+    const cliente = (await vi.advanceTimersByTimeAsync(1000).then(() => load)) as MbCliente;
+
+    expect(first === undefined).toBe(!shown);
+    if (first) {
+      expect(first.cliente).toBe(cliente);
+      expect(first.history).toMatchObject({ status: true, data: [{ blockNumber: 1 }] });
+    }
+    // Taken only when given: otherwise the home still gets the request that left with the answer.
+    const later = cubit.mbCuentaHistory('a1', 'ORV', cliente);
+    await vi.advanceTimersByTimeAsync(1000);
+    await later;
+    expect(sent.filter((o) => o === 'mbcuentaHistory')).toHaveLength(shown ? 2 : 1);
+  });
+
+  it('gives nothing for a refused load', async () => {
+    timedServer(10, 10, refused);
+    const cubit = new CryptoHomeCubit();
+    const view = cubit.firstViewWithin(cubit.getMbCliente({ forHome: true }), WAIT_MS);
+    await vi.advanceTimersByTimeAsync(WAIT_MS);
+    expect(await view).toBeUndefined();
+  });
+
+  it('gives nothing once a sign-out dropped the history', async () => {
+    timedServer(10, 200);
+    const cubit = new CryptoHomeCubit();
+    const view = cubit.firstViewWithin(cubit.getMbCliente({ forHome: true }), WAIT_MS);
+    await vi.advanceTimersByTimeAsync(50);
+    cubit.resetCubit();
+    await vi.advanceTimersByTimeAsync(WAIT_MS);
+    expect(await view).toBeUndefined();
+  });
+});
+
 describe('getMbCliente across a sign-out', () => {
   it.each([
     { how: 'the sign-out reset', reset: (c: CryptoHomeCubit) => c.reset() },

@@ -32,6 +32,12 @@ const TRANSFER_RESET = {
 
 import { homeAccountView } from './homeAccountView';
 
+/** What the home's first frame shows when it is already in: the client record and its history answer. */
+export interface HomeFirstView {
+  readonly cliente: MbCliente;
+  readonly history: StatusMap;
+}
+
 /** Shown when the send flow runs before an account and a token are chosen. */
 const nothingToSend = () => textsFor(cryptoHomeTexts).nothingToSend;
 
@@ -192,6 +198,32 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
       return ahead.load;
     }
     return new MbClienteService().mbCuentaHistory(idCuenta, simbolo);
+  }
+
+  /**
+   * The client record `load` gives and the history asked ahead for it, when both are in within `waitMs`:
+   * the home can then draw them in its first frame. The history is taken (once), as `mbCuentaHistory` would.
+   */
+  async firstViewWithin(
+    load: Promise<MbCliente | undefined>,
+    waitMs: number,
+  ): Promise<HomeFirstView | undefined> {
+    let timer: ReturnType<typeof globalThis.setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = globalThis.setTimeout(() => resolve(undefined), waitMs);
+    });
+    try {
+      const cliente = await Promise.race([load, late]);
+      const ahead = this.historyAhead;
+      if (!cliente || !ahead || ahead.cliente !== cliente) return undefined;
+      const history = await Promise.race([ahead.load, late]);
+      // A reset or another load since then owns the request.
+      if (!history || this.historyAhead !== ahead) return undefined;
+      this.historyAhead = undefined;
+      return { cliente, history };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   getCliente(): MbCliente | undefined {

@@ -28,6 +28,7 @@ import { exchangeAllowed } from '../exchange/exchangeAllowed';
 import { openExchangeSide } from '../exchange/openExchangeSide';
 import { signOut } from '../identity/signOut';
 import { appLock } from '../lock/AppLockCubit';
+import type { HomeFirstView } from './CryptoHomeCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
@@ -53,6 +54,20 @@ const PAGES = 3;
 
 type FirstLoad = 'loading' | 'failed' | 'done';
 
+/** The first view from a client and history already in; none when the client lists no account to show. */
+function readyView(first: HomeFirstView | undefined) {
+  const view = first ? homeAccountView(first.cliente.listaMbCuenta?.[0]) : undefined;
+  if (!first || !view) return undefined;
+  const fresh = first.history.status === true && Array.isArray(first.history.data);
+  return {
+    cliente: first.cliente,
+    view,
+    history: fresh ? (first.history.data as MbcuentaHistory[]) : [],
+    // A failed history shows none, as the first load does; it is asked again on a reload.
+    updatedAt: fresh ? Date.now() : undefined,
+  };
+}
+
 /**
  * The crypto side's home: the selected account's main token with its value in the client's currency, the
  * gas balance and the latest transfers; tabs for receiving and for gas. It keeps its own copy of the shown
@@ -60,21 +75,26 @@ type FirstLoad = 'loading' | 'failed' | 'done';
  */
 export default function CryptoHomePage({
   signInLoad,
+  firstView,
 }: {
   /** The client load the sign-in started, which the first view shows. */
   signInLoad?: Promise<MbCliente | undefined>;
+  /** That load's client and history when they were in before the home opened: drawn in its first frame. */
+  firstView?: HomeFirstView;
 } = {}) {
   const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
-  const [cliente, setCliente] = useState<MbCliente>();
-  const [view, setView] = useState<HomeAccountView>();
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  // Drawn straight away, without the grey bars and a second drawing.
+  const [ready] = useState(() => readyView(firstView));
+  const [cliente, setCliente] = useState<MbCliente | undefined>(ready?.cliente);
+  const [view, setView] = useState<HomeAccountView | undefined>(ready?.view);
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>(ready ? 'done' : 'loading');
   const firstLoadRef = useRef(firstLoad);
   firstLoadRef.current = firstLoad;
   // Why the first load failed: the server's words, or that there is no connection.
   const [failure, setFailure] = useState('');
-  const [history, setHistory] = useState<readonly MbcuentaHistory[]>([]);
+  const [history, setHistory] = useState<readonly MbcuentaHistory[]>(ready?.history ?? []);
   const [historyLoading, setHistoryLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
@@ -84,7 +104,7 @@ export default function CryptoHomePage({
   viewRef.current = view;
   const historyCall = useRef(0);
   // When the figures shown were last fetched, and whether a reload since could not renew them.
-  const [updatedAt, setUpdatedAt] = useState<number>();
+  const [updatedAt, setUpdatedAt] = useState<number | undefined>(ready?.updatedAt);
   const updatedAtRef = useRef(updatedAt);
   updatedAtRef.current = updatedAt;
   const [stale, setStale] = useState(false);
@@ -95,7 +115,7 @@ export default function CryptoHomePage({
   const [verExchange, setVerExchange] = useState(false);
   const switching = useRef(false);
   const leaving = useRef(false);
-  const handedLoad = useRef(signInLoad);
+  const handedLoad = useRef(ready ? undefined : signInLoad);
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
@@ -206,7 +226,7 @@ export default function CryptoHomePage({
     const theme = holder('theme');
     // Every emit redraws the whole app; the sign-in usually has set this look already.
     if (theme.state.option !== ThemeOption.cryptoMode) theme.toggleSwitch(ThemeOption.cryptoMode);
-    void loadFirst();
+    if (!ready) void loadFirst();
     return () => {
       alive.current = false;
     };

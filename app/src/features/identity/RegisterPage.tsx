@@ -20,6 +20,7 @@ import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
+import { prepareHomeText } from '../crypto/prepareHomeText';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { closeKeyboard } from './closeKeyboard';
@@ -40,6 +41,8 @@ const PIN_LENGTH = 4;
 const BIOMETRIC_DELAY_MS = 500;
 /** The longest the home waits to open for the client answer (see `openHome`). */
 const CLIENT_ANSWER_WAIT_MS = 300;
+/** The longest it then waits for the history, to draw the home once with both instead of grey bars first. */
+const FIRST_VIEW_WAIT_MS = 400;
 
 const THEME_OF_MODE: Readonly<Record<number, ThemeOption>> = {
   1: ThemeOption.cryptoMode,
@@ -59,7 +62,9 @@ export default function RegisterPage() {
   const onTop = useOnTop();
   // The running sign-in used the stored password after a biometric check, not a typed one.
   const byFingerprint = useRef(false);
-  const submitting = status === RegistroStatus.submitting;
+  // After the accepted password the home is on its way: the button keeps its progress until it opens.
+  const [opening, setOpening] = useState(false);
+  const submitting = status === RegistroStatus.submitting || opening;
 
   const passwordError = (value: string) =>
     tieneCuenta ? (value === '' ? t.enterValidPassword : undefined) : Utils.validateSecurePassword(value);
@@ -82,8 +87,17 @@ export default function RegisterPage() {
     }
     // Switching the look and drawing the home hold the thread for a while: the client answer is handled
     // first, so the history request leaves the moment that answer is in; a slow answer holds them briefly.
+    let answered = false;
     if (sideOfMode(mode) !== 'exchange')
-      await Promise.race([cryptoHome.clientAnswered(), delay(CLIENT_ANSWER_WAIT_MS)]);
+      answered = await Promise.race([
+        cryptoHome.clientAnswered().then(() => true),
+        delay(CLIENT_ANSWER_WAIT_MS).then(() => false),
+      ]);
+    // The crypto home drawn twice (bars, then figures) costs more than the history's short round trip.
+    const firstView =
+      answered && sideOfMode(mode) === 'crypto'
+        ? await cryptoHome.firstViewWithin(firstLoad, FIRST_VIEW_WAIT_MS)
+        : undefined;
     // Only the bank side keeps the crypto holder's theme flag up.
     cryptoHome.setStatusTheme(mode === 2);
     holder('theme').toggleSwitch(THEME_OF_MODE[mode] ?? ThemeOption.exchangeMode);
@@ -101,7 +115,9 @@ export default function RegisterPage() {
     }
     const home = await loadCryptoHomePage().catch(() => undefined);
     const Home = home?.default ?? CryptoHomePage;
-    void navigator.replaceAll(() => <Home signInLoad={firstLoad} />, { transition: 'none' });
+    void navigator.replaceAll(() => <Home signInLoad={firstLoad} firstView={firstView} />, {
+      transition: 'none',
+    });
   };
 
   useCubitListener(
@@ -114,6 +130,7 @@ export default function RegisterPage() {
           break;
         case RegistroStatus.success:
           // Also when the recovery screen above set a new password.
+          setOpening(true);
           void openHome();
           break;
         case RegistroStatus.error:
@@ -164,7 +181,9 @@ export default function RegisterPage() {
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
     return whenIdle(() => {
-      void loadCryptoHomePage().catch(() => undefined);
+      void loadCryptoHomePage()
+        .then(() => whenIdle(prepareHomeText))
+        .catch(() => undefined);
       void readSecure('token').catch(() => undefined);
     });
   }, [tieneCuenta]);
