@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { newClientOnCryptoHome, PASSWORD } from '../support/account';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, expectHomeLoaded, secureStoreKeys } from '../support/home';
@@ -12,30 +12,9 @@ import {
 import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
 
-/**
- * The sandbox answers the next client query (and only it) with a server error: the fault is switched on
- * for one request once no other request is on its way, and the others wait until that answer is back.
- */
-async function failNextClientQuery(page: Page, sandbox: RunningSandbox | null): Promise<void> {
-  let armed = true;
-  let gate: Promise<unknown> | undefined;
-  const onTheirWay = new Set<Request>();
-  const settled = (request: Request) => onTheirWay.delete(request);
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
-  await page.route('**/graphql', async (route) => {
-    const request = route.request();
-    if (armed && (request.postData() ?? '').includes('mbclienteCuentaBalance')) {
-      armed = false;
-      await expect.poll(() => onTheirWay.size).toBe(0);
-      await setFaults(sandbox, { errorRate: 1, paths: ['/graphql'], times: 1 });
-      gate = page.waitForResponse((response) => response.request() === request);
-    } else if (gate) {
-      await gate;
-    }
-    onTheirWay.add(request);
-    await route.fallback();
-  });
+/** The sandbox answers the next client query (and only it) with a server error, whatever leaves beside it. */
+async function failNextClientQuery(sandbox: RunningSandbox | null): Promise<void> {
+  await setFaults(sandbox, { errorRate: 1, operations: ['mbclienteCuentaBalance'], times: 1 });
 }
 
 async function expectStillSignedIn(page: Page): Promise<void> {
@@ -58,7 +37,7 @@ test.describe('a server error on the client query', () => {
   }) => {
     const client = await signUpThroughApi(sandbox, uniqueEmail('dora'), PASSWORD);
     await seedSignedUpPhone(page, client, 'Dora');
-    await failNextClientQuery(page, sandbox);
+    await failNextClientQuery(sandbox);
     await page.goto('/');
     await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await signInWithPassword(page, PASSWORD);
@@ -80,7 +59,7 @@ test.describe('a server error on the client query', () => {
   }) => {
     await newClientOnCryptoHome(page, sandbox);
     await expectHomeLoaded(page);
-    await failNextClientQuery(page, sandbox);
+    await failNextClientQuery(sandbox);
 
     const card = balanceCard(page);
     await card.getByRole('button', { name: 'Refresh' }).click();

@@ -122,9 +122,11 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     );
     const usuario = UsuarioPreferences.getUsuario();
     const stored = usuario.idCuentaSeleccionada ?? '';
-    // The rates the amounts are converted with do not depend on the client: both requests leave together.
+    // The rates the amounts are converted with do not depend on the client: both requests leave together,
+    // the client first, since the history waits for its answer.
+    const client = new MbClienteService().mbCliente(stored);
     const rates = new CatalogoService().mbDivisaPorBase();
-    const result = await new MbClienteService().mbCliente(stored);
+    const result = await client;
     if (generation !== this.generation) return undefined;
     if (result.status !== true) {
       this.emit(
