@@ -138,6 +138,8 @@ test.describe('the bank side', () => {
     const fill = async (identification: string) => {
       await page.getByRole('button', { name: 'Add an external account' }).click();
       const form = page.getByTestId('fiat-external-form');
+      // The form closed after the last registration may still be on its way out.
+      await expect(form).toHaveCount(1);
       await expect(form.getByLabel('Type of account')).toBeVisible();
       await form.getByLabel("Owner's name").fill('Dora Pérez');
       await form.getByLabel('Identification or DNI').fill(identification);
