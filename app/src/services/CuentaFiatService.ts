@@ -281,13 +281,11 @@ export class CuentaFiatService {
 
   /** Every investment plan, in the server's order (the holder keeps those offered in the app). */
   async mbTipoPoliza(): Promise<ResponseServicesModel<MbTipoPoliza[]>> {
-    try {
-      const data = await this.http.post({ query: MBTIPOPOLIZA });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return ResponseServicesModel.ok(asList(data.mbtipopoliza, 'mbtipopoliza').map(MbTipoPoliza.fromJson));
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    return this.answerOf(
+      () => ({ query: MBTIPOPOLIZA }),
+      (data) =>
+        ResponseServicesModel.ok(asList(data.mbtipopoliza, 'mbtipopoliza').map(MbTipoPoliza.fromJson)),
+    );
   }
 
   /**
@@ -312,16 +310,13 @@ export class CuentaFiatService {
   /** The client's active policies (`tipo` 1) or the others (`tipo` 2), in the server's order. */
   async mbpolizaPorClienteActiva(tipo = 1): Promise<ResponseServicesModel<MbPoliza[]>> {
     const name = tipo === 2 ? 'mbpolizaPorClienteOtras' : 'mbpolizaPorClienteActiva';
-    try {
-      const data = await this.http.post({
+    return this.answerOf(
+      () => ({
         query: tipo === 2 ? MBPOLIZA_POR_CLIENTE_OTRAS : MBPOLIZA_POR_CLIENTE_ACTIVA,
         variables: { idCliente: clientId() },
-      });
-      if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-      return ResponseServicesModel.ok(asList(data[name], name).map(MbPoliza.fromJson));
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+      }),
+      (data) => ResponseServicesModel.ok(asList(data[name], name).map(MbPoliza.fromJson)),
+    );
   }
 
   // --- end of investments ---
