@@ -1,11 +1,10 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { useLocale, useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import { AppBarTitle } from '../../ui/AppBarTitle';
 import { Funcion } from '../../ui/Funcion';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { fiatTexts, shownFailure } from './fiatTexts';
@@ -16,6 +15,7 @@ import { RegisterFinish } from './RegisterFinish';
 import { birthDateValid, finishRefusal, pageOneValid, pageThreeValid } from './registroChecks';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
 import StatusRegistroPage from './StatusRegistroPage';
+import { StepTrack } from './StepTrack';
 import './fiatOnboarding.css';
 
 const PAGES = 4;
@@ -116,34 +116,22 @@ export default function CrearCuentaPage() {
   ];
 
   return (
-    <>
-      <AppBarTitle title={t.title} />
-      <IonContent className="crear-cuenta" scrollY={false}>
-        <div className="crear-cuenta-body">
-          <div className="crear-cuenta-track" style={{ transform: `translateX(-${index * 100}%)` }}>
-            {pages.map((page, i) => (
-              <section
-                key={page.key}
-                className="crear-cuenta-page"
-                aria-hidden={i !== index}
-                inert={i !== index}
-                data-testid={`fiat-page-${i + 1}`}
-              >
-                {i < reached ? page : null}
-              </section>
-            ))}
-          </div>
-          <IonButton className="crear-cuenta-button" expand="block" onClick={() => void next()}>
-            {status === StatusFiatRegistro.loading ? (
-              <IonSpinner name="crescent" aria-label={t.requestAccount} />
-            ) : index === PAGES - 1 ? (
-              t.requestAccount
-            ) : (
-              t.continue
-            )}
-          </IonButton>
-        </div>
-      </IonContent>
-    </>
+    <StepTrack
+      title={t.title}
+      pages={pages}
+      index={index}
+      testIdPrefix="fiat-page"
+      mounted={(i) => i < reached}
+    >
+      <IonButton className="crear-cuenta-button" expand="block" onClick={() => void next()}>
+        {status === StatusFiatRegistro.loading ? (
+          <IonSpinner name="crescent" aria-label={t.requestAccount} />
+        ) : index === PAGES - 1 ? (
+          t.requestAccount
+        ) : (
+          t.continue
+        )}
+      </IonButton>
+    </StepTrack>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
@@ -11,13 +11,13 @@ import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { FileService } from '../../services/FileService';
 import { LoanTermsService } from '../../services/LoanTermsService';
 import { useCubitState } from '../../state/hooks';
-import { AppBarTitle } from '../../ui/AppBarTitle';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { Funcion } from '../../ui/Funcion';
 import { useOffline } from '../../ui/OfflineBanner';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
+import { StepTrack } from '../fiat-onboarding/StepTrack';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { AddAddressPage } from './AddAddressPage';
 import { CardAddReferenceWidget } from './CardAddReferenceWidget';
@@ -487,40 +487,22 @@ export default function LoanRegisterPage() {
   ];
 
   return (
-    <>
-      <AppBarTitle title={t.title} />
-      <IonContent className="crear-cuenta" scrollY={false}>
-        <div className="crear-cuenta-body">
-          <div className="crear-cuenta-track" style={{ transform: `translateX(-${index * 100}%)` }}>
-            {pages.map((page, i) => (
-              <section
-                key={page.key}
-                className="crear-cuenta-page"
-                aria-hidden={i !== index}
-                inert={i !== index}
-                data-testid={`loan-page-${i + 1}`}
-              >
-                {page}
-              </section>
-            ))}
-          </div>
-          <IonButton
-            className="crear-cuenta-button"
-            expand="block"
-            color={loading ? 'medium' : undefined}
-            disabled={submitHeld}
-            onClick={() => void press()}
-          >
-            {loading ? (
-              <IonSpinner name="crescent" aria-label={t.submit} />
-            ) : index === PAGES - 1 ? (
-              t.submit
-            ) : (
-              t.continue
-            )}
-          </IonButton>
-        </div>
-      </IonContent>
-    </>
+    <StepTrack title={t.title} pages={pages} index={index} testIdPrefix="loan-page">
+      <IonButton
+        className="crear-cuenta-button"
+        expand="block"
+        color={loading ? 'medium' : undefined}
+        disabled={submitHeld}
+        onClick={() => void press()}
+      >
+        {loading ? (
+          <IonSpinner name="crescent" aria-label={t.submit} />
+        ) : index === PAGES - 1 ? (
+          t.submit
+        ) : (
+          t.continue
+        )}
+      </IonButton>
+    </StepTrack>
   );
 }
