@@ -1,8 +1,6 @@
-import { sandboxError } from '../graphql/sandboxError';
 import { message, messageWith } from '../i18n/messages';
 import { centsOf } from '../store/fiatCents';
 import { fiatAccountsOf } from '../store/fiatStore';
-import { keyReused, runOnce, validRequestKey } from '../store/moveVerdicts';
 import {
   offeredPlan,
   openPolicy,
@@ -11,6 +9,7 @@ import {
   policyAnswer,
   policyPlans,
 } from '../store/policyStore';
+import { moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { RequestContext, ResolverMap } from './resolverTypes';
 
@@ -55,10 +54,7 @@ export const investmentResolvers: ResolverMap = {
   },
 
   createMbpoliza(args, context) {
-    const { idempotencyKey: clave, services, lang } = context;
     const input = inputObject(args, 'createMbpolizaInput');
-    if (clave !== null && !validRequestKey(clave))
-      throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyInvalid'));
     // Only what decides the policy: the start and the figures the client computed are not used, so a
     // repeat whose start is a moment later is still the same request.
     const decisive = {
@@ -67,19 +63,7 @@ export const investmentResolvers: ResolverMap = {
       mbTipoPoliza: text(input, 'mbTipoPoliza'),
       monto: input.monto ?? null,
     };
-    const key =
-      clave === null
-        ? null
-        : {
-            clienteId: context.session!.clienteId,
-            clave,
-            operacion: 'createMbpoliza',
-            args: decisive,
-            now: services.clock(),
-          };
-    const verdict = runOnce(services.db, key, () => open(input, context));
-    if (verdict === keyReused) throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyReused'));
-    return verdict;
+    return moveOnce('createMbpoliza', decisive, context, () => open(input, context));
   },
 
   mbpolizaPorClienteActiva(_args, context) {

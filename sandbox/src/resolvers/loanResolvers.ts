@@ -1,4 +1,3 @@
-import { sandboxError } from '../graphql/sandboxError';
 import { type Lang, message } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
 import { fiatAccountsOf } from '../store/fiatStore';
@@ -16,8 +15,8 @@ import {
   openLoanState,
   referencesOf,
 } from '../store/loanStore';
-import { keyReused, runOnce, validRequestKey } from '../store/moveVerdicts';
 import { uploadOwnedBy } from '../store/uploadStore';
+import { moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
 
@@ -361,26 +360,12 @@ export const loanResolvers: ResolverMap = {
    * the client writes its own clock into each payment).
    */
   pagarCuotaMbprestamo(args, context) {
-    const { services, lang, idempotencyKey: clave, session } = context;
+    const { services, lang, session } = context;
     const prestamoId = text(args, 'id');
     const cuota = inputObject(args, 'updateMbamortizacionInput').cuota;
-    if (clave !== null && !validRequestKey(clave))
-      throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyInvalid'));
     approveDue(context, session!.clienteId);
-    const key =
-      clave === null
-        ? null
-        : {
-            clienteId: session!.clienteId,
-            clave,
-            operacion: 'pagarCuotaMbprestamo',
-            args: { id: prestamoId, cuota: cuota ?? null },
-            now: services.clock(),
-          };
-    const verdict = runOnce(services.db, key, () =>
+    return moveOnce('pagarCuotaMbprestamo', { id: prestamoId, cuota: cuota ?? null }, context, () =>
       payInstalment(services.db, prestamoId, cuota, lang, services.clock()),
     );
-    if (verdict === keyReused) throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyReused'));
-    return verdict;
   },
 };

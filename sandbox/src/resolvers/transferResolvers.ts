@@ -1,8 +1,6 @@
 import { formatNano, nanoToUnits } from '../chain/amounts';
-import { sandboxError } from '../graphql/sandboxError';
 import { type Lang, message, messageWith } from '../i18n/messages';
 import { findBlocked } from '../store/blockedAddresses';
-import { keyReused, runOnce, validRequestKey } from '../store/moveVerdicts';
 import {
   convertTokens,
   estimateTransferGas,
@@ -10,30 +8,14 @@ import {
   type Refusal,
   transferTokens,
 } from '../store/tokenMoves';
+import { moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
-import type { Args, RequestContext, ResolverMap } from './resolverTypes';
+import type { ResolverMap } from './resolverTypes';
 
 interface Verdict {
   success: boolean;
   message: string;
   valor: number;
-}
-
-/**
- * A money move under the caller's Idempotency-Key: a repeat of the same request answers the stored
- * verdict and moves nothing; the key used for another request is refused.
- */
-function moveOnce(operacion: string, args: Args, context: RequestContext, move: () => Verdict): Verdict {
-  const { idempotencyKey: clave, session, services, lang } = context;
-  if (clave !== null && !validRequestKey(clave))
-    throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyInvalid'));
-  const key =
-    clave !== null && session
-      ? { clienteId: session.clienteId, clave, operacion, args, now: services.clock() }
-      : null;
-  const verdict = runOnce(services.db, key, move);
-  if (verdict === keyReused) throw sandboxError('BAD_REQUEST', message(lang, 'requestKeyReused'));
-  return verdict;
 }
 
 /**
