@@ -118,47 +118,51 @@ try {
   server = await serveStatic(dist, 0, '127.0.0.1');
   const appUrl = `http://127.0.0.1:${server.address().port}/`;
 
-  // Lighthouse clears the cache and storage before each run: every run is a first start.
-  const entryScript = report.initialFiles.find((f) => /^assets\/index-/.test(f)) ?? 'assets/index-';
-  const chrome = await launchForLighthouse(executablePath);
-  const lighthouseRuns = { cold: [], mobile: [] };
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      for (const kind of ['cold', 'mobile'])
-        lighthouseRuns[kind].push(await lighthouseRun(chrome, appUrl, kind, entryScript));
+  // BENCH_SIGN_IN_ONLY=1 leaves the Lighthouse runs out (a quicker check of the sign-in path).
+  const lighthouseWanted = process.env.BENCH_SIGN_IN_ONLY !== '1';
+  if (lighthouseWanted) {
+    // Lighthouse clears the cache and storage before each run: every run is a first start.
+    const entryScript = report.initialFiles.find((f) => /^assets\/index-/.test(f)) ?? 'assets/index-';
+    const chrome = await launchForLighthouse(executablePath);
+    const lighthouseRuns = { cold: [], mobile: [] };
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const kind of ['cold', 'mobile'])
+          lighthouseRuns[kind].push(await lighthouseRun(chrome, appUrl, kind, entryScript));
+      }
+    } finally {
+      await chrome.kill();
     }
-  } finally {
-    await chrome.kill();
+    const cold = lighthouseRuns.cold;
+    const coldFcp = median(cold.map((r) => r.fcpMs));
+    const coldTbt = median(cold.map((r) => r.tbtMs));
+    const longest = median(cold.map((r) => r.longTasks[0] ?? 0));
+    const typicalCold = cold.find((r) => r.tbtMs === coldTbt) ?? cold[0];
+    console.log(`cold start, 4x CPU, no network throttling (Lighthouse 12.2.3, median of ${RUNS}):`);
+    console.log(
+      `  first contentful paint: ${seconds(coldFcp)} (goal <= ${seconds(COLD.fcpMs)}: ${met(coldFcp <= COLD.fcpMs)})`,
+    );
+    console.log(
+      `  total blocking time: ${ms(coldTbt)} (goal <= ${ms(COLD.tbtMs)}: ${met(coldTbt <= COLD.tbtMs)})`,
+    );
+    console.log(
+      `  longest task: ${ms(longest)} (goal: none above ${ms(COLD.longestTaskMs)}: ${met(longest <= COLD.longestTaskMs)}); the median run's tasks from 50 ms: ${typicalCold.longTasks.map(ms).join(', ') || 'none'}`,
+    );
+    const mobile = lighthouseRuns.mobile;
+    const score = median(mobile.map((r) => r.score));
+    const mobileFcp = median(mobile.map((r) => r.fcpMs));
+    const entry = mobile[0].entry;
+    console.log(`web build over a network, Lighthouse's default mobile run (median of ${RUNS}):`);
+    console.log(
+      `  performance score: ${score.toFixed(2)} (goal >= ${MOBILE.score.toFixed(2)}: ${met(score >= MOBILE.score)})`,
+    );
+    console.log(
+      `  first contentful paint: ${seconds(mobileFcp)} (goal <= ${seconds(MOBILE.fcpMs)}: ${met(mobileFcp <= MOBILE.fcpMs)})`,
+    );
+    console.log(
+      `  main script sent: ${entry ? `${kb(entry.transferBytes)} for ${kb(entry.resourceBytes)}, ${mobile[0].entryEncoding}` : 'not found'} (goal: compressed, brotli or gzip: ${met(mobile[0].entryEncoding === 'compressed')})`,
+    );
   }
-  const cold = lighthouseRuns.cold;
-  const coldFcp = median(cold.map((r) => r.fcpMs));
-  const coldTbt = median(cold.map((r) => r.tbtMs));
-  const longest = median(cold.map((r) => r.longTasks[0] ?? 0));
-  const typicalCold = cold.find((r) => r.tbtMs === coldTbt) ?? cold[0];
-  console.log(`cold start, 4x CPU, no network throttling (Lighthouse 12.2.3, median of ${RUNS}):`);
-  console.log(
-    `  first contentful paint: ${seconds(coldFcp)} (goal <= ${seconds(COLD.fcpMs)}: ${met(coldFcp <= COLD.fcpMs)})`,
-  );
-  console.log(
-    `  total blocking time: ${ms(coldTbt)} (goal <= ${ms(COLD.tbtMs)}: ${met(coldTbt <= COLD.tbtMs)})`,
-  );
-  console.log(
-    `  longest task: ${ms(longest)} (goal: none above ${ms(COLD.longestTaskMs)}: ${met(longest <= COLD.longestTaskMs)}); the median run's tasks from 50 ms: ${typicalCold.longTasks.map(ms).join(', ') || 'none'}`,
-  );
-  const mobile = lighthouseRuns.mobile;
-  const score = median(mobile.map((r) => r.score));
-  const mobileFcp = median(mobile.map((r) => r.fcpMs));
-  const entry = mobile[0].entry;
-  console.log(`web build over a network, Lighthouse's default mobile run (median of ${RUNS}):`);
-  console.log(
-    `  performance score: ${score.toFixed(2)} (goal >= ${MOBILE.score.toFixed(2)}: ${met(score >= MOBILE.score)})`,
-  );
-  console.log(
-    `  first contentful paint: ${seconds(mobileFcp)} (goal <= ${seconds(MOBILE.fcpMs)}: ${met(mobileFcp <= MOBILE.fcpMs)})`,
-  );
-  console.log(
-    `  main script sent: ${entry ? `${kb(entry.transferBytes)} for ${kb(entry.resourceBytes)}, ${mobile[0].entryEncoding}` : 'not found'} (goal: compressed, brotli or gzip: ${met(mobile[0].entryEncoding === 'compressed')})`,
-  );
 
   browser = await chromium.launch({
     executablePath,

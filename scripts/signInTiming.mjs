@@ -3,6 +3,7 @@
 
 const APP_KEY = '6f1c2a4e-9b7d-4c3e-8a51-2d0f7e9b3c14';
 export const BENCH_PASSWORD = 'orvanta2024';
+const TYPING_MS = 1500;
 
 async function graphql(sandboxUrl, query, variables, token = 'null') {
   const response = await fetch(`${sandboxUrl}/graphql`, {
@@ -159,6 +160,8 @@ export async function timeSignIn(browser, appUrl, client) {
     const signIn = page.locator('[data-route="authPage"]');
     await signIn.waitFor({ timeout: 15_000 });
     await signIn.getByLabel('Enter your Orvanta password').fill(BENCH_PASSWORD);
+    // The time a person takes to type a password at the least: what the screen does meanwhile is done.
+    await page.waitForTimeout(TYPING_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
@@ -167,8 +170,9 @@ export async function timeSignIn(browser, appUrl, client) {
       document.addEventListener('click', () => (w.__benchTap ??= now()), { capture: true });
       // The first load draws the card and the rows as grey placeholders: those do not count as shown.
       const shown = () =>
-        document.querySelector('section.crypto-home-card') &&
-        document.querySelector('.crypto-home-history-row:not(.is-skeleton)');
+        // On the app's page, not the out-of-sight copy the sign-in screen draws.
+        document.querySelector('.nav-page section.crypto-home-card') &&
+        document.querySelector('.nav-page .crypto-home-history-row:not(.is-skeleton)');
       // Resolved by the page itself: polling from outside would add work of its own to what is measured.
       w.__benchShown = new Promise((resolve) => {
         new MutationObserver((_records, observer) => {

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
@@ -21,7 +11,6 @@ import type { MbToken } from '../../models/MbToken';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
-import { HideAmountsButton } from '../../ui/hiddenAmounts';
 import { useOnReconnect } from '../../ui/OfflineBanner';
 import { StaleLine } from '../../ui/StaleLine';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
@@ -33,6 +22,7 @@ import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
 import { HomeBottomBar } from './HomeBottomBar';
+import { HomeHeader } from './HomeHeader';
 import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
@@ -374,21 +364,7 @@ export default function CryptoHomePage({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t.menu} onClick={() => void openMenu()}>
-              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle role="heading" aria-level={1} className="ion-text-center">
-            {t.title}
-          </IonTitle>
-          <IonButtons slot="end">
-            <HideAmountsButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HomeHeader onMenu={() => void openMenu()} />
       <div className="crypto-home-pager">
         <div className="crypto-home-track" style={{ transform: `translateX(-${pageIndex * 100}%)` }}>
           {Array.from({ length: PAGES }, (_, i) => (

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { lazy, useEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
@@ -11,6 +11,7 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
+import { BusySpinner } from '../../ui/BusySpinner';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
@@ -20,7 +21,6 @@ import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
-import { prepareHomeText } from '../crypto/prepareHomeText';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { closeKeyboard } from './closeKeyboard';
@@ -62,6 +62,9 @@ export default function RegisterPage() {
   const onTop = useOnTop();
   // The running sign-in used the stored password after a biometric check, not a typed one.
   const byFingerprint = useRef(false);
+  // The out-of-sight drawing of the home (see the effect below): cancelled or taken away once signing in.
+  const rehearsal = useRef(new AbortController());
+  const stopRehearsal = () => rehearsal.current.abort();
   // After the accepted password the home is on its way: the button keeps its progress until it opens.
   const [opening, setOpening] = useState(false);
   const submitting = status === RegistroStatus.submitting || opening;
@@ -124,6 +127,9 @@ export default function RegisterPage() {
     cubit,
     (state) => {
       switch (state.status) {
+        case RegistroStatus.submitting:
+          stopRehearsal();
+          break;
         case RegistroStatus.successAction:
           // A new code was sent from the recovery screen above: it opens again for the new code.
           void navigator.push(() => <RecoverPasswordPage />);
@@ -175,18 +181,32 @@ export default function RegisterPage() {
     };
   }, [cubit, onTop]);
 
-  // A returning client is about to open the home: fetch its code while the password is typed.
+  // A returning client is about to open the home: fetch its code while the password is typed, and draw
+  // its first view once out of sight, so the real one after the sign-in is quick.
   useEffect(() => {
     if (!tieneCuenta) return;
+    const run = new AbortController();
+    rehearsal.current = run;
+    let cancelNext = () => {};
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
-    return whenIdle(() => {
+    const cancelFirst = whenIdle(() => {
       void loadCryptoHomePage()
-        .then(() => whenIdle(prepareHomeText))
+        .then(() => import('../crypto/homeRehearsal'))
+        .then(({ rehearseHomeView }) => {
+          cancelNext = whenIdle(() => {
+            if (cubit.state.status !== RegistroStatus.submitting) void rehearseHomeView(run.signal);
+          });
+        })
         .catch(() => undefined);
       void readSecure('token').catch(() => undefined);
     });
-  }, [tieneCuenta]);
+    return () => {
+      run.abort();
+      cancelFirst();
+      cancelNext();
+    };
+  }, [tieneCuenta, cubit]);
 
   const submit = () => {
     closeKeyboard();
@@ -258,7 +278,7 @@ export default function RegisterPage() {
           </IonButton>
           <div className="register-page-submit">
             <ButtonPinkWidthWidget
-              content={submitting ? <IonSpinner name="crescent" /> : tieneCuenta ? t.start : t.continue}
+              content={submitting ? <BusySpinner /> : tieneCuenta ? t.start : t.continue}
               action={submit}
               busy={submitting}
             />
