@@ -307,7 +307,7 @@ const historyCalls = (calls: FetchCall[]) =>
   calls.filter((c) => operationOf(c) === 'mbcuentaHistory').map((c) => body(c).variables);
 
 describe('the history the home shows, asked with the client', () => {
-  it('leaves the moment the client answer arrives, without waiting for the rates', async () => {
+  it('leaves the moment the client answer arrives, ahead of the rates, without waiting for them', async () => {
     // Rates a day old: the load asks the rates endpoint too, and that answer is held back.
     GeneralPreferences.setInitialConfiguration(
       InitialConfigurationModel.defaults().copyWith({
@@ -340,7 +340,8 @@ describe('the history the home shows, asked with the client', () => {
       settled = true;
     });
 
-    await vi.waitFor(() => expect(sent).toContain('mbcuentaHistory'));
+    await vi.waitFor(() => expect(sent).toContain('mbdivisaPorBase'));
+    expect(sent).toEqual(['mbclienteCuentaBalance', 'mbcuentaHistory', 'mbdivisaPorBase']);
     expect(settled).toBe(false);
     releaseRates();
     const cliente = await load;

@@ -122,10 +122,11 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     );
     const usuario = UsuarioPreferences.getUsuario();
     const stored = usuario.idCuentaSeleccionada ?? '';
-    // The rates the amounts are converted with do not depend on the client: both requests leave together,
-    // the client first, since the history waits for its answer.
+    // The rates the amounts are converted with do not depend on the client. For the home they leave with
+    // its history, once the client answer is in: an answer of theirs arriving beside the client's would be
+    // read first and hold the history request back.
     const client = new MbClienteService().mbCliente(stored);
-    const rates = new CatalogoService().mbDivisaPorBase();
+    let rates = forHome ? undefined : new CatalogoService().mbDivisaPorBase();
     const result = await client;
     if (generation !== this.generation) return undefined;
     if (result.status !== true) {
@@ -145,10 +146,11 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     const cliente = result.data as MbCliente;
     // Without an account asked for, the home shows the one the server lists first (the stored choice).
     if (forHome && idCuenta === '') this.askHistoryAhead(cliente);
-    // A task later: the request has gone through the transport's awaits to fetch by then.
-    setTimeout(answered, 0);
+    // A task later the history request has gone through the transport's awaits to fetch; the rates follow.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    answered();
     // Refreshes the cached rates; the result itself is not needed.
-    await rates;
+    await (rates ?? new CatalogoService().mbDivisaPorBase());
     // The service answers success only for a client with at least one account.
     const cuentas = cliente.listaMbCuenta ?? [];
     let selected: MbCuenta = cuentas[0];

@@ -78,7 +78,6 @@ export default function RegisterPage() {
     cryptoHome.setStatusInitial();
     // The crypto home's first load leaves before anything else is done, and its code is normally here already.
     const firstLoad = cryptoHome.getMbCliente({ forHome: true });
-    if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     const typed = !byFingerprint.current;
     byFingerprint.current = false;
     if (typed) {
@@ -96,6 +95,9 @@ export default function RegisterPage() {
         cryptoHome.clientAnswered().then(() => true),
         delay(CLIENT_ANSWER_WAIT_MS).then(() => false),
       ]);
+    // The company configuration leaves now, once the history has, with a slow client answer before the
+    // home opens: its answer, read beside the client's, would hold the history request back.
+    if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     // The crypto home drawn twice (bars, then figures) costs more than the history's short round trip.
     const firstView =
       answered && sideOfMode(mode) === 'crypto'
@@ -209,10 +211,11 @@ export default function RegisterPage() {
   }, [tieneCuenta, cubit]);
 
   const submit = () => {
+    // The request leaves before the keyboard and the screen react.
+    if (!submitting && passwordError(cubit.state.password) === undefined)
+      void cubit.updateAutenticarMbcliente();
     closeKeyboard();
     setShowErrors(true);
-    if (submitting || passwordError(cubit.state.password) !== undefined) return;
-    void cubit.updateAutenticarMbcliente();
   };
 
   const openPrivacyPolicy = async () => {
