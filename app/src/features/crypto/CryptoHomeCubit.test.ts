@@ -9,7 +9,9 @@ import { Rates } from '../../models/Rates';
 import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
+import { cachedSecureStore, memorySecureStore } from '../../platform/secureStore';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { writeSecure } from '../../preferences/SecureStorage';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import {
   type FetchCall,
@@ -308,6 +310,9 @@ const historyCalls = (calls: FetchCall[]) =>
 
 describe('the history the home shows, asked with the client', () => {
   it('leaves the moment the client answer arrives, ahead of the rates, without waiting for them', async () => {
+    // The session token in memory, as after a sign-in.
+    installPlatform(memoryPlatform({ secureStore: cachedSecureStore(memorySecureStore()) }));
+    await writeSecure('token', 'session');
     // Rates a day old: the load asks the rates endpoint too, and that answer is held back.
     GeneralPreferences.setInitialConfiguration(
       InitialConfigurationModel.defaults().copyWith({

@@ -146,11 +146,12 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     const cliente = result.data as MbCliente;
     // Without an account asked for, the home shows the one the server lists first (the stored choice).
     if (forHome && idCuenta === '') this.askHistoryAhead(cliente);
-    // A task later the history request has gone through the transport's awaits to fetch; the rates follow.
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    answered();
+    // With the session token in memory (as after a sign-in) the history request has left by now.
+    rates ??= new CatalogoService().mbDivisaPorBase();
+    // A task later: the request has gone through the transport's awaits to fetch by then.
+    setTimeout(answered, 0);
     // Refreshes the cached rates; the result itself is not needed.
-    await (rates ?? new CatalogoService().mbDivisaPorBase());
+    await rates;
     // The service answers success only for a client with at least one account.
     const cuentas = cliente.listaMbCuenta ?? [];
     let selected: MbCuenta = cuentas[0];
