@@ -63,8 +63,7 @@ export default function RegisterPage() {
   // The running sign-in used the stored password after a biometric check, not a typed one.
   const byFingerprint = useRef(false);
   // The out-of-sight drawing of the home (see the effect below): cancelled or taken away once signing in.
-  const rehearsal = useRef(new AbortController());
-  const stopRehearsal = () => rehearsal.current.abort();
+  const rehearsal = useRef<AbortController | undefined>(undefined);
   // After the accepted password the home is on its way: the button keeps its progress until it opens.
   const [opening, setOpening] = useState(false);
   const submitting = status === RegistroStatus.submitting || opening;
@@ -95,8 +94,8 @@ export default function RegisterPage() {
         cryptoHome.clientAnswered().then(() => true),
         delay(CLIENT_ANSWER_WAIT_MS).then(() => false),
       ]);
-    // The company configuration leaves now, once the history has, with a slow client answer before the
-    // home opens: its answer, read beside the client's, would hold the history request back.
+    // The company configuration leaves now: after the history request, or with a slow client answer still
+    // before the home opens. Asked beside the client, its answer was read first and held the history back.
     if (sideOfMode(mode) !== 'exchange') askCompanyConfigEarly();
     // The crypto home drawn twice (bars, then figures) costs more than the history's short round trip.
     const firstView =
@@ -130,7 +129,7 @@ export default function RegisterPage() {
     (state) => {
       switch (state.status) {
         case RegistroStatus.submitting:
-          stopRehearsal();
+          rehearsal.current?.abort();
           break;
         case RegistroStatus.successAction:
           // A new code was sent from the recovery screen above: it opens again for the new code.
