@@ -195,6 +195,9 @@ export default function RegisterPage() {
       void loadCryptoHomePage()
         .then(() => import('../crypto/homeRehearsal'))
         .then(({ rehearseHomeView }) => {
+          // Only where the sign-in opens the crypto home.
+          const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
+          if (sideOfMode(mode) !== 'crypto') return;
           cancelNext = whenIdle(() => {
             if (cubit.state.status !== RegistroStatus.submitting) void rehearseHomeView(run.signal);
           });
