@@ -308,6 +308,24 @@ const historyRows = [{ timeStamp: 1700000000, blockNumber: 1, from: '0xA1', valu
 const historyCalls = (calls: FetchCall[]) =>
   calls.filter((c) => operationOf(c) === 'mbcuentaHistory').map((c) => body(c).variables);
 
+/**
+ * Stubs fetch with the answer `reply` gives for each operation (awaited, so a test can hold one back or
+ * delay it); returns the operations in the order they were sent.
+ */
+function fetchByOperation(reply: (operation: string) => unknown): string[] {
+  const sent: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit = {}) => {
+      const { query } = JSON.parse(String(init.body)) as { query: string };
+      const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+      sent.push(operation);
+      return fakeResponse(200, JSON.stringify({ data: { [operation]: await reply(operation) } }));
+    }),
+  );
+  return sent;
+}
+
 describe('the history the home shows, asked with the client', () => {
   it('leaves the moment the client answer arrives, ahead of the rates, without waiting for them', async () => {
     // The session token in memory, as after a sign-in.
@@ -324,21 +342,13 @@ describe('the history the home shows, asked with the client', () => {
     const ratesHeld = new Promise<void>((resolve) => {
       releaseRates = resolve;
     });
-    const sent: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit = {}) => {
-        const { query } = JSON.parse(String(init.body)) as { query: string };
-        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
-        sent.push(operation);
-        if (operation === 'mbdivisaPorBase') {
-          await ratesHeld;
-          return fakeResponse(200, JSON.stringify({ data: { mbdivisaPorBase: { success: false } } }));
-        }
-        const answer = operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
-        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
-      }),
-    );
+    const sent = fetchByOperation(async (operation) => {
+      if (operation === 'mbdivisaPorBase') {
+        await ratesHeld;
+        return { success: false };
+      }
+      return operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
+    });
     const cubit = new CryptoHomeCubit();
     let settled = false;
     const load = cubit.getMbCliente({ forHome: true }).finally(() => {
@@ -429,18 +439,10 @@ describe('the history the home shows, asked with the client', () => {
     const ratesHeld = new Promise<void>((resolve) => {
       releaseRates = resolve;
     });
-    const sent: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit = {}) => {
-        const { query } = JSON.parse(String(init.body)) as { query: string };
-        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
-        sent.push(operation);
-        if (operation === 'mbdivisaPorBase') await ratesHeld;
-        const answer = operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
-        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
-      }),
-    );
+    const sent = fetchByOperation(async (operation) => {
+      if (operation === 'mbdivisaPorBase') await ratesHeld;
+      return operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
+    });
     const cubit = new CryptoHomeCubit();
     let ended = false;
     const load = cubit.getMbCliente({ forHome: true }).finally(() => {
@@ -478,24 +480,16 @@ describe('firstViewWithin', () => {
 
   /** A server whose client and history answers come after the given delays (fake timers). */
   function timedServer(clientMs: number, historyMs: number, clientAnswer: unknown = loaded) {
-    const sent: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit = {}) => {
-        const { query } = JSON.parse(String(init.body)) as { query: string };
-        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
-        sent.push(operation);
-        const [ms, answer] =
-          operation === 'mbclienteCuentaBalance'
-            ? [clientMs, clientAnswer]
-            : operation === 'mbcuentaHistory'
-              ? [historyMs, historyRows]
-              : [0, { success: false }];
-        await new Promise((resolve) => setTimeout(resolve, ms));
-        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
-      }),
-    );
-    return sent;
+    return fetchByOperation(async (operation) => {
+      const [ms, answer] =
+        operation === 'mbclienteCuentaBalance'
+          ? [clientMs, clientAnswer]
+          : operation === 'mbcuentaHistory'
+            ? [historyMs, historyRows]
+            : [0, { success: false }];
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return answer;
+    });
   }
 
   beforeEach(() => {
