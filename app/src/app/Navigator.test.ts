@@ -135,3 +135,44 @@ describe('Navigator system back', () => {
     expect(stack()).toEqual(['name']);
   });
 });
+
+describe('Navigator prepared pages', () => {
+  it('a prepared page is mounted first and unseen, off the stack, until shown in place of the stack', async () => {
+    const { nav, stack } = setup();
+    const below = nav.push(page('sign-in'), { transition: 'none' });
+    const prepared = nav.prepare<string>(page('home (prepared)'));
+    expect(stack()).toEqual(['home (prepared)', 'splash', 'sign-in']);
+    expect(nav.visibleEntries()[0].phase).toBe('prepared');
+    expect([nav.depth, nav.topName(), nav.canPop()]).toEqual([2, undefined, true]);
+    expect(nav.top?.render()).toBe('sign-in');
+
+    const { shown, result } = prepared.show(page('home'));
+    expect(shown).toBe(true);
+    // Same entry, drawn by the new factory; the pages it replaced settle and go at once.
+    expect(stack()).toEqual(['home']);
+    expect(nav.top?.phase).toBe('shown');
+    await expect(below).resolves.toBeUndefined();
+    expect(prepared.show(page('again')).shown).toBe(false);
+    prepared.discard();
+    expect(stack()).toEqual(['home']);
+    nav.push(page('menu'), { transition: 'none' });
+    nav.pop('closed');
+    expect(stack()).toEqual(['home']);
+    nav.replaceAll(page('name'), { transition: 'none' });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a discarded page goes unseen and can no longer be shown', async () => {
+    const { nav, stack } = setup();
+    const prepared = nav.prepare(page('home'));
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    prepared.discard();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['splash']);
+    const { shown, result } = prepared.show(page('home'));
+    expect(shown).toBe(false);
+    await expect(result).resolves.toBeUndefined();
+    expect(stack()).toEqual(['splash']);
+  });
+});

@@ -14,11 +14,13 @@ export interface RouteOptions {
 /** Returns true when it handled the back press itself. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-export type EntryPhase = 'entering' | 'shown' | 'leaving';
+/** `prepared`: mounted out of sight, not on the stack yet (see `Navigator.prepare`). */
+export type EntryPhase = 'prepared' | 'entering' | 'shown' | 'leaving';
 
 export interface NavEntry {
   readonly id: number;
-  readonly render: PageFactory;
+  /** Replaced once, when a prepared page is shown with its real arguments. */
+  render: PageFactory;
   readonly transition: Transition;
   readonly name?: string;
   phase: EntryPhase;
@@ -33,6 +35,17 @@ export interface NavigatorDeps {
   onRootBack(): void;
 }
 
+/** A page mounted out of sight ahead of time; see `Navigator.prepare`. */
+export interface PreparedPage<T = unknown> {
+  /**
+   * Replaces the whole stack by the prepared page, drawn again by `page` (same component, new props: it is
+   * updated, not mounted anew). False when it was discarded or already shown.
+   */
+  show(page: PageFactory): { shown: boolean; result: Promise<T | undefined> };
+  /** Takes it away unseen; nothing when it was already shown. */
+  discard(): void;
+}
+
 /**
  * The app's screen stack. Pages underneath stay mounted, so their listeners keep working; each push
  * returns a promise of the value the page is popped with (undefined when it is replaced or removed).
@@ -42,6 +55,8 @@ export class Navigator {
   private leaving: NavEntry[] = [];
   // Pages replaced by the top page stay drawn beneath it until it has finished coming in.
   private covered: NavEntry[] = [];
+  // Mounted, unseen and unreachable, until shown or discarded.
+  private prepared: NavEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly NavEntry[] = [];
@@ -150,6 +165,41 @@ export class Navigator {
     return this.replaceAll<T>(this.route(name), { ...options, name });
   }
 
+  /**
+   * Mounts a page out of sight, not on the stack, so that showing it later costs an update instead of its
+   * whole first drawing (the sign-in draws the home while its request is on the way). The factory tells the
+   * page it is prepared: it must not act on anything until it is shown.
+   */
+  prepare<T = unknown>(page: PageFactory): PreparedPage<T> {
+    const { entry, result } = this.makeEntry<T>(page, { transition: 'none' });
+    entry.phase = 'prepared';
+    this.prepared.push(entry);
+    this.changed();
+    const take = () => {
+      const index = this.prepared.indexOf(entry);
+      if (index < 0) return false;
+      this.prepared.splice(index, 1);
+      return true;
+    };
+    return {
+      show: (next) => {
+        if (!take()) return { shown: false, result: Promise.resolve(undefined) };
+        entry.render = next;
+        entry.phase = 'shown';
+        const old = this.entries;
+        this.entries = [entry];
+        for (const gone of old) this.retire(gone, undefined, 'now');
+        this.changed();
+        return { shown: true, result };
+      },
+      discard: () => {
+        if (!take()) return;
+        entry.settle(undefined);
+        this.changed();
+      },
+    };
+  }
+
   /** The system back: an open dialog first, then the top page's own handlers, then a pop. */
   async handleBack(): Promise<void> {
     if (await this.deps.dismissTopOverlay()) return;
@@ -219,7 +269,7 @@ export class Navigator {
   private changed(): void {
     const below = this.entries.slice(0, -1);
     const top = this.entries.slice(-1);
-    this.snapshot = [...below, ...this.covered, ...top, ...this.leaving];
+    this.snapshot = [...this.prepared, ...below, ...this.covered, ...top, ...this.leaving];
     for (const listener of [...this.listeners]) listener();
   }
 }

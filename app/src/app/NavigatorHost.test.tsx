@@ -7,7 +7,7 @@ import {
   IonToolbar,
   setupIonicReact,
 } from '@ionic/react';
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import '@ionic/react/css/core.css';
@@ -47,6 +47,13 @@ function Screen({ title, refuseBack = false }: { title: string; refuseBack?: boo
 }
 
 const renders = { home: 0, details: 0 };
+const mounts: string[] = [];
+function Mounted({ title }: { title: string }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: counts mounts, not updates
+  useEffect(() => void mounts.push(`mounted as ${title}`), []);
+  useEffect(() => void mounts.push(`drawn as ${title}`), [title]);
+  return <Screen title={title} />;
+}
 function Counted({ title }: { title: 'home' | 'details' }) {
   renders[title]++;
   return <Screen title={title} />;
@@ -134,6 +141,33 @@ describe('NavigatorHost in the browser', () => {
     act(() => void nav.pop());
     await until(() => visibleTitles().join() === 'home');
     expect(renders).toEqual({ home: 1, details: 1 });
+  });
+
+  it('a prepared page is drawn unseen and unreachable, then shown by an update, not mounted again', async () => {
+    mounts.length = 0;
+    const nav = new Navigator({});
+    mount(nav);
+    act(() => void nav.push(() => <Screen title="sign-in" />, { transition: 'none' }));
+    let prepared: ReturnType<Navigator['prepare']> | undefined;
+    act(() => {
+      prepared = nav.prepare(() => <Mounted title="home (prepared)" />);
+    });
+    const home = document.querySelector<HTMLElement>('.nav-page')!;
+    expect(home.textContent).toContain('home (prepared)');
+    expect([home.inert, home.getAttribute('aria-hidden'), getComputedStyle(home).visibility]).toEqual([
+      true,
+      'true',
+      'hidden',
+    ]);
+    expect(visibleTitles()).toEqual(['sign-in']);
+
+    act(() => void prepared?.show(() => <Mounted title="home" />));
+    await until(() => visibleTitles().join() === 'home');
+    // The same element, now seen: the page was updated with its new props, its effects ran for them.
+    expect(document.querySelector('.nav-page')).toBe(home);
+    expect([home.inert, home.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
+    expect(mounts).toEqual(['mounted as home (prepared)', 'drawn as home (prepared)', 'drawn as home']);
   });
 
   it('switching to the bank theme turns the app bars white with #3F3D56 titles', async () => {

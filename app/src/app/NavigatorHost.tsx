@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import type { NavEntry, Navigator } from './Navigator';
+import { type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { NavEntry, Navigator, PageFactory } from './Navigator';
 import { NavigatorContext, PageContext } from './pageContext';
 import './navigator.css';
 
@@ -14,8 +14,13 @@ function phaseClass(entry: NavEntry): string {
 
 function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Navigator; hidden: boolean }) {
   // Built once: every change of the stack redraws this frame, and the page itself must not be drawn again
-  // for it (a transition ending in the middle of a home's first load would redraw the whole home).
-  const [content] = useState(entry.render);
+  // for it (a transition ending in the middle of a home's first load would redraw the whole home). Built
+  // again only when a prepared page is shown with its real arguments.
+  const built = useRef<{ render: PageFactory; content: ReactNode } | undefined>(undefined);
+  if (built.current?.render !== entry.render)
+    built.current = { render: entry.render, content: entry.render() };
+  const { content } = built.current;
+  const prepared = entry.phase === 'prepared';
   // Animation end also arrives by a timer, so a page never stays half-way when animations do not run.
   useEffect(() => {
     if (entry.phase === 'entering') {
@@ -30,8 +35,9 @@ function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Naviga
   });
   return (
     <div
-      className={`ion-page nav-page ${phaseClass(entry)}${hidden ? ' nav-hidden' : ''}`}
-      aria-hidden={hidden || entry.phase === 'leaving' ? true : undefined}
+      className={`ion-page nav-page ${phaseClass(entry)}${hidden || prepared ? ' nav-hidden' : ''}`}
+      aria-hidden={hidden || prepared || entry.phase === 'leaving' ? true : undefined}
+      inert={prepared || undefined}
       data-route={entry.name}
     >
       <PageContext.Provider value={entry}>
@@ -60,7 +66,12 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <Page key={entry.id} entry={entry} navigator={navigator} hidden={index < coveringIndex} />
+        <Page
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          hidden={entry.phase !== 'prepared' && index < coveringIndex}
+        />
       ))}
     </NavigatorContext.Provider>
   );

@@ -7,11 +7,12 @@ const EXIT_WINDOW_MS = 2000;
 
 /**
  * A home screen's back: a press within 2 seconds of the previous one closes the app, any other shows
- * `notice` for that long. The first press is measured from the moment the screen was created.
+ * `notice` for that long. The first press is measured from the moment the screen was created, or shown when
+ * it was `prepared` unseen (`shown` false until then).
  */
-export function useDoubleBackToExit(notice: string): void {
+export function useDoubleBackToExit(notice: string, shown = true): void {
   const lastBack = useRef(0);
-  if (lastBack.current === 0) lastBack.current = Date.now();
+  if (shown && lastBack.current === 0) lastBack.current = Date.now();
   useBackHandler(() => {
     const now = Date.now();
     const since = now - lastBack.current;

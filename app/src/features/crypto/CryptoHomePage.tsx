@@ -64,9 +64,15 @@ function readyView(first: HomeFirstView | undefined) {
  * account, taken from the state holder when it opens, on a reload and after the menu changed something.
  */
 export default function CryptoHomePage({
+  prepared = false,
   signInLoad,
   firstView,
 }: {
+  /**
+   * Mounted ahead of the sign-in's answer, out of sight: drawn as while loading, asking for nothing and
+   * arming nothing. Shown by drawing it again without this, with the sign-in's load.
+   */
+  prepared?: boolean;
   /** The client load the sign-in started, which the first view shows. */
   signInLoad?: Promise<MbCliente | undefined>;
   /** That load's client and history when they were in before the home opened: drawn in its first frame. */
@@ -76,7 +82,7 @@ export default function CryptoHomePage({
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
   // Drawn straight away, without the grey bars and a second drawing.
-  const [ready] = useState(() => readyView(firstView));
+  const [ready, setReady] = useState(() => (prepared ? undefined : readyView(firstView)));
   const [cliente, setCliente] = useState<MbCliente | undefined>(ready?.cliente);
   const [view, setView] = useState<HomeAccountView | undefined>(ready?.view);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>(ready ? 'done' : 'loading');
@@ -106,6 +112,19 @@ export default function CryptoHomePage({
   const switching = useRef(false);
   const leaving = useRef(false);
   const handedLoad = useRef(ready ? undefined : signInLoad);
+  // A prepared home being shown: its first view is taken in this very drawing, as a fresh one would.
+  const [woken, setWoken] = useState(!prepared);
+  if (!woken && !prepared) {
+    const first = readyView(firstView);
+    setWoken(true);
+    setReady(first);
+    setCliente(first?.cliente);
+    setView(first?.view);
+    setFirstLoad(first ? 'done' : 'loading');
+    setHistory(first?.history ?? []);
+    setUpdatedAt(first?.updatedAt);
+    handedLoad.current = first ? undefined : signInLoad;
+  }
 
   const sessionExpired = () => cubit.state.statusSession === CryptoHomeStatus.expiredSession;
 
@@ -208,8 +227,9 @@ export default function CryptoHomePage({
   };
 
   // The theme and the client load start before the first frame is drawn: the load is the longest wait.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens or is shown
   useLayoutEffect(() => {
+    if (prepared) return undefined;
     alive.current = true;
     // A signed-in home is open: a long stay in the background locks the app from now on.
     appLock.arm();
@@ -220,20 +240,21 @@ export default function CryptoHomePage({
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [prepared]);
 
   useEffect(() => {
+    if (prepared) return;
     // Asked at sign-in or once the first frame is up; a failure changes nothing. The exchange side is
     // offered only when the company configuration allows it.
     void companyConfigForHome().then((config) => {
       if (alive.current && exchangeAllowed(config)) setVerExchange(true);
     });
-  }, []);
+  }, [prepared]);
 
   useCubitListener(
     cubit,
     () => {
-      if (leaving.current) return;
+      if (prepared || leaving.current) return;
       leaving.current = true;
       void (async () => {
         try {
@@ -249,10 +270,11 @@ export default function CryptoHomePage({
       previous.statusSession !== next.statusSession && next.statusSession === CryptoHomeStatus.expiredSession,
   );
 
-  useDoubleBackToExit(t.pressBackAgain);
+  useDoubleBackToExit(t.pressBackAgain, !prepared);
 
   // Back on line: what is shown is asked again, or the first load is tried again.
   useOnReconnect(() => {
+    if (prepared) return;
     if (viewRef.current) void onRefreshButton();
     else if (firstLoadRef.current === 'failed') void loadFirst();
   });

@@ -4,12 +4,13 @@ import { clearHoldersForTests, holder } from '../../app/holders';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { Rates } from '../../models/Rates';
 import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
 import { type MemoryBiometrics, memoryBiometrics } from '../../platform/biometrics';
 import { memorySecureStore } from '../../platform/secureStore';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
-import { json, stubFetch } from '../../services/testFetch';
+import { fakeResponse, json, stubFetch } from '../../services/testFetch';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
@@ -234,7 +235,8 @@ describe('RegisterPage after a successful sign-in', () => {
       expect(nav.topName()).toBe('authPage');
       finish();
       await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');
-      expect(themes[0]).toBe(theme);
+      // Set only when it changes: the crypto look is the screen's own already.
+      expect(holder('theme').state.option).toBe(theme);
     },
   );
 
@@ -249,5 +251,103 @@ describe('RegisterPage after a successful sign-in', () => {
     });
     expect(enroll).not.toHaveBeenCalled();
     expect(cubit.state.status).toBe('success');
+  });
+});
+
+describe('RegisterPage and the crypto home drawn ahead', () => {
+  const account = {
+    _id: 'a1',
+    cuenta: 'Cuenta a1',
+    direccion: '0xA1',
+    listaMbToken: [
+      { _id: 't-ORV', simbolo: 'ORV', monto: 100, precio: 1 },
+      { _id: 't-BNB', simbolo: 'BNB', monto: 0.5, precio: 1 },
+    ],
+  };
+
+  /** The server, answering each operation; returns the operations in the order they were sent. */
+  function server(password: string): string[] {
+    const sent: string[] = [];
+    const answers: Record<string, (variables: Record<string, unknown>) => unknown> = {
+      mbclienteAutenticar: ({ clave }) =>
+        clave === password
+          ? { success: true, message: 'Welcome.', mbCliente: { token: 't-1' } }
+          : { success: false, message: 'Wrong password.' },
+      mbclienteCuentaBalance: () => ({
+        success: true,
+        message: 'ok',
+        mbCliente: { _id: 'c-1', divisa: 'USD', listaMbCuenta: [account] },
+      }),
+      mbcuentaHistory: () => [
+        { timeStamp: 1700000000, blockNumber: 1, from: '0xB2', value: 5, valueView: 5 },
+      ],
+    };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit = {}) => {
+        const { query, variables } = JSON.parse(String(init.body)) as {
+          query: string;
+          variables: Record<string, unknown>;
+        };
+        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+        sent.push(operation);
+        const answer = answers[operation]?.(variables) ?? { success: false, message: 'Not here.' };
+        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
+      }),
+    );
+    return sent;
+  }
+
+  function openWithRates() {
+    const opened = open({ tieneCuenta: true, supported: false });
+    // Rates of today: the home converts with them and asks for none.
+    GeneralPreferences.setInitialConfiguration(
+      GeneralPreferences.getInitialConfiguration().copyWith({
+        rates: new Rates({ EUR: 0.9 }),
+        ratesDate: new Date(),
+      }),
+    );
+    return opened;
+  }
+
+  const prepared = (nav: Navigator) => nav.visibleEntries().find((entry) => entry.phase === 'prepared');
+
+  it('mounts the home unseen while the password is typed, asking for nothing; the sign-in shows that page', async () => {
+    const { nav } = openWithRates();
+    const sent = server('secreto123');
+    await until(() => prepared(nav) !== undefined, 'the home mounted ahead');
+    const home = document.querySelector<HTMLElement>('.nav-page')!;
+    expect(home.querySelector('.crypto-home-card-skeleton')).not.toBeNull();
+    expect([home.inert, getComputedStyle(home).visibility]).toEqual([true, 'hidden']);
+    expect(sent).toEqual([]);
+    const bar = home.querySelector('ion-header');
+
+    signInByHand('secreto123');
+    await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');
+    // The same page, updated with the sign-in's client and history, not mounted again.
+    expect(document.querySelector('.nav-page')).toBe(home);
+    expect(home.querySelector('ion-header')).toBe(bar);
+    await until(() => home.querySelector('section.crypto-home-card') !== null, 'the figures');
+    expect(home.querySelector('.crypto-home-amount')?.textContent).toBe('100 ORV');
+    expect(home.querySelectorAll('.crypto-home-history-row:not(.is-skeleton)')).toHaveLength(1);
+    expect(sent.filter((operation) => operation === 'mbclienteCuentaBalance')).toHaveLength(1);
+    expect(sent.filter((operation) => operation === 'mbcuentaHistory')).toHaveLength(1);
+  });
+
+  it('a refused password leaves it unseen for the next try; leaving the screen takes it away', async () => {
+    const { nav } = openWithRates();
+    const sent = server('secreto123');
+    await until(() => prepared(nav) !== undefined, 'the home mounted ahead');
+    const entry = prepared(nav);
+
+    signInByHand('wrong-one');
+    await until(() => holder('registro').state.status === 'error', 'the refusal');
+    expect(sent).toEqual(['mbclienteAutenticar']);
+    expect(prepared(nav)).toBe(entry);
+    expect(nav.topName()).toBe('authPage');
+
+    nav.replaceAll(() => <IonContent>elsewhere</IonContent>, { transition: 'none' });
+    await until(() => prepared(nav) === undefined, 'the unseen home taken away');
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { lazy, useEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
+import type { PreparedPage } from '../../app/Navigator';
 import { useNavigator } from '../../app/pageContext';
 import { settings } from '../../config/settings';
 import { useTexts } from '../../i18n/locale';
@@ -64,12 +65,19 @@ export default function RegisterPage() {
   const byFingerprint = useRef(false);
   // The out-of-sight drawing of the home (see the effect below): cancelled or taken away once signing in.
   const rehearsal = useRef<AbortController | undefined>(undefined);
+  // The crypto home, mounted unseen while the sign-in request is on its way (see `prepareHome`).
+  const preparedHome = useRef<PreparedPage | undefined>(undefined);
   // After the accepted password the home is on its way: the button keeps its progress until it opens.
   const [opening, setOpening] = useState(false);
   const submitting = status === RegistroStatus.submitting || opening;
 
   const passwordError = (value: string) =>
     tieneCuenta ? (value === '' ? t.enterValidPassword : undefined) : Utils.validateSecurePassword(value);
+
+  const dropPreparedHome = () => {
+    preparedHome.current?.discard();
+    preparedHome.current = undefined;
+  };
 
   const openHome = async () => {
     const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
@@ -104,7 +112,10 @@ export default function RegisterPage() {
         : undefined;
     // Only the bank side keeps the crypto holder's theme flag up.
     cryptoHome.setStatusTheme(mode === 2);
-    holder('theme').toggleSwitch(THEME_OF_MODE[mode] ?? ThemeOption.exchangeMode);
+    // Every emit draws the whole app again; the screen usually has this look already.
+    const look = THEME_OF_MODE[mode] ?? ThemeOption.exchangeMode;
+    if (holder('theme').state.option !== look) holder('theme').toggleSwitch(look);
+    if (sideOfMode(mode) !== 'crypto') dropPreparedHome();
     if (sideOfMode(mode) === 'exchange') {
       void navigator.replaceAll(() => <ExchangeHomePage />);
       return;
@@ -119,9 +130,11 @@ export default function RegisterPage() {
     }
     const home = await loadCryptoHomePage().catch(() => undefined);
     const Home = home?.default ?? CryptoHomePage;
-    void navigator.replaceAll(() => <Home signInLoad={firstLoad} firstView={firstView} />, {
-      transition: 'none',
-    });
+    const page = () => <Home signInLoad={firstLoad} firstView={firstView} />;
+    const early = preparedHome.current;
+    preparedHome.current = undefined;
+    if (early?.show(page).shown) return;
+    void navigator.replaceAll(page, { transition: 'none' });
   };
 
   useCubitListener(
@@ -150,6 +163,10 @@ export default function RegisterPage() {
     },
     (previous, next) => previous.status !== next.status,
   );
+
+  // Leaving the screen another way takes the unseen home with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on leaving only
+  useEffect(() => dropPreparedHome, []);
 
   const promptReason = useRef(t.biometricReason);
   promptReason.current = t.biometricReason;
@@ -182,8 +199,9 @@ export default function RegisterPage() {
     };
   }, [cubit, onTop]);
 
-  // A returning client is about to open the home: fetch its code while the password is typed, and draw
-  // its first view once out of sight, so the real one after the sign-in is quick.
+  // A returning client is about to open the home: while the password is typed, fetch its code, mount it
+  // unseen (the sign-in then shows it by an update with the figures) and draw its filled-in view once out
+  // of sight, so that the first drawing of the figures is quick too.
   useEffect(() => {
     if (!tieneCuenta) return;
     const run = new AbortController();
@@ -192,14 +210,18 @@ export default function RegisterPage() {
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
     const cancelFirst = whenIdle(() => {
-      void loadCryptoHomePage()
-        .then(() => import('../crypto/homeRehearsal'))
-        .then(({ rehearseHomeView }) => {
+      void Promise.all([loadCryptoHomePage(), import('../crypto/homeRehearsal')])
+        .then(([{ default: Home }, { rehearseHomeView }]) => {
           // Only where the sign-in opens the crypto home.
           const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
           if (sideOfMode(mode) !== 'crypto') return;
+          const idle = () => !run.signal.aborted && cubit.state.status !== RegistroStatus.submitting;
           cancelNext = whenIdle(() => {
-            if (cubit.state.status !== RegistroStatus.submitting) void rehearseHomeView(run.signal);
+            if (!idle() || preparedHome.current) return;
+            preparedHome.current = navigator.prepare(() => <Home prepared />);
+            cancelNext = whenIdle(() => {
+              if (idle()) void rehearseHomeView(run.signal);
+            });
           });
         })
         .catch(() => undefined);
@@ -210,7 +232,7 @@ export default function RegisterPage() {
       cancelFirst();
       cancelNext();
     };
-  }, [tieneCuenta, cubit]);
+  }, [tieneCuenta, cubit, navigator]);
 
   const submit = () => {
     // The request leaves before the keyboard and the screen react.
