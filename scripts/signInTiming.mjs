@@ -169,10 +169,11 @@ export async function timeSignIn(browser, appUrl, client) {
       const now = () => performance.timeOrigin + performance.now();
       document.addEventListener('click', () => (w.__benchTap ??= now()), { capture: true });
       // The first load draws the card and the rows as grey placeholders: those do not count as shown.
+      // On a page in sight: the sign-in screen mounts the home ahead, unseen and with sample figures.
+      const seen = '.nav-page:not(.nav-hidden):not([aria-hidden])';
       const shown = () =>
-        // On the app's page, not the out-of-sight copy the sign-in screen draws.
-        document.querySelector('.nav-page section.crypto-home-card') &&
-        document.querySelector('.nav-page .crypto-home-history-row:not(.is-skeleton)');
+        document.querySelector(`${seen} section.crypto-home-card`) &&
+        document.querySelector(`${seen} .crypto-home-history-row:not(.is-skeleton)`);
       // Resolved by the page itself: polling from outside would add work of its own to what is measured.
       w.__benchShown = new Promise((resolve) => {
         new MutationObserver((_records, observer) => {

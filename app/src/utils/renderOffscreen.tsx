@@ -20,30 +20,16 @@ async function settled(element: HTMLElement): Promise<void> {
   await nextFrame();
 }
 
-/** Rejects once the signal aborts (never without one). */
-function abortOf(signal: AbortSignal | undefined): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const stop = () => reject(signal?.reason ?? new DOMException('Aborted', 'AbortError'));
-    if (signal?.aborted) stop();
-    else signal?.addEventListener('abort', stop, { once: true });
-  });
-}
-
 /**
  * Mounts the piece outside the visible screen (inside the app root, so the current theme applies), runs
- * `use` on its element once it is drawn, and removes it again; at once when `signal` aborts, which rejects.
+ * `use` on its element once it is drawn, and removes it again.
  */
 export async function renderOffscreen<T>(
   piece: ReactNode,
   use: (element: HTMLElement) => Promise<T>,
-  signal?: AbortSignal,
 ): Promise<T> {
-  signal?.throwIfAborted();
-  const aborted = abortOf(signal);
-  aborted.catch(() => {});
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
   Object.assign(host.style, {
     position: 'fixed',
     left: '-10000px',
@@ -62,8 +48,8 @@ export async function renderOffscreen<T>(
       ),
     );
     const element = host.firstElementChild as HTMLElement;
-    await Promise.race([settled(element), aborted]);
-    return await Promise.race([use(element), aborted]);
+    await settled(element);
+    return await use(element);
   } finally {
     root.unmount();
     host.remove();

@@ -27,6 +27,7 @@ import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
 import { companyConfigForHome } from './homeCompanyConfig';
+import { homeSample } from './homeSample';
 import './CryptoHomePage.css';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
@@ -69,8 +70,8 @@ export default function CryptoHomePage({
   firstView,
 }: {
   /**
-   * Mounted ahead of the sign-in's answer, out of sight: drawn as while loading, asking for nothing and
-   * arming nothing. Shown by drawing it again without this, with the sign-in's load.
+   * Mounted ahead of the sign-in, out of sight: drawn with sample figures, asking for nothing and arming
+   * nothing. Shown by drawing it again without this, with the sign-in's load.
    */
   prepared?: boolean;
   /** The client load the sign-in started, which the first view shows. */
@@ -81,8 +82,11 @@ export default function CryptoHomePage({
   const t = useTexts(cryptoHomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
-  // Drawn straight away, without the grey bars and a second drawing.
-  const [ready, setReady] = useState(() => (prepared ? undefined : readyView(firstView)));
+  // Drawn straight away, without the grey bars and a second drawing. Unseen, ahead of the sign-in, with
+  // sample figures: shown, it only changes texts.
+  const [ready, setReady] = useState(() =>
+    prepared ? { ...homeSample(), updatedAt: undefined } : readyView(firstView),
+  );
   const [cliente, setCliente] = useState<MbCliente | undefined>(ready?.cliente);
   const [view, setView] = useState<HomeAccountView | undefined>(ready?.view);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>(ready ? 'done' : 'loading');

@@ -266,7 +266,7 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
   };
 
   /** The server, answering each operation; returns the operations in the order they were sent. */
-  function server(password: string): string[] {
+  function server(password: string, { clientFails = false } = {}): string[] {
     const sent: string[] = [];
     const answers: Record<string, (variables: Record<string, unknown>) => unknown> = {
       mbclienteAutenticar: ({ clave }) =>
@@ -274,7 +274,7 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
           ? { success: true, message: 'Welcome.', mbCliente: { token: 't-1' } }
           : { success: false, message: 'Wrong password.' },
       mbclienteCuentaBalance: () => ({
-        success: true,
+        success: !clientFails,
         message: 'ok',
         mbCliente: { _id: 'c-1', divisa: 'USD', listaMbCuenta: [account] },
       }),
@@ -316,9 +316,14 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
     const { nav } = openWithRates();
     const sent = server('secreto123');
     await until(() => prepared(nav) !== undefined, 'the home mounted ahead');
+    // Drawn with sample figures, never seen: shown, it changes texts instead of building the card.
     const home = document.querySelector<HTMLElement>('.nav-page')!;
-    expect(home.querySelector('.crypto-home-card-skeleton')).not.toBeNull();
-    expect([home.inert, getComputedStyle(home).visibility]).toEqual([true, 'hidden']);
+    expect(home.querySelector('section.crypto-home-card')).not.toBeNull();
+    expect([home.inert, home.getAttribute('aria-hidden'), getComputedStyle(home).visibility]).toEqual([
+      true,
+      'true',
+      'hidden',
+    ]);
     expect(sent).toEqual([]);
     const bar = home.querySelector('ion-header');
 
@@ -332,6 +337,22 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
     expect(home.querySelectorAll('.crypto-home-history-row:not(.is-skeleton)')).toHaveLength(1);
     expect(sent.filter((operation) => operation === 'mbclienteCuentaBalance')).toHaveLength(1);
     expect(sent.filter((operation) => operation === 'mbcuentaHistory')).toHaveLength(1);
+  });
+
+  it('a sign-in whose client cannot be loaded shows that home with the failure, never the sample', async () => {
+    const { nav } = openWithRates();
+    const sent = server('secreto123', { clientFails: true });
+    await until(() => prepared(nav) !== undefined, 'the home mounted ahead');
+    const home = document.querySelector<HTMLElement>('.nav-page')!;
+
+    signInByHand('secreto123');
+    await until(() => home.querySelector('.crypto-home-failed') !== null, 'the failure on the home');
+    expect(nav.topName()).toBeUndefined();
+    expect(home.inert).toBe(false);
+    expect(home.querySelector('.crypto-home-card')).toBeNull();
+    expect(home.querySelector('#crypto-home-page-0')?.textContent).not.toMatch(/ORV|BNB|\d/);
+    // The sign-in's own load, not a second one.
+    expect(sent.filter((operation) => operation === 'mbclienteCuentaBalance')).toHaveLength(1);
   });
 
   it('a refused password leaves it unseen for the next try; leaving the screen takes it away', async () => {

@@ -63,8 +63,6 @@ export default function RegisterPage() {
   const onTop = useOnTop();
   // The running sign-in used the stored password after a biometric check, not a typed one.
   const byFingerprint = useRef(false);
-  // The out-of-sight drawing of the home (see the effect below): cancelled or taken away once signing in.
-  const rehearsal = useRef<AbortController | undefined>(undefined);
   // The crypto home, mounted unseen while the sign-in request is on its way (see `prepareHome`).
   const preparedHome = useRef<PreparedPage | undefined>(undefined);
   // After the accepted password the home is on its way: the button keeps its progress until it opens.
@@ -141,9 +139,6 @@ export default function RegisterPage() {
     cubit,
     (state) => {
       switch (state.status) {
-        case RegistroStatus.submitting:
-          rehearsal.current?.abort();
-          break;
         case RegistroStatus.successAction:
           // A new code was sent from the recovery screen above: it opens again for the new code.
           void navigator.push(() => <RecoverPasswordPage />);
@@ -199,36 +194,30 @@ export default function RegisterPage() {
     };
   }, [cubit, onTop]);
 
-  // A returning client is about to open the home: while the password is typed, fetch its code, mount it
-  // unseen (the sign-in then shows it by an update with the figures) and draw its filled-in view once out
-  // of sight, so that the first drawing of the figures is quick too.
+  // A returning client is about to open the home: while the password is typed, fetch its code and mount
+  // it unseen, so that the sign-in shows it by an update with the figures.
   useEffect(() => {
     if (!tieneCuenta) return;
-    const run = new AbortController();
-    rehearsal.current = run;
+    let cancelled = false;
     let cancelNext = () => {};
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
     const cancelFirst = whenIdle(() => {
-      void Promise.all([loadCryptoHomePage(), import('../crypto/homeRehearsal')])
-        .then(([{ default: Home }, { rehearseHomeView }]) => {
+      void loadCryptoHomePage()
+        .then(({ default: Home }) => {
           // Only where the sign-in opens the crypto home.
           const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
-          if (sideOfMode(mode) !== 'crypto') return;
-          const idle = () => !run.signal.aborted && cubit.state.status !== RegistroStatus.submitting;
+          if (cancelled || sideOfMode(mode) !== 'crypto') return;
           cancelNext = whenIdle(() => {
-            if (!idle() || preparedHome.current) return;
+            if (preparedHome.current || cubit.state.status === RegistroStatus.submitting) return;
             preparedHome.current = navigator.prepare(() => <Home prepared />);
-            cancelNext = whenIdle(() => {
-              if (idle()) void rehearseHomeView(run.signal);
-            });
           });
         })
         .catch(() => undefined);
       void readSecure('token').catch(() => undefined);
     });
     return () => {
-      run.abort();
+      cancelled = true;
       cancelFirst();
       cancelNext();
     };
