@@ -327,52 +327,42 @@ function fetchByOperation(reply: (operation: string) => unknown): string[] {
 }
 
 describe('the history the home shows, asked with the client', () => {
-  it.each([
-    { divisa: 'EUR', waits: true },
-    // The base currency converts with no rate: the home is not held for them.
-    { divisa: 'USD', waits: false },
-  ])(
-    'leaves the moment the client answer arrives, ahead of the rates, without waiting for them ($divisa)',
-    async ({ divisa, waits }) => {
-      // The session token in memory, as after a sign-in.
-      installPlatform(memoryPlatform({ secureStore: cachedSecureStore(memorySecureStore()) }));
-      await writeSecure('token', 'session');
-      // Rates a day old: the load asks the rates endpoint too, and that answer is held back.
-      GeneralPreferences.setInitialConfiguration(
-        InitialConfigurationModel.defaults().copyWith({
-          rates: new Rates({ EUR: 0.9 }),
-          ratesDate: new Date(Date.now() - 2 * 86_400_000),
-        }),
-      );
-      let releaseRates = () => {};
-      const ratesHeld = new Promise<void>((resolve) => {
-        releaseRates = resolve;
-      });
-      const sent = fetchByOperation(async (operation) => {
-        if (operation === 'mbdivisaPorBase') {
-          await ratesHeld;
-          return { success: false };
-        }
-        return operation === 'mbclienteCuentaBalance'
-          ? { ...loaded, mbCliente: { ...client, divisa } }
-          : historyRows;
-      });
-      const cubit = new CryptoHomeCubit();
-      let settled = false;
-      const load = cubit.getMbCliente({ forHome: true }).finally(() => {
-        settled = true;
-      });
+  it('leaves the moment the client answer arrives, ahead of the rates, without waiting for them', async () => {
+    // The session token in memory, as after a sign-in.
+    installPlatform(memoryPlatform({ secureStore: cachedSecureStore(memorySecureStore()) }));
+    await writeSecure('token', 'session');
+    // Rates a day old: the load asks the rates endpoint too, and that answer is held back.
+    GeneralPreferences.setInitialConfiguration(
+      InitialConfigurationModel.defaults().copyWith({
+        rates: new Rates({ EUR: 0.9 }),
+        ratesDate: new Date(Date.now() - 2 * 86_400_000),
+      }),
+    );
+    let releaseRates = () => {};
+    const ratesHeld = new Promise<void>((resolve) => {
+      releaseRates = resolve;
+    });
+    const sent = fetchByOperation(async (operation) => {
+      if (operation === 'mbdivisaPorBase') {
+        await ratesHeld;
+        return { success: false };
+      }
+      return operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
+    });
+    const cubit = new CryptoHomeCubit();
+    let settled = false;
+    const load = cubit.getMbCliente({ forHome: true }).finally(() => {
+      settled = true;
+    });
 
-      await vi.waitFor(() => expect(sent).toContain('mbdivisaPorBase'));
-      expect(sent).toEqual(['mbclienteCuentaBalance', 'mbcuentaHistory', 'mbdivisaPorBase']);
-      await vi.waitFor(() => expect(settled || waits).toBe(true));
-      expect(settled).toBe(!waits);
-      releaseRates();
-      const cliente = await load;
-      expect(await cubit.mbCuentaHistory('a1', 'ORV', cliente)).toMatchObject({ status: true });
-      expect(sent.filter((o) => o === 'mbcuentaHistory')).toHaveLength(1);
-    },
-  );
+    await vi.waitFor(() => expect(sent).toContain('mbdivisaPorBase'));
+    expect(sent).toEqual(['mbclienteCuentaBalance', 'mbcuentaHistory', 'mbdivisaPorBase']);
+    expect(settled).toBe(false);
+    releaseRates();
+    const cliente = await load;
+    expect(await cubit.mbCuentaHistory('a1', 'ORV', cliente)).toMatchObject({ status: true });
+    expect(sent.filter((o) => o === 'mbcuentaHistory')).toHaveLength(1);
+  });
 
   it.each<{
     what: string;
@@ -438,7 +428,7 @@ describe('the history the home shows, asked with the client', () => {
   });
 
   it('clientAnswered settles once the answer is handled and the history asked, before the load ends', async () => {
-    // Rates a day old and held back, for a client in euros: the load itself cannot end yet.
+    // Rates a day old and held back: the load itself cannot end yet.
     GeneralPreferences.setInitialConfiguration(
       InitialConfigurationModel.defaults().copyWith({
         rates: new Rates({ EUR: 0.9 }),
@@ -451,9 +441,7 @@ describe('the history the home shows, asked with the client', () => {
     });
     const sent = fetchByOperation(async (operation) => {
       if (operation === 'mbdivisaPorBase') await ratesHeld;
-      return operation === 'mbclienteCuentaBalance'
-        ? { ...loaded, mbCliente: { ...client, divisa: 'EUR' } }
-        : historyRows;
+      return operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
     });
     const cubit = new CryptoHomeCubit();
     let ended = false;

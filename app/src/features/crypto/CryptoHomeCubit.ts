@@ -150,9 +150,8 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     rates ??= new CatalogoService().mbDivisaPorBase();
     // A task later: the request has gone through the transport's awaits to fetch by then.
     setTimeout(answered, 0);
-    // Refreshes the cached rates; the result itself is not needed. The home of a client in dollars, the
-    // base currency, converts with none and does not wait for them.
-    if (!forHome || cliente.divisa !== 'USD') await rates;
+    // Refreshes the cached rates; the result itself is not needed.
+    await rates;
     // The service answers success only for a client with at least one account.
     const cuentas = cliente.listaMbCuenta ?? [];
     let selected: MbCuenta = cuentas[0];
