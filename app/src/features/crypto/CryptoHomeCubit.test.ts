@@ -364,43 +364,6 @@ describe('the history the home shows, asked with the client', () => {
     expect(sent.filter((o) => o === 'mbcuentaHistory')).toHaveLength(1);
   });
 
-  it("takes the rates asked at the sign-in's tap instead of asking again, and still waits for them", async () => {
-    installPlatform(memoryPlatform({ secureStore: cachedSecureStore(memorySecureStore()) }));
-    await writeSecure('token', 'session');
-    GeneralPreferences.setInitialConfiguration(
-      InitialConfigurationModel.defaults().copyWith({
-        rates: new Rates({ EUR: 0.9 }),
-        ratesDate: new Date(Date.now() - 2 * 86_400_000),
-      }),
-    );
-    let releaseRates = () => {};
-    const ratesHeld = new Promise<void>((resolve) => {
-      releaseRates = resolve;
-    });
-    const sent = fetchByOperation(async (operation) => {
-      if (operation === 'mbdivisaPorBase') {
-        await ratesHeld;
-        return { success: false };
-      }
-      return operation === 'mbclienteCuentaBalance' ? loaded : historyRows;
-    });
-    const cubit = new CryptoHomeCubit();
-    cubit.askRatesAhead();
-    let settled = false;
-    const load = cubit.getMbCliente({ forHome: true }).finally(() => {
-      settled = true;
-    });
-
-    await vi.waitFor(() => expect(sent).toContain('mbcuentaHistory'));
-    expect(sent).toEqual(['mbdivisaPorBase', 'mbclienteCuentaBalance', 'mbcuentaHistory']);
-    expect(settled).toBe(false);
-    releaseRates();
-    await load;
-    // The next load asks for its own.
-    void cubit.getMbCliente({ forHome: true });
-    await vi.waitFor(() => expect(sent.filter((o) => o === 'mbdivisaPorBase')).toHaveLength(2));
-  });
-
   it.each<{
     what: string;
     ask: (cliente: MbCliente, other: MbCliente) => [string, string, MbCliente?];

@@ -63,8 +63,6 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
   // has drawn; it belongs to that answer and is taken once.
   private historyAhead?: { cliente: MbCliente; idCuenta: string; simbolo: string; load: Promise<StatusMap> };
   private answered: Promise<void> = Promise.resolve();
-  // The rates asked at the sign-in's tap, taken by the home's next load.
-  private ratesAhead?: ReturnType<CatalogoService['mbDivisaPorBase']>;
 
   constructor() {
     super(() => CryptoHomeState.initial());
@@ -103,15 +101,6 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     return load;
   }
 
-  /**
-   * Asks for the rates now, at the sign-in's tap: they do not depend on the client, and their answer then
-   * comes in while the sign-in's is awaited, not beside the history's that the home waits for. The home's
-   * next load takes the request instead of asking again.
-   */
-  askRatesAhead(): void {
-    this.ratesAhead = new CatalogoService().mbDivisaPorBase();
-  }
-
   /** Settles once the latest load's client answer has been handled (its history sent), or the load ended. */
   clientAnswered(): Promise<void> {
     return this.answered;
@@ -133,12 +122,11 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     );
     const usuario = UsuarioPreferences.getUsuario();
     const stored = usuario.idCuentaSeleccionada ?? '';
-    // The rates the amounts are converted with do not depend on the client. For the home they were asked at
-    // the sign-in's tap, or leave with its history once the client answer is in: an answer of theirs
-    // arriving beside the client's would be read first and hold the history request back.
+    // The rates the amounts are converted with do not depend on the client. For the home they leave with
+    // its history, once the client answer is in: an answer of theirs arriving beside the client's would be
+    // read first and hold the history request back.
     const client = new MbClienteService().mbCliente(stored);
-    let rates = forHome ? this.ratesAhead : new CatalogoService().mbDivisaPorBase();
-    if (forHome) this.ratesAhead = undefined;
+    let rates = forHome ? undefined : new CatalogoService().mbDivisaPorBase();
     const result = await client;
     if (generation !== this.generation) return undefined;
     if (result.status !== true) {

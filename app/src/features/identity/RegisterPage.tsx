@@ -139,11 +139,6 @@ export default function RegisterPage() {
     cubit,
     (state) => {
       switch (state.status) {
-        case RegistroStatus.submitting:
-          // The crypto home's rates, while the sign-in's answer is awaited; after its request has left.
-          if (sideOfMode(GeneralPreferences.getInitialConfiguration().mode ?? 1) === 'crypto')
-            setTimeout(() => holder('cryptoHome').askRatesAhead(), 0);
-          break;
         case RegistroStatus.successAction:
           // A new code was sent from the recovery screen above: it opens again for the new code.
           void navigator.push(() => <RecoverPasswordPage />);
