@@ -39,7 +39,7 @@ export interface NavigatorDeps {
 export interface PreparedPage<T = unknown> {
   /**
    * Replaces the whole stack by the prepared page, drawn again by `page` (same component, new props: it is
-   * updated, not mounted anew). False when it was discarded or already shown.
+   * updated, not mounted anew). `shown` is false when it was discarded or already shown.
    */
   show(page: PageFactory): { shown: boolean; result: Promise<T | undefined> };
   /** Takes it away unseen; nothing when it was already shown. */
@@ -167,8 +167,8 @@ export class Navigator {
 
   /**
    * Mounts a page out of sight, not on the stack, so that showing it later costs an update instead of its
-   * whole first drawing (the sign-in draws the home while its request is on the way). The factory tells the
-   * page it is prepared: it must not act on anything until it is shown.
+   * whole first drawing (the sign-in screen mounts the home while the password is typed). The factory tells
+   * the page it is prepared: it must not act on anything until it is shown.
    */
   prepare<T = unknown>(page: PageFactory): PreparedPage<T> {
     const { entry, result } = this.makeEntry<T>(page, { transition: 'none' });
