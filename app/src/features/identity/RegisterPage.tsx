@@ -63,7 +63,7 @@ export default function RegisterPage() {
   const onTop = useOnTop();
   // The running sign-in used the stored password after a biometric check, not a typed one.
   const byFingerprint = useRef(false);
-  // The crypto home, mounted unseen while the sign-in request is on its way (see `prepareHome`).
+  // The crypto home, mounted unseen while the password is typed (see the effect below).
   const preparedHome = useRef<PreparedPage | undefined>(undefined);
   // After the accepted password the home is on its way: the button keeps its progress until it opens.
   const [opening, setOpening] = useState(false);
