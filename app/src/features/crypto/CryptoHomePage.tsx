@@ -11,6 +11,8 @@ import type { MbToken } from '../../models/MbToken';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { HideAmountsButton } from '../../ui/hiddenAmounts';
+import { MenuTitleBar } from '../../ui/MenuTitleBar';
 import { useOnReconnect } from '../../ui/OfflineBanner';
 import { StaleLine } from '../../ui/StaleLine';
 import { exchangeAllowed } from '../exchange/exchangeAllowed';
@@ -22,7 +24,6 @@ import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
 import { HomeBottomBar } from './HomeBottomBar';
-import { HomeHeader } from './HomeHeader';
 import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
@@ -390,7 +391,12 @@ export default function CryptoHomePage({
 
   return (
     <>
-      <HomeHeader onMenu={() => void openMenu()} />
+      <MenuTitleBar
+        title={t.title}
+        menuLabel={t.menu}
+        onMenu={() => void openMenu()}
+        end={<HideAmountsButton />}
+      />
       <div className="crypto-home-pager">
         <div className="crypto-home-track" style={{ transform: `translateX(-${pageIndex * 100}%)` }}>
           {Array.from({ length: PAGES }, (_, i) => (

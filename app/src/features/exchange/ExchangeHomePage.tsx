@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { checkmark, checkmarkCircleOutline, menu, walletOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { checkmark, checkmarkCircleOutline, walletOutline } from 'ionicons/icons';
 import { type CSSProperties, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
@@ -18,6 +9,7 @@ import type { MbToken } from '../../models/MbToken';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { Funcion } from '../../ui/Funcion';
+import { MenuTitleBar } from '../../ui/MenuTitleBar';
 import { useOffline, useOnReconnect } from '../../ui/OfflineBanner';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { StaleLine } from '../../ui/StaleLine';
@@ -158,18 +150,12 @@ export default function ExchangeHomePage() {
 
   return (
     <>
-      <IonHeader className="exchange-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t.menu} onClick={() => void openMenu()}>
-              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle role="heading" aria-level={1} className="ion-text-center">
-            {t.title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MenuTitleBar
+        className="exchange-bar"
+        title={t.title}
+        menuLabel={t.menu}
+        onMenu={() => void openMenu()}
+      />
       <IonContent className="exchange-home">
         <HomeRefresher
           onRefresh={async () => {
