@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import type { PreparedPage } from '../../app/Navigator';
 import { useNavigator } from '../../app/pageContext';
@@ -228,7 +228,8 @@ export default function RegisterPage() {
     if (!submitting && passwordError(cubit.state.password) === undefined)
       void cubit.updateAutenticarMbcliente();
     closeKeyboard();
-    setShowErrors(true);
+    // Only an error changes what the field shows; a valid password changes only by typing.
+    if (passwordError(cubit.state.password) !== undefined) setShowErrors(true);
   };
 
   const openPrivacyPolicy = async () => {
@@ -239,59 +240,77 @@ export default function RegisterPage() {
     }
   };
 
-  return (
-    <>
+  // The bar, the greeting, the field and the links drawn once per change of their own: the tap's busy
+  // state then redraws only the button, while the sign-in answer is on its way.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read only stable holders
+  const form = useMemo(
+    () => (
+      <>
+        <HiCliente config={config} />
+        <PasswordBox
+          label={tieneCuenta ? t.enterPassword : t.createPassword}
+          helper={tieneCuenta ? undefined : t.createSecurePassword}
+          validator={passwordError}
+          showErrors={showErrors}
+          autocomplete={tieneCuenta ? 'current-password' : 'new-password'}
+        />
+        {tieneCuenta ? (
+          <IonButton
+            fill="clear"
+            className="register-page-link register-page-forgot"
+            onClick={() => void navigator.push(() => <RecoverPasswordPage />)}
+          >
+            {t.forgotPassword}
+          </IonButton>
+        ) : (
+          <div className="register-page-pin">
+            <IonInput
+              className="register-page-pin-field"
+              label={t.createPin}
+              labelPlacement="stacked"
+              placeholder={t.pinHint}
+              type="password"
+              inputmode="numeric"
+              autocomplete="off"
+              maxlength={PIN_LENGTH}
+              clearOnEdit={false}
+              value={pin}
+              name="pin"
+              onIonInput={(event) => {
+                const typed = event.detail.value ?? '';
+                const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
+                if (digits !== typed) event.target.value = digits;
+                cubit.pinChanged(digits);
+              }}
+            />
+          </div>
+        )}
+        <IonButton
+          fill="clear"
+          className="register-page-link register-page-privacy"
+          onClick={() => void openPrivacyPolicy()}
+        >
+          {t.privacyPolicy}
+        </IonButton>
+      </>
+    ),
+    [config, tieneCuenta, showErrors, pin, t, navigator, cubit],
+  );
+  const bar = useMemo(
+    () => (
       <IdentityAppBar
         end={<LanguageWidget dropdownColor="#FFFFFF" iconColor="#FF0099" textColor="#000000" />}
       />
+    ),
+    [],
+  );
+
+  return (
+    <>
+      {bar}
       <IonContent className="register-page">
         <div className="register-page-body">
-          <HiCliente config={config} />
-          <PasswordBox
-            label={tieneCuenta ? t.enterPassword : t.createPassword}
-            helper={tieneCuenta ? undefined : t.createSecurePassword}
-            validator={passwordError}
-            showErrors={showErrors}
-            autocomplete={tieneCuenta ? 'current-password' : 'new-password'}
-          />
-          {tieneCuenta ? (
-            <IonButton
-              fill="clear"
-              className="register-page-link register-page-forgot"
-              onClick={() => void navigator.push(() => <RecoverPasswordPage />)}
-            >
-              {t.forgotPassword}
-            </IonButton>
-          ) : (
-            <div className="register-page-pin">
-              <IonInput
-                className="register-page-pin-field"
-                label={t.createPin}
-                labelPlacement="stacked"
-                placeholder={t.pinHint}
-                type="password"
-                inputmode="numeric"
-                autocomplete="off"
-                maxlength={PIN_LENGTH}
-                clearOnEdit={false}
-                value={pin}
-                name="pin"
-                onIonInput={(event) => {
-                  const typed = event.detail.value ?? '';
-                  const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
-                  if (digits !== typed) event.target.value = digits;
-                  cubit.pinChanged(digits);
-                }}
-              />
-            </div>
-          )}
-          <IonButton
-            fill="clear"
-            className="register-page-link register-page-privacy"
-            onClick={() => void openPrivacyPolicy()}
-          >
-            {t.privacyPolicy}
-          </IonButton>
+          {form}
           <div className="register-page-submit">
             <ButtonPinkWidthWidget
               content={submitting ? <BusySpinner /> : tieneCuenta ? t.start : t.continue}
