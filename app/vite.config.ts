@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { compileHints } from './build/compileHints.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { initialBundleBudget } from './build/initialBundleBudget.ts';
 import { precompress } from './build/precompress.ts';
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       initialBundleBudget(INITIAL_JS_BUDGET_BYTES),
+      compileHints(),
       precompress(),
     ],
     define: {

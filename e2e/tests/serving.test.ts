@@ -41,6 +41,19 @@ test.describe('serving the build', () => {
     expect(code.headers()['content-type']).toBe('text/javascript');
   });
 
+  test('every script starts with the hint to compile all its functions as it loads', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const entry = /src="\.\/(assets\/index-[\w-]{8}\.js)"/.exec(html)?.[1] ?? '';
+    const code = await (await request.get(`/${entry}`)).text();
+    // The entry lists the chunks it loads later; Chromium reads the hint only on a script's first line.
+    const later = [...code.matchAll(/"\.\/([\w-]+\.js)"/g)].map((m) => `assets/${m[1]}`).slice(0, 5);
+    expect(later.length).toBeGreaterThan(0);
+    for (const path of [entry, ...later])
+      expect((await (await request.get(`/${path}`)).text()).split('\n', 1)[0], path).toBe(
+        '//# allFunctionsCalledOnLoad',
+      );
+  });
+
   test('a missing file is not answered with the page', async ({ request }) => {
     expect((await request.get('/assets/missing-AAAAAAAA.js')).status()).toBe(404);
   });
