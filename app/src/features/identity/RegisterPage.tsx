@@ -242,7 +242,7 @@ export default function RegisterPage() {
 
   // The bar, the greeting, the field and the links drawn once per change of their own: the tap's busy
   // state then redraws only the button, while the sign-in answer is on its way.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read only stable holders
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read only the listed values and stable holders
   const form = useMemo(
     () => (
       <>
