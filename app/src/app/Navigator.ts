@@ -154,10 +154,7 @@ export class Navigator {
   /** Replaces the whole stack by one page. */
   replaceAll<T = unknown>(page: PageFactory, options: RouteOptions = {}): Promise<T | undefined> {
     const { entry, result } = this.makeEntry<T>(page, options);
-    const old = this.entries;
-    this.entries = [entry];
-    for (const gone of old) this.retire(gone, undefined, entry.phase === 'entering' ? 'covered' : 'now');
-    this.changed();
+    this.becomeStack(entry);
     return result;
   }
 
@@ -186,10 +183,7 @@ export class Navigator {
         if (!take()) return { shown: false, result: Promise.resolve(undefined) };
         entry.render = next;
         entry.phase = 'shown';
-        const old = this.entries;
-        this.entries = [entry];
-        for (const gone of old) this.retire(gone, undefined, 'now');
-        this.changed();
+        this.becomeStack(entry);
         return { shown: true, result };
       },
       discard: () => {
@@ -253,6 +247,14 @@ export class Navigator {
       settle,
     };
     return { entry, result };
+  }
+
+  /** `entry` becomes the whole stack; the pages it replaces stay drawn under it while it comes in. */
+  private becomeStack(entry: NavEntry): void {
+    const old = this.entries;
+    this.entries = [entry];
+    for (const gone of old) this.retire(gone, undefined, entry.phase === 'entering' ? 'covered' : 'now');
+    this.changed();
   }
 
   /** A page leaving the stack: its promise settles; a popped page animates out before it unmounts. */
