@@ -66,12 +66,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <Page
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          hidden={entry.phase !== 'prepared' && index < coveringIndex}
-        />
+        <Page key={entry.id} entry={entry} navigator={navigator} hidden={index < coveringIndex} />
       ))}
     </NavigatorContext.Provider>
   );
