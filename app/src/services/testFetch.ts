@@ -41,3 +41,26 @@ export function stubFetch(reply: FetchReply | ((call: FetchCall) => FetchReply))
 export function sentJson(call: FetchCall): unknown {
   return JSON.parse(String(call.init.body));
 }
+
+/**
+ * Stubs fetch with the answer `reply` gives for each GraphQL operation, as its `data` (awaited, so a test
+ * can hold one back or delay it); returns the operations in the order they were sent.
+ */
+export function fetchByOperation(
+  reply: (operation: string, variables: Record<string, unknown>) => unknown,
+): string[] {
+  const sent: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit = {}) => {
+      const { query, variables = {} } = JSON.parse(String(init.body)) as {
+        query: string;
+        variables?: Record<string, unknown>;
+      };
+      const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
+      sent.push(operation);
+      return fakeResponse(200, JSON.stringify({ data: { [operation]: await reply(operation, variables) } }));
+    }),
+  );
+  return sent;
+}

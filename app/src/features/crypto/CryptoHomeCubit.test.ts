@@ -16,7 +16,7 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import {
   type FetchCall,
   type FetchReply,
-  fakeResponse,
+  fetchByOperation,
   json,
   sentJson,
   stubFetch,
@@ -307,24 +307,6 @@ describe('getMbCliente while a load runs', () => {
 const historyRows = [{ timeStamp: 1700000000, blockNumber: 1, from: '0xA1', value: 5, valueView: 5 }];
 const historyCalls = (calls: FetchCall[]) =>
   calls.filter((c) => operationOf(c) === 'mbcuentaHistory').map((c) => body(c).variables);
-
-/**
- * Stubs fetch with the answer `reply` gives for each operation (awaited, so a test can hold one back or
- * delay it); returns the operations in the order they were sent.
- */
-function fetchByOperation(reply: (operation: string) => unknown): string[] {
-  const sent: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit = {}) => {
-      const { query } = JSON.parse(String(init.body)) as { query: string };
-      const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
-      sent.push(operation);
-      return fakeResponse(200, JSON.stringify({ data: { [operation]: await reply(operation) } }));
-    }),
-  );
-  return sent;
-}
 
 describe('the history the home shows, asked with the client', () => {
   it('leaves the moment the client answer arrives, ahead of the rates, without waiting for them', async () => {

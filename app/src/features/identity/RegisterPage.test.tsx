@@ -10,7 +10,7 @@ import { type MemoryBiometrics, memoryBiometrics } from '../../platform/biometri
 import { memorySecureStore } from '../../platform/secureStore';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
-import { fakeResponse, json, stubFetch } from '../../services/testFetch';
+import { fetchByOperation, json, stubFetch } from '../../services/testFetch';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
@@ -267,7 +267,6 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
 
   /** The server, answering each operation; returns the operations in the order they were sent. */
   function server(password: string, { clientFails = false } = {}): string[] {
-    const sent: string[] = [];
     const answers: Record<string, (variables: Record<string, unknown>) => unknown> = {
       mbclienteAutenticar: ({ clave }) =>
         clave === password
@@ -282,20 +281,9 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
         { timeStamp: 1700000000, blockNumber: 1, from: '0xB2', value: 5, valueView: 5 },
       ],
     };
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit = {}) => {
-        const { query, variables } = JSON.parse(String(init.body)) as {
-          query: string;
-          variables: Record<string, unknown>;
-        };
-        const operation = /\{\s*(\w+)/.exec(query)?.[1] ?? '?';
-        sent.push(operation);
-        const answer = answers[operation]?.(variables) ?? { success: false, message: 'Not here.' };
-        return fakeResponse(200, JSON.stringify({ data: { [operation]: answer } }));
-      }),
+    return fetchByOperation(
+      (operation, variables) => answers[operation]?.(variables) ?? { success: false, message: 'Not here.' },
     );
-    return sent;
   }
 
   function openWithRates() {
