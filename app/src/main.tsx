@@ -14,6 +14,7 @@ import { setAppLocale } from './i18n/locale';
 import { initPlatform } from './platform/platform';
 import { GeneralPreferences } from './preferences/GeneralPreferences';
 import { UsuarioPreferences } from './preferences/UsuarioPreferences';
+import { allowRequestsAhead } from './services/requestsAhead';
 
 // Start-up, each step finished before the next; a failure here stops start-up.
 async function main(): Promise<void> {
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
   await UsuarioPreferences.init();
   const localizations = startupLocalizations(GeneralPreferences.getInitialConfiguration().lang);
   setAppLocale(localizations);
+  // The sign-in's requests go from a worker, started while the password is typed.
+  allowRequestsAhead(
+    () => new Worker(new URL('./services/requestsAhead.worker.ts', import.meta.url), { type: 'module' }),
+  );
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   // Rendered in slices with the thread free in between (the picture of index.html is showing meanwhile).

@@ -9,6 +9,7 @@ import { deleteSecure, readSecure, type SecureKey, writeSecure } from '../prefer
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { failureText } from './failureText';
 import { answerData, HttpService } from './HttpService';
+import type { HomeLoadPlan } from './requestsAheadProtocol';
 
 const CREATE_MBCLIENTE =
   'mutation ($createMbclienteInput: CreateMbclienteInput!) { createMbcliente (createMbclienteInput: $createMbclienteInput) { success message mbCliente { _id token listaMbCuenta { _id } } } }';
@@ -81,8 +82,9 @@ export class AuthService {
     }
   }
 
-  async autenticarMbcliente(usuario: string, clave: string): Promise<StatusMap> {
-    const check = await this.checkPassword(usuario, clave);
+  /** With `home`, the home's first requests leave the moment the answers they need are in. */
+  async autenticarMbcliente(usuario: string, clave: string, home?: HomeLoadPlan): Promise<StatusMap> {
+    const check = await this.checkPassword(usuario, clave, home);
     return { status: check.verdict === 'accepted', message: check.message };
   }
 
@@ -90,9 +92,13 @@ export class AuthService {
    * Signs in with the password, telling a refusal by the server from a request that got no verdict (the
    * lock screen counts only refusals). An accepted password keeps the new session, as a sign-in does.
    */
-  async checkPassword(usuario: string, clave: string): Promise<PasswordCheck> {
+  async checkPassword(usuario: string, clave: string, home?: HomeLoadPlan): Promise<PasswordCheck> {
     try {
-      const data = await this.http.post({ query: MBCLIENTE_AUTENTICAR, variables: { usuario, clave } });
+      const data = await this.http.post(
+        { query: MBCLIENTE_AUTENTICAR, variables: { usuario, clave } },
+        [],
+        home,
+      );
       const answer = required(
         AutenticarMbClienteModel.fromJson(answerData(data)).mbclienteAutenticar,
         'mbclienteAutenticar',

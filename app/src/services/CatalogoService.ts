@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { type CatalogoModel, catalogoModelListFromJson } from '../models/CatalogoModel';
+import type { InitialConfigurationModel } from '../models/InitialConfigurationModel';
 import { MbDivisaModel } from '../models/MbDivisaModel';
 import type { Rates } from '../models/Rates';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
@@ -8,6 +9,8 @@ import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { asObject, readObject, readOptionalObject } from '../utils/json';
 import { failureText, overTheNetwork } from './failureText';
 import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
+import { takeAhead } from './requestsAhead';
+import type { AheadRequest } from './requestsAheadProtocol';
 
 const CATALOGO_POR_TIPO =
   'query ($idTipoCatalogo: ID!) { mbcatalogoPorTipo (idTipoCatalogo: $idTipoCatalogo) { _id catalogo valor } }';
@@ -19,6 +22,29 @@ const TIPO_PRESTAMO_POR_OBJETIVO =
   'query ($idObjetivoPrestamo: ID!) { mbtipoprestamoPorObjetivo (idObjetivoPrestamo: $idObjetivoPrestamo) { success message mbTipoPrestamo { _id tipoPrestamo plazoMaximo montoMaximo } } }';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The rates stored are of today. */
+function storedRatesFresh(config: InitialConfigurationModel): boolean {
+  if (!config.rates || !config.ratesDate) return false;
+  return Math.trunc(Math.abs(Date.now() - config.ratesDate.getTime()) / DAY_MS) === 0;
+}
+
+function ratesRequest(): AheadRequest {
+  const { ratesUrl, ratesKey } = settings();
+  return {
+    url: ratesUrl,
+    headers: [
+      ['x-api-key', ratesKey],
+      ['content-type', 'application/json; charset=UTF-8'],
+    ],
+    body: JSON.stringify({ query: DIVISA_POR_BASE, variables: { base: 'USD' } }),
+  };
+}
+
+/** The rates request `mbDivisaPorBase` is about to send, or undefined when it would answer from storage. */
+export function ratesRequestDue(): AheadRequest | undefined {
+  return storedRatesFresh(GeneralPreferences.getInitialConfiguration()) ? undefined : ratesRequest();
+}
 
 /** Server catalogues and the currency rates. */
 export class CatalogoService {
@@ -59,21 +85,14 @@ export class CatalogoService {
       if (config.rates) {
         if (!config.ratesDate) {
           GeneralPreferences.setInitialConfiguration(config.copyWith({ ratesDate: new Date() }));
-        } else if (Math.trunc(Math.abs(Date.now() - config.ratesDate.getTime()) / DAY_MS) === 0) {
+        } else if (storedRatesFresh(config)) {
           return ResponseServicesModel.ok(config.rates);
         }
       }
 
-      const { ratesUrl, ratesKey } = settings();
-      const response = await overTheNetwork(() =>
-        globalThis.fetch(ratesUrl, {
-          method: 'POST',
-          headers: [
-            ['x-api-key', ratesKey],
-            ['content-type', 'application/json; charset=UTF-8'],
-          ],
-          body: JSON.stringify({ query: DIVISA_POR_BASE, variables: { base: 'USD' } }),
-        }),
+      const { url, headers, body } = ratesRequest();
+      const response = await overTheNetwork(
+        () => takeAhead(url, headers, body) ?? globalThis.fetch(url, { method: 'POST', headers, body }),
       );
       const decoded = asObject(JSON.parse(await overTheNetwork(() => response.text())), 'answer');
       const answer = MbDivisaModel.fromJson(readObject(readObject(decoded, 'data'), 'mbdivisaPorBase'));

@@ -4,6 +4,8 @@ import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { peekSecure, readSecure } from '../preferences/SecureStorage';
 import { asList, isJsonObject, type JsonObject } from '../utils/json';
 import { overTheNetwork, TransportException } from './failureText';
+import { signInAhead, takeAhead } from './requestsAhead';
+import type { HomeLoadPlan } from './requestsAheadProtocol';
 
 export interface GraphQLBody {
   query: string;
@@ -29,8 +31,27 @@ function language(): string {
   return GeneralPreferences.getInitialConfiguration().lang ?? 'en';
 }
 
-function postJson(url: string, headers: [string, string][], body: string): Promise<Response> {
-  return overTheNetwork(() => globalThis.fetch(url, { method: 'POST', headers, body }));
+/** With `home`, a sign-in whose answer lets the home's first requests leave at once (`signInAhead`). */
+function postJson(
+  url: string,
+  headers: [string, string][],
+  body: string,
+  home?: HomeLoadPlan,
+): Promise<Response> {
+  return overTheNetwork(
+    () =>
+      (home ? signInAhead({ signIn: { url, headers, body }, home }) : takeAhead(url, headers, body)) ??
+      globalThis.fetch(url, { method: 'POST', headers, body }),
+  );
+}
+
+/** An authenticated request's fixed headers but its Authorization. */
+export function headersWithoutSession(): [string, string][] {
+  return [
+    ['content-type', JSON_CONTENT_TYPE],
+    ['x-api-key', settings().apiKey],
+    ['idioma', language()],
+  ];
 }
 
 /** Headers of one request beyond the fixed ones, sent after them in the order given. */
@@ -40,7 +61,7 @@ export type ExtraHeaders = readonly (readonly [string, string])[];
 export class AuthenticatedHttpClient {
   private authorization = '';
 
-  async send(url: string, body: string, extra: ExtraHeaders = []): Promise<Response> {
+  async send(url: string, body: string, extra: ExtraHeaders = [], home?: HomeLoadPlan): Promise<Response> {
     // Without a wait when the store has the token in memory: the request then leaves before the screen
     // redraws for the busy state.
     if (!this.authorization)
@@ -55,6 +76,7 @@ export class AuthenticatedHttpClient {
         ...extra.map(([name, value]): [string, string] => [name, value]),
       ],
       body,
+      home,
     );
   }
 }
@@ -125,8 +147,13 @@ export class HttpService {
    * The "data" object, or the error map (`GraphQLErrorMap`) of the first GraphQL error. `headers` go after
    * the fixed ones (a money move's Idempotency-Key).
    */
-  async post(body: GraphQLBody, headers: ExtraHeaders = []): Promise<JsonObject> {
-    const response = await this.authenticated.send(settings().graphqlUrl, JSON.stringify(body), headers);
+  async post(body: GraphQLBody, headers: ExtraHeaders = [], home?: HomeLoadPlan): Promise<JsonObject> {
+    const response = await this.authenticated.send(
+      settings().graphqlUrl,
+      JSON.stringify(body),
+      headers,
+      home,
+    );
     const decoded = await decode(response);
     const data = dataOf(decoded);
     if (data) return data;

@@ -7,7 +7,8 @@ import type { StatusMap } from '../models/StatusMap';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import type { JsonObject } from '../utils/json';
 import { failureText, TransportException } from './failureText';
-import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
+import { answerData, type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
+import { HISTORY_OFFSET, historyBody } from './historyRequest';
 
 const MBCLIENTE_CUENTA_BALANCE =
   'query ($id: ID! $idCuenta: ID!) { mbclienteCuentaBalance (id: $id idCuenta: $idCuenta) { success message mbCliente { _id correo codigoNumerico codigoReferido alias codigoIsoPaisCelular codigoPaisCelular celular divisa imagenPerfil persona pais ciudad identificacion fechaNacimiento listaMbCuenta { _id cuenta direccion llavePrivada listaMbToken { _id direccion monto precio simbolo token imagen } } listaDireccion { _id callePrincipal calleSecundaria ciudad numeroCasa pais provincia referencia } listaReferencia { persona telefono ciudad mbTipoReferencia { _id catalogo } } listaGarante { correo identificacion persona sexo telefono mbTipoIdentificacion { _id catalogo } } listaCuentaExterna { institucionFinanciera numeroCuenta persona correo telefono mbTipoCuentaFinanciera { _id catalogo } } } } }';
@@ -15,16 +16,14 @@ const MBCLIENTE_CUENTA_BALANCE =
 const UPDATE_MBCLIENTE =
   'mutation ($updateMbclienteInput: UpdateMbclienteInput!) { updateMbcliente (updateMbclienteInput: $updateMbclienteInput) { success message } }';
 
-const MBCUENTA_HISTORY =
-  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from to value valueView } }';
-
-/** The app shows the latest ten transfers and has no paging. */
-const HISTORY_PAGE = 1;
-const HISTORY_OFFSET = 10;
-
 /** The signed-in client, read at the moment of each call. */
 function clientId(): string {
   return UsuarioPreferences.getUsuario().id ?? '';
+}
+
+/** The request for the signed-in client's record with the balances of the account `idCuenta`. */
+export function clientRecordBody(idCuenta: string): GraphQLBody {
+  return { query: MBCLIENTE_CUENTA_BALANCE, variables: { id: clientId(), idCuenta } };
 }
 
 /** The client's first account address, for the send and receive screens; nobody waits for it. */
@@ -47,10 +46,7 @@ export class MbClienteService {
    */
   async mbCliente(idCuenta: string): Promise<StatusMap> {
     try {
-      const data = await this.http.post({
-        query: MBCLIENTE_CUENTA_BALANCE,
-        variables: { id: clientId(), idCuenta },
-      });
+      const data = await this.http.post(clientRecordBody(idCuenta));
       if (isGraphQLErrorMap(data)) {
         return {
           status: false,
@@ -111,10 +107,7 @@ export class MbClienteService {
    */
   async mbCuentaHistory(id: string, token: string, offset = HISTORY_OFFSET): Promise<StatusMap> {
     try {
-      const data = await this.http.post({
-        query: MBCUENTA_HISTORY,
-        variables: { id, page: HISTORY_PAGE, offset, token },
-      });
+      const data = await this.http.post(historyBody(id, token, offset));
       return { status: true, data: MbCuentaHistoryModel.fromJson(data).mbcuentaHistory };
     } catch (error) {
       return { status: false, message: failureText(error) };

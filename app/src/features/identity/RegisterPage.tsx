@@ -10,6 +10,7 @@ import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { readSecure } from '../../preferences/SecureStorage';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
+import { warmRequestsAhead } from '../../services/requestsAhead';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { BusySpinner } from '../../ui/BusySpinner';
@@ -203,6 +204,7 @@ export default function RegisterPage() {
     // Once the screen has drawn and nothing else is running. The stored token is read now too, so the
     // sign-in request can leave at once on the tap.
     const cancelFirst = whenIdle(() => {
+      warmRequestsAhead();
       void loadCryptoHomePage()
         .then(({ default: Home }) => {
           // Only where the sign-in opens the crypto home.

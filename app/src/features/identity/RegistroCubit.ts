@@ -3,6 +3,7 @@ import type { InitialConfigurationModel } from '../../models/InitialConfiguratio
 import type { StatusMap } from '../../models/StatusMap';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { AuthService } from '../../services/AuthService';
+import { homeLoadPlan } from '../../services/homeLoadPlan';
 import { Cubit } from '../../state/Cubit';
 import { RegistroState } from './RegistroState';
 import { RegistroStatus } from './RegistroStatus';
@@ -123,7 +124,7 @@ export class RegistroCubit extends Cubit<RegistroState> {
     const send = (password: string) => {
       const { email, tieneCuenta, pin } = this.state;
       return tieneCuenta === true
-        ? service.autenticarMbcliente(email ?? '', password)
+        ? service.autenticarMbcliente(email ?? '', password, homeLoadPlan())
         : service.updateClaveMbcliente(password, { pin, crearCuenta: true });
     };
     if (isFingerprint) {
