@@ -235,14 +235,14 @@ describe('the answers the worker sends ahead', () => {
     expect(signInAhead(chain)).toBeUndefined();
   });
 
-  it('drops an answer nobody took within half a minute', async () => {
+  it('drops an answer nobody took within five seconds', async () => {
     vi.useFakeTimers();
     const worker = await readyWorker();
     void signInAhead(chain);
     worker.onmessage(report(key('sign-in', []), { status: 200, text: '{}' }, [key('client'), key('rates')]));
     worker.onmessage(report(key('client'), { status: 200, text: '{}' }));
     worker.onmessage(report(key('rates'), { status: 200, text: '{}' }));
-    vi.advanceTimersByTime(29_999);
+    vi.advanceTimersByTime(4_999);
     expect(takeAhead('https://api.test/graphql', next, 'client')).toBeDefined();
     vi.advanceTimersByTime(1);
     expect(takeAhead('https://api.test/graphql', next, 'rates')).toBeUndefined();

@@ -6,8 +6,11 @@ import { type AheadAnswer, type AheadReport, aheadKey, type SignInChain } from '
  * services: a request it is about to send that the worker has sent already is taken from here instead.
  */
 
-/** An answer not taken by then is dropped. */
-const KEEP_MS = 30_000;
+/**
+ * An answer not taken by then is dropped: the page takes each within moments of the sign-in, and one a page
+ * asks again for later must be fresh.
+ */
+const KEEP_MS = 5_000;
 
 type Ready = { state: 'off' } | { state: 'starting' | 'ready'; worker: Worker };
 
