@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsuarioPreferencesModel } from '../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
-import { writeSecure } from '../preferences/SecureStorage';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { AuthService } from './AuthService';
 import { CatalogoService } from './CatalogoService';
@@ -89,6 +88,15 @@ function inProcessWorker(): Worker {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The server answering with `reply`, and the worker up. */
+async function withWorker(reply: Parameters<typeof stubFetch>[0]): Promise<FetchCall[]> {
+  const calls = stubFetch(reply);
+  allowRequestsAhead(inProcessWorker);
+  warmRequestsAhead();
+  await tick();
+  return calls;
+}
+
 beforeEach(() => {
   installPlatform(memoryPlatform());
   UsuarioPreferences.setUsuario(
@@ -103,17 +111,13 @@ afterEach(() => {
 
 describe('the sign-in from the worker', () => {
   it('sends the home load once: each service takes the answer the worker already asked for', async () => {
-    const calls = stubFetch(server());
-    allowRequestsAhead(inProcessWorker);
-    warmRequestsAhead();
-    await tick();
+    const calls = await withWorker(server());
 
     const signIn = await new AuthService().autenticarMbcliente('ana@example.com', 'right', homeLoadPlan());
     expect(signIn).toMatchObject({ status: true, message: 'Welcome' });
     // The worker sent the client, its history and the rates before the page asked: the page's own calls
     // send nothing more.
     await vi.waitFor(() => expect(calls.map(operation)).toHaveLength(4));
-    await writeSecure('token', TOKEN);
     const cliente = await new MbClienteService().mbCliente('');
     const history = await new MbClienteService().mbCuentaHistory('acc-1', 'ORV');
     const rates = await new CatalogoService().mbDivisaPorBase();
@@ -133,10 +137,7 @@ describe('the sign-in from the worker', () => {
   });
 
   it('sends nothing more for a refused password, and the page reads the refusal', async () => {
-    const calls = stubFetch(server());
-    allowRequestsAhead(inProcessWorker);
-    warmRequestsAhead();
-    await tick();
+    const calls = await withWorker(server());
 
     const signIn = await new AuthService().autenticarMbcliente('ana@example.com', 'wrong', homeLoadPlan());
     expect(signIn).toMatchObject({ status: false, message: 'Wrong password' });
@@ -145,10 +146,7 @@ describe('the sign-in from the worker', () => {
   });
 
   it('a sign-in that got no answer is a connection failure, sent once', async () => {
-    const calls = stubFetch(new TypeError('Failed to fetch'));
-    allowRequestsAhead(inProcessWorker);
-    warmRequestsAhead();
-    await tick();
+    const calls = await withWorker(new TypeError('Failed to fetch'));
 
     const signIn = await new AuthService().autenticarMbcliente('ana@example.com', 'right', homeLoadPlan());
     expect(signIn).toMatchObject({
