@@ -16,7 +16,7 @@ type Ready = { state: 'off' } | { state: 'starting' | 'ready'; worker: Worker };
 
 interface Waiting {
   answer: Promise<AheadAnswer>;
-  settle: (answer: AheadAnswer) => void;
+  resolve: (answer: AheadAnswer) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
   taken: boolean;
   settled: boolean;
@@ -29,11 +29,11 @@ const waiting = new Map<string, Waiting>();
 function expect(key: string): Waiting {
   const known = waiting.get(key);
   if (known) return known;
-  let settle!: (answer: AheadAnswer) => void;
-  const answer = new Promise<AheadAnswer>((resolve) => {
-    settle = resolve;
+  let resolve!: (answer: AheadAnswer) => void;
+  const answer = new Promise<AheadAnswer>((done) => {
+    resolve = done;
   });
-  const entry: Waiting = { answer, settle, timer: undefined, taken: false, settled: false };
+  const entry: Waiting = { answer, resolve, timer: undefined, taken: false, settled: false };
   // An answer the page waits for stays until it is in.
   entry.timer = setTimeout(() => {
     if (!entry.taken) forget(key, entry);
@@ -60,7 +60,7 @@ function settle(key: string, answer: AheadAnswer): void {
   const entry = waiting.get(key);
   if (!entry || entry.settled) return;
   entry.settled = true;
-  entry.settle(answer);
+  entry.resolve(answer);
   if (entry.taken) forget(key, entry);
 }
 
@@ -68,7 +68,7 @@ function settle(key: string, answer: AheadAnswer): void {
 function failAll(): void {
   for (const entry of waiting.values()) {
     clearTimeout(entry.timer);
-    entry.settle({ failed: true });
+    entry.resolve({ failed: true });
   }
   waiting.clear();
 }
