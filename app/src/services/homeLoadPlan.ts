@@ -11,7 +11,6 @@ export function homeLoadPlan(): HomeLoadPlan {
   const stored = UsuarioPreferences.getUsuario().idCuentaSeleccionada ?? '';
   return {
     client: { url: graphqlUrl, body: JSON.stringify(clientRecordBody(stored)) },
-    historyUrl: graphqlUrl,
     headers: headersWithoutSession(),
     rates: ratesRequestDue(),
   };

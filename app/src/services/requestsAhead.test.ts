@@ -193,7 +193,7 @@ describe('the answers the worker sends ahead', () => {
       headers: [['content-type', 'application/json']],
       body: 'sign-in',
     },
-    home: { client: { url: 'https://api.test/graphql', body: 'client' }, historyUrl: '', headers: [] },
+    home: { client: { url: 'https://api.test/graphql', body: 'client' }, headers: [] },
   };
   const next: [string, string][] = [['Authorization', 'Bearer t']];
   const report = (key: string, answer: AheadReport['answer'], following: string[] = []): MessageEvent =>

@@ -49,7 +49,7 @@ function followingOf(answer: AheadAnswer, home: HomeLoadPlan, headers: [string, 
     return [];
   }
   const body = view && historyBody(view.cuenta.id ?? '', view.mbTokenActual.simbolo ?? '');
-  const history = body && { url: home.historyUrl, headers, body: JSON.stringify(body) };
+  const history = body && { url: home.client.url, headers, body: JSON.stringify(body) };
   return [history, home.rates].filter((request): request is AheadRequest => request !== undefined);
 }
 

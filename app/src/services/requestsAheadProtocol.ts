@@ -9,12 +9,11 @@ export interface AheadRequest {
 
 /**
  * What the home loads after an accepted password: the client record, then the history of the account it
- * lists first and the rates (when the stored ones are not today's). Headers without the session's
- * Authorization, which the sign-in answer brings.
+ * lists first (from the same address) and the rates (when the stored ones are not today's). Headers without
+ * the session's Authorization, which the sign-in answer brings.
  */
 export interface HomeLoadPlan {
   client: { url: string; body: string };
-  historyUrl: string;
   headers: [string, string][];
   rates?: AheadRequest;
 }
