@@ -138,5 +138,7 @@ export function takeAhead(
   headers: readonly (readonly [string, string])[],
   body: string,
 ): Promise<Response> | undefined {
+  // Every request asks: most come when nothing is waiting, and the key copies the whole body.
+  if (waiting.size === 0) return undefined;
   return take(aheadKey(url, headers, body))?.then(asResponse);
 }
