@@ -4,8 +4,8 @@ import type { StatusMap } from '../models/StatusMap';
 import { TransferMbcuenta } from '../models/TransferMbcuenta';
 import { TransferMbcuentaModel } from '../models/TransferMbcuentaModel';
 import { failureText } from './failureText';
-import { answerData, type ExtraHeaders, HttpService } from './HttpService';
-import { IDEMPOTENCY_HEADER } from './idempotencyKey';
+import { answerData, HttpService } from './HttpService';
+import { requestKeyHeader, type UnknownOutcome } from './unknownOutcome';
 
 const TRANSFER_MBCUENTA =
   'mutation ($direccionDestino: String!, $monto: Float!, $origen: ID!, $token: String! $tokenGas: String) { transferMbcuenta (direccionDestino: $direccionDestino, monto: $monto, origen: $origen, token: $token, tokenGas: $tokenGas) { success message valor } }';
@@ -16,21 +16,7 @@ const MBCUENTA_GAS_ESTIMADO =
 const EXCHANGE_MBCUENTA =
   'mutation ($monto: Float!, $origen: ID!, $tokenEnviar: String! $tokenRecibir: String! $tokenGas: String) { exchangeMbcuenta (monto: $monto, origen: $origen, tokenEnviar: $tokenEnviar, tokenRecibir: $tokenRecibir tokenGas: $tokenGas) { success message valor } }';
 
-/**
- * A money move whose answer never arrived (the connection failed, or what came back was no GraphQL
- * answer): the server may have done it or not. Sending it again with the same key is safe.
- */
-export interface UnknownOutcome {
-  unknownOutcome: true;
-  message: string;
-}
-
-export function isUnknownOutcome(value: unknown): value is UnknownOutcome {
-  return typeof value === 'object' && value !== null && (value as UnknownOutcome).unknownOutcome === true;
-}
-
-const keyHeader = (idempotencyKey: string | undefined): ExtraHeaders =>
-  idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [];
+export { isUnknownOutcome, type UnknownOutcome } from './unknownOutcome';
 
 /** Moves and prices of moves; the chain work is the server's, the app names account, tokens and amount. */
 export class TransferMbCuentaService {
@@ -53,7 +39,7 @@ export class TransferMbCuentaService {
     try {
       data = await this.http.post(
         { query: TRANSFER_MBCUENTA, variables: { direccionDestino, monto, origen, token, tokenGas } },
-        keyHeader(idempotencyKey),
+        requestKeyHeader(idempotencyKey),
       );
     } catch (error) {
       return { status: false, message: failureText(error), unknownOutcome: true };
@@ -102,7 +88,7 @@ export class TransferMbCuentaService {
     try {
       data = await this.http.post(
         { query: EXCHANGE_MBCUENTA, variables: { monto, origen, tokenEnviar, tokenRecibir, tokenGas } },
-        keyHeader(idempotencyKey),
+        requestKeyHeader(idempotencyKey),
       );
     } catch (error) {
       return { unknownOutcome: true, message: failureText(error) };
