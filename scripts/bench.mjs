@@ -6,12 +6,15 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+// These use Node's built-ins only; whatever needs an installed package is imported after the install.
 import { HOME_COMPONENTS, measureComponents } from './componentCost.mjs';
 import { ensureChromium, ensureDependencies, root, run, sandboxAvailable } from './lib.mjs';
-import { launchForLighthouse, lighthouseRun } from './lighthouseRuns.mjs';
-import { serveStatic } from './serve.mjs';
 import { newClient, timeSignIn } from './signInTiming.mjs';
+
+ensureDependencies();
+const { chromium } = await import('@playwright/test');
+const { launchForLighthouse, lighthouseRun } = await import('./lighthouseRuns.mjs');
+const { serveStatic } = await import('./serve.mjs');
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CLIENT_WORK_BUDGET_MS = 150;
@@ -89,7 +92,6 @@ async function componentCosts(browser, appUrl) {
   }
 }
 
-ensureDependencies();
 if (!sandboxAvailable()) throw new Error('The bench needs the sandbox (sandbox/src/main.ts)');
 const executablePath = ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));

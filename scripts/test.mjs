@@ -3,6 +3,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+// Node's built-ins only, like everything this script loads: it runs before the install.
 import { ensureChromium, ensureDependencies, root, runStatus } from './lib.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -82,6 +83,10 @@ function hasSources(dir) {
 }
 
 try {
+  // Needs nothing installed: start, test and bench must reach their install step from a bare copy of scripts/.
+  await check('entry scripts load no package before the install', process.execPath, [
+    join(root, 'scripts', 'installFirst.mjs'),
+  ]);
   ensureDependencies();
   const chromium = ensureChromium();
   const env = { ...process.env, CHROMIUM_PATH: chromium };
