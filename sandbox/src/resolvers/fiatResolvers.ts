@@ -23,6 +23,7 @@ import {
   submitRegistration,
 } from '../store/fiatStore';
 import { uploadOwnedBy } from '../store/uploadStore';
+import { keyedOnce, moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
 
@@ -172,25 +173,35 @@ export function fiatAccountsAnswer(db: Db, clienteId: string, now: number, appro
   return fiatAccountsOf(db, clienteId, now, approvalSeconds).map(fiatAccountAnswer);
 }
 
+/** Checks and stores a fiat registration; the answer leaves the token to the caller. */
+function register(args: Args, context: RequestContext) {
+  const { services, lang } = context;
+  const clienteId = context.session!.clienteId;
+  const refused = (text: string) => ({ success: false, message: text, valor: 0, mbCliente: null });
+  if (hasFiatRequest(services.db, clienteId)) return refused(message(lang, 'fiatAlreadyRequested'));
+  const checked = checkRegistration(inputObject(args, 'updateMbclienteInput'), context);
+  if (!checked.ok) return refused(checked.message);
+  if (!submitRegistration(services.db, clienteId, checked.registration, accountName(lang), services.clock()))
+    return refused(message(lang, 'fiatAlreadyRequested'));
+  return {
+    success: true,
+    message: message(lang, 'fiatSubmitted'),
+    valor: 0,
+    mbCliente: { _id: clienteId },
+  };
+}
+
 /** Fiat registration, fiat accounts, movements, deposits, outside accounts and addresses. */
 export const fiatResolvers: ResolverMap = {
+  /**
+   * Under an Idempotency-Key a repeat answers the first verdict. The session token is not part of the
+   * stored verdict: every answer carries the caller's own.
+   */
   updateMbclienteFiat(args, context) {
-    const { services, lang } = context;
-    const clienteId = context.session!.clienteId;
-    const refused = (text: string) => ({ success: false, message: text, valor: 0, mbCliente: null });
-    if (hasFiatRequest(services.db, clienteId)) return refused(message(lang, 'fiatAlreadyRequested'));
-    const checked = checkRegistration(inputObject(args, 'updateMbclienteInput'), context);
-    if (!checked.ok) return refused(checked.message);
-    if (
-      !submitRegistration(services.db, clienteId, checked.registration, accountName(lang), services.clock())
-    )
-      return refused(message(lang, 'fiatAlreadyRequested'));
-    return {
-      success: true,
-      message: message(lang, 'fiatSubmitted'),
-      valor: 0,
-      mbCliente: { _id: clienteId, token: context.token },
-    };
+    const verdict = moveOnce('updateMbclienteFiat', args, context, () => register(args, context));
+    return verdict.mbCliente
+      ? { ...verdict, mbCliente: { ...verdict.mbCliente, token: context.token } }
+      : verdict;
   },
 
   mbclientePorReferido(args, { services, lang }) {
@@ -214,7 +225,7 @@ export const fiatResolvers: ResolverMap = {
     return movementsAnswer(services.db, text(args, 'idCuenta'), lang);
   },
 
-  createMbdepositoexterno(args, context) {
+  createMbdepositoexterno: keyedOnce('createMbdepositoexterno', (args, context) => {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
     const input = inputObject(args, 'createMbdepositoexternoInput');
@@ -246,9 +257,9 @@ export const fiatResolvers: ResolverMap = {
     if (!storeDepositNotice(services.db, clienteId, notice, services.clock()))
       return refused(message(lang, 'depositVoucherUsed'));
     return { success: true, message: message(lang, 'depositReceived') };
-  },
+  }),
 
-  createMbcuentaexterna(args, context) {
+  createMbcuentaexterna: keyedOnce('createMbcuentaexterna', (args, context) => {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
     const input = inputObject(args, 'mbcuentaexternaInput');
@@ -304,9 +315,9 @@ export const fiatResolvers: ResolverMap = {
       valor: 0,
       mbCliente: { _id: clienteId, listaCuentaExterna: externalAccountsAnswer(services.db, clienteId, lang) },
     };
-  },
+  }),
 
-  createMbdireccion(args, context) {
+  createMbdireccion: keyedOnce('createMbdireccion', (args, context) => {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
     const input = inputObject(args, 'mbdireccionInput');
@@ -358,7 +369,7 @@ export const fiatResolvers: ResolverMap = {
       valor: 0,
       mbCliente: { _id: clienteId, listaDireccion: addressesAnswer(services.db, clienteId) },
     };
-  },
+  }),
 };
 
 function catalogueEntry(db: Db, id: string, clave: string): boolean {

@@ -16,7 +16,7 @@ import {
   referencesOf,
 } from '../store/loanStore';
 import { uploadOwnedBy } from '../store/uploadStore';
-import { moveOnce } from './moveOnce';
+import { keyedOnce, moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
 
@@ -287,17 +287,20 @@ export const loanResolvers: ResolverMap = {
     return { success: true, message: message(lang, 'loanMayApply') };
   },
 
+  /** Under an Idempotency-Key a repeat answers the first verdict, also once the application is decided. */
   createMbprestamo(args, context) {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
     approveDue(context, clienteId);
-    const refusal = openLoanRefusal(context, clienteId);
-    if (refusal) return { success: false, message: refusal };
-    const checked = checkApplication(inputObject(args, 'createMbprestamoInput'), context, clienteId);
-    if (!checked.ok) return { success: false, message: checked.message };
-    const stored = insertLoan(services.db, clienteId, checked.value, services.clock());
-    if (!stored) return { success: false, message: message(lang, 'loanPending') };
-    return { success: true, message: message(lang, 'loanSubmitted') };
+    return moveOnce('createMbprestamo', args, context, () => {
+      const refusal = openLoanRefusal(context, clienteId);
+      if (refusal) return { success: false, message: refusal };
+      const checked = checkApplication(inputObject(args, 'createMbprestamoInput'), context, clienteId);
+      if (!checked.ok) return { success: false, message: checked.message };
+      const stored = insertLoan(services.db, clienteId, checked.value, services.clock());
+      if (!stored) return { success: false, message: message(lang, 'loanPending') };
+      return { success: true, message: message(lang, 'loanSubmitted') };
+    });
   },
 
   mbprestamoPorCliente(_args, context) {
@@ -326,7 +329,7 @@ export const loanResolvers: ResolverMap = {
     });
   },
 
-  createMbgarante(args, context) {
+  createMbgarante: keyedOnce('createMbgarante', (args, context) => {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
     const read = readGuarantor(context, inputObject(args, 'mbgaranteInput'), lang);
@@ -338,9 +341,9 @@ export const loanResolvers: ResolverMap = {
       valor: 0,
       mbCliente: clientAnswer(context, clienteId),
     };
-  },
+  }),
 
-  createMbreferencia(args, context) {
+  createMbreferencia: keyedOnce('createMbreferencia', (args, context) => {
     const { services, lang } = context;
     const clienteId = context.session!.clienteId;
     const read = readReference(context, inputObject(args, 'mbreferenciaInput'), lang);
@@ -352,7 +355,7 @@ export const loanResolvers: ResolverMap = {
       valor: 0,
       mbCliente: clientAnswer(context, clienteId),
     };
-  },
+  }),
 
   /**
    * Pays the instalment named by loan and number; the figures the client sends are not read. Under an

@@ -40,7 +40,7 @@ export interface RequestContext {
   services: Services;
   lang: Lang;
   token: string | null;
-  /** The Idempotency-Key header: a money move runs once per client and key. */
+  /** The Idempotency-Key header: a money move or a new record is made once per client and key. */
   idempotencyKey: string | null;
   /** The caller's session, set by the access check before the resolver runs. */
   session: Session | null;
