@@ -243,3 +243,102 @@ describe('figures kept through a failed reload', () => {
     expect(server.cuentas).toHaveLength(2);
   });
 });
+
+describe('an account picked while the accounts reload', () => {
+  /** One good load of accounts 01 and 02, with 01 shown. */
+  const loaded = async () => {
+    const load = cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.ok([account('01', 1), account('02', 2)]));
+    await settle();
+    server.movimientos[0]!.answer(ResponseServicesModel.ok([movement(1)]));
+    await load;
+  };
+  const newer = () => ResponseServicesModel.ok([account('01', 10), account('02', 20)]);
+  /** Picks 02 and lets its movements and the selection delay pass. */
+  const pick02 = async () => {
+    const change = cubit.changeCuentaSeleccionada(account('02', 2));
+    server.movimientos.find((m) => m.id === '02')!.answer(ResponseServicesModel.ok([movement(-2)]));
+    await change;
+    vi.advanceTimersByTime(selectionDelayMs);
+  };
+
+  it.each([
+    {
+      when: "picked while the refresh's movements are on the way",
+      run: async () => {
+        const refresh = cubit.getCuentasFintech();
+        server.cuentas[1]!(newer());
+        await settle();
+        expect(server.movimientos.at(-1)!.id).toBe('01');
+        const late = server.movimientos.at(-1)!;
+        await pick02();
+        late.answer(ResponseServicesModel.ok([movement(1), movement(9)]));
+        await refresh;
+      },
+    },
+    {
+      when: "picked before the refresh's accounts answer comes",
+      run: async () => {
+        const refresh = cubit.getCuentasFintech();
+        await pick02();
+        server.cuentas[1]!(newer());
+        await settle();
+        server.movimientos.at(-1)!.answer(ResponseServicesModel.ok([movement(-2)]));
+        await refresh;
+      },
+    },
+    {
+      when: "a refresh started while the pick's movements are on the way",
+      run: async () => {
+        const change = cubit.changeCuentaSeleccionada(account('02', 2));
+        const refresh = cubit.refreshCuentas();
+        server.movimientos.at(-1)!.answer(ResponseServicesModel.ok([movement(-2)]));
+        await change;
+        server.cuentas[1]!(newer());
+        await settle();
+        server.movimientos.at(-1)!.answer(ResponseServicesModel.ok([movement(-2)]));
+        await refresh;
+        vi.advanceTimersByTime(selectionDelayMs);
+      },
+    },
+  ])('$when: the picked account stays, with its movements and the newest balance', async ({ run }) => {
+    await loaded();
+    await run();
+    vi.advanceTimersByTime(selectionDelayMs);
+    const state = cubit.state;
+    expect(state.cuentaFintechSeleccionada?.id).toBe('02');
+    expect(state.cuentaFintechSeleccionada?.saldoDisponible).toBe(20);
+    expect(state.transaccionesCuenta.map((m) => m.monto)).toEqual([-2]);
+    expect(state.listaCuentasFintech.map((c) => c.saldoDisponible)).toEqual([10, 20]);
+    expect(state.statusCuentas).toBe(StatusFiatAccount.success);
+  });
+});
+
+describe('accounts asked for elsewhere', () => {
+  it('an answer handed to the holder replaces what it showed, keeps the choice and renews its movements', async () => {
+    const load = cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.ok([account('01', 1500.5)]));
+    await settle();
+    server.movimientos[0]!.answer(ResponseServicesModel.ok([movement(1500.5)]));
+    await load;
+
+    const taken = cubit.receiveCuentas(ResponseServicesModel.ok([account('01', 1751.25), account('02', 0)]));
+    // The balances show at once, before the movements come; a refresh meanwhile joins instead of asking.
+    expect(cubit.state.listaCuentasFintech.map((c) => c.saldoDisponible)).toEqual([1751.25, 0]);
+    void cubit.refreshCuentas();
+    expect(server.cuentas).toHaveLength(1);
+    expect(server.movimientos.at(-1)!.id).toBe('01');
+    server.movimientos.at(-1)!.answer(ResponseServicesModel.ok([movement(250.75), movement(1500.5)]));
+    await taken;
+    expect(cubit.state.cuentaFintechSeleccionada?.saldoDisponible).toBe(1751.25);
+    expect(cubit.state.transaccionesCuenta.map((m) => m.monto)).toEqual([250.75, 1500.5]);
+    expect(cubit.state.statusCuentas).toBe(StatusFiatAccount.success);
+  });
+
+  it('a failed answer handed to it changes nothing', async () => {
+    const before = cubit.state;
+    await cubit.receiveCuentas(ResponseServicesModel.failure('No connection.'));
+    expect(cubit.state).toBe(before);
+    expect(server.movimientos).toHaveLength(0);
+  });
+});

@@ -2,6 +2,7 @@ import type { DepositoModel } from '../../models/DepositoModel';
 import { DepositoModel as Deposito } from '../../models/DepositoModel';
 import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import type { MbtransaccionCuentaFiatModel } from '../../models/MbtransaccionCuentaFiatModel';
+import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { Cubit } from '../../state/Cubit';
@@ -25,6 +26,8 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
   private selection = 0;
   private generation = 0;
   private running?: Promise<void>;
+  // The account last picked, until its movements are shown: a refresh meanwhile keeps it.
+  private chosen?: MbcuentaFiatPorClienteModel;
 
   constructor(private readonly services: () => FiatAccountServices = () => new CuentaFiatService()) {
     super(() => FiatAccountState.initial());
@@ -34,6 +37,7 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
     this.generation++;
     this.selection++;
     this.running = undefined;
+    this.chosen = undefined;
     super.reset();
   }
 
@@ -71,6 +75,30 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
     this.emit(this.state.copyWith({ statusCuentas: StatusFiatAccount.loading, messageCuentas: '' }));
     const result = await this.services().mbcuentaFintechPorCliente();
     if (generation !== this.generation) return;
+    await this.applyCuentas(result, generation, selection);
+  }
+
+  /**
+   * Takes an accounts answer another part of the app asked for (entering the bank asks for them first),
+   * so the screens show it instead of what they held; the shown account's movements are asked again.
+   */
+  receiveCuentas(result: ResponseServicesModel<MbcuentaFiatPorClienteModel[]>): Promise<void> {
+    if (!result.success) return Promise.resolve();
+    const generation = this.generation;
+    const selection = ++this.selection;
+    this.emit(this.state.copyWith({ statusCuentas: StatusFiatAccount.loading, messageCuentas: '' }));
+    const load = this.applyCuentas(result, generation, selection).finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    this.running = load;
+    return load;
+  }
+
+  private async applyCuentas(
+    result: ResponseServicesModel<MbcuentaFiatPorClienteModel[]>,
+    generation: number,
+    selection: number,
+  ): Promise<void> {
     if (!result.success) {
       const failed = this.state.copyWith({
         statusCuentas: StatusFiatAccount.error,
@@ -81,9 +109,11 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
     }
     const loadedAt = Date.now();
     const cuentas = result.data ?? [];
-    const held = this.state.cuentaFintechSeleccionada;
+    // An account the person has just picked counts as held, even before its movements are shown.
+    const held = this.chosen ?? this.state.cuentaFintechSeleccionada;
     const shown = cuentas.find((c) => held !== undefined && c.id === held.id) ?? cuentas[0];
     if (!shown) {
+      this.chosen = undefined;
       this.emit(
         this.state
           .copyWith({
@@ -97,7 +127,15 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
       );
       return;
     }
-    this.emit(this.state.copyWith({ statusTransacciones: StatusFiatAccount.loading }));
+    // The balances are shown at once; the movements follow.
+    this.emit(
+      this.state.copyWith({
+        statusTransacciones: StatusFiatAccount.loading,
+        listaCuentasFintech: cuentas,
+        cuentasUpdatedAt: loadedAt,
+        cuentasStale: false,
+      }),
+    );
     const movements = await this.movementsOf(shown);
     if (generation !== this.generation) return;
     const accounts = this.state.copyWith({
@@ -106,11 +144,14 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
       cuentasUpdatedAt: loadedAt,
       cuentasStale: false,
     });
-    // A selection made while this load ran stays as it is.
+    // A selection made while this load ran stays as it is, with the balance this answer gave it.
     if (selection !== this.selection) {
-      this.emit(accounts);
+      const picked = this.state.cuentaFintechSeleccionada;
+      const renewed = picked && cuentas.find((c) => c.id === picked.id);
+      this.emit(renewed ? accounts.copyWith({ cuentaFintechSeleccionada: renewed }) : accounts);
       return;
     }
+    this.chosen = undefined;
     if (movements) {
       this.emit(
         accounts.copyWith({
@@ -136,12 +177,16 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
   async changeCuentaSeleccionada(cuenta: MbcuentaFiatPorClienteModel): Promise<void> {
     const generation = this.generation;
     const selection = ++this.selection;
+    this.chosen = cuenta;
     this.emit(this.state.withoutMovements().copyWith({ statusTransacciones: StatusFiatAccount.loading }));
     const movements = await this.movementsOf(cuenta);
     const loadedAt = Date.now();
     setTimeout(() => {
       if (generation !== this.generation || selection !== this.selection) return;
-      const chosen = this.state.copyWith({ cuentaFintechSeleccionada: cuenta });
+      this.chosen = undefined;
+      // The record of the latest accounts answer: one that came meanwhile has the newer balance.
+      const latest = this.state.listaCuentasFintech.find((c) => c.id === cuenta.id) ?? cuenta;
+      const chosen = this.state.copyWith({ cuentaFintechSeleccionada: latest });
       this.emit(
         movements
           ? chosen.copyWith({
