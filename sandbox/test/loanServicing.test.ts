@@ -279,6 +279,33 @@ describe('loan servicing', () => {
   });
 
   it.each([
+    ['exactly the instalment: paid, nothing left', 10261, true, 0],
+    ['one cent less than the instalment: refused, nothing moved', 10260, false, 102.6],
+  ])('an available balance of %s', async (_name, leftCents, paid, after) => {
+    const ana = await client();
+    const id = apply(ana);
+    await decide(ana, 1, 'approve');
+    // The 300.00 disbursed, less what went elsewhere, leaves the balance the case names.
+    sandbox.withDb((db) =>
+      db
+        .prepare(
+          "INSERT INTO movimiento_fiat (id, cuenta_fiat_id, monto_centavos, tipo, creado_en) VALUES (?, ?, ?, 'inversion', ?)",
+        )
+        .run(newId(), ana.cuenta, leftCents - 30000, now),
+    );
+    expect(await verdict(ana, id, 1)).toEqual(
+      paid
+        ? { success: true, message: 'Instalment 1 of loan #1 paid.' }
+        : {
+            success: false,
+            message: 'Not enough available balance: you have 102.60 USD and the instalment is 102.61 USD.',
+          },
+    );
+    expect(await balance(ana)).toBe(after);
+    expect((await loans(ana))[0]!.listaAmortizacion[0]!.estado).toBe(paid);
+  });
+
+  it.each([
     ['without a request key', () => [undefined, undefined], [true, false]],
     ['with one request key', () => ['pay-1', 'pay-1'], [true, true]],
   ])('pays once when the same instalment is asked twice at once, %s', async (_name, keys, successes) => {

@@ -286,6 +286,39 @@ describe('loans', () => {
     ).toEqual({ n: 0 });
   });
 
+  const termInvalid = 'The number of payments and the term do not fit the loan type.';
+  const weeklyHealth = { mbObjetivoPrestamo: salud, mbTipoPrestamo: tipoSalud, mbPeriodicidad: semanal };
+  type Stored = { monto_centavos: number; numero_dias_plazo: number };
+  it.each<[string, Record<string, unknown>, string | Stored]>([
+    [
+      'exactly the largest amount of its type',
+      { monto: 5000 },
+      { monto_centavos: 500000, numero_dias_plazo: 360 },
+    ],
+    ['one cent above it', { monto: 5000.01 }, 'The amount is above the loan type maximum: 5000.00 USD'],
+    // The health loan's longest term, 105 days, is 15 weekly payments.
+    [
+      'exactly the longest term',
+      { ...weeklyHealth, numeroPagos: 15, numeroDiasPlazo: 105 },
+      { monto_centavos: 150010, numero_dias_plazo: 105 },
+    ],
+    ['one payment beyond it', { ...weeklyHealth, numeroPagos: 16, numeroDiasPlazo: 112 }, termInvalid],
+  ])('at the loan type limits: %s', async (_name, changes, outcome) => {
+    const ana = await newClient();
+    const cuenta = openAccount(ana);
+    const answer = await submit(ana, await application(ana, cuenta, changes));
+    const stored = sandbox.withDb((db) =>
+      db.prepare('SELECT monto_centavos, numero_dias_plazo FROM prestamo WHERE cliente_id = ?').all(ana.id),
+    );
+    if (typeof outcome === 'string') {
+      expect(answer).toEqual({ success: false, message: outcome });
+      expect(stored).toEqual([]);
+    } else {
+      expect(answer).toMatchObject({ success: true });
+      expect(stored).toEqual([outcome]);
+    }
+  });
+
   it('refuses an account of another client before anything runs', async () => {
     const ana = await newClient();
     openAccount(ana);
