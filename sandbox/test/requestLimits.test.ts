@@ -93,22 +93,27 @@ describe('request limits, checked before anything runs', () => {
   });
 
   it('answers a sign-in promptly while a costly document is being refused', async () => {
+    const signInTimed = async () => {
+      const started = performance.now();
+      const answer = await sandbox.gql(mbclienteAutenticar, { usuario: 'limites@example.com', clave });
+      return { answer, ms: performance.now() - started };
+    };
+    // What a sign-in (one scrypt check) costs on this machine right now, before and after the costly one.
+    const alone = [(await signInTimed()).ms, (await signInTimed()).ms];
     const costly = aliased(
       1000,
       () => `mbcuentaLlavePrivada(id: "${ana.cuentaId}", idCliente: "${ana.id}", clave: "x") { success }`,
     );
-    const started = performance.now();
     const [refused, signedIn] = await Promise.all([
       sandbox.gql(costly, undefined, { token: ana.token }),
-      sandbox.gql(mbclienteAutenticar, { usuario: 'limites@example.com', clave }).then((answer) => ({
-        answer,
-        ms: performance.now() - started,
-      })),
+      signInTimed(),
     ]);
+    alone.push((await signInTimed()).ms, (await signInTimed()).ms);
     expect(refused.status).toBe(400);
     expect(signedIn.answer.data?.mbclienteAutenticar).toMatchObject({ success: true });
-    // One password check and a refusal: far under a second, where the unguarded server took 21 s.
-    expect(signedIn.ms).toBeLessThan(1500);
+    // Refused, the sign-in costs about what it costs alone. Run, the document's thousand password checks
+    // would queue it behind them: a couple of hundred sign-ins' time, whatever the machine's speed.
+    expect(signedIn.ms).toBeLessThan(10 * Math.max(...alone) + 250);
   });
 
   it('lets the app documents through: one root field asked once', async () => {
