@@ -178,7 +178,10 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
     const ana = await approvedClient();
     const bea = await approvedClient();
     const picture = await voucher(bea);
-    expect((await notify(ana, { imagen: picture })).success).toBe(false);
+    expect(await notify(ana, { imagen: picture })).toEqual({
+      success: false,
+      message: 'The picture was not uploaded to this server: imagen',
+    });
     const carl = await signUpClient(sandbox, `bank${++counter}@example.com`);
     expect(await notify(carl)).toEqual({
       success: false,
@@ -207,7 +210,7 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
     ).toBe(2);
   });
 
-  it('registers an external account, refuses a duplicate and lists it in the client record', async () => {
+  it("registers an external account, refuses the client's own duplicate and lists it in the client record", async () => {
     const ana = await approvedClient();
     const input = {
       persona: 'Ana Pérez',
@@ -220,12 +223,12 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
       mbTipoInstitucionFinanciera: catalogueIds.tipoInstitucionFinanciera![0],
       mbTipoCuentaFinanciera: catalogueIds.tipoCuentaFinanciera![0],
     };
-    const add = async (changes: Record<string, unknown> = {}) =>
+    const add = async (changes: Record<string, unknown> = {}, client = ana) =>
       (
         await sandbox.gql(
           cuentaExterna,
-          { id: ana.id, mbcuentaexternaInput: { ...input, ...changes } },
-          { token: ana.token, lang: 'en' },
+          { id: client.id, mbcuentaexternaInput: { ...input, ...changes } },
+          { token: client.token, lang: 'en' },
         )
       ).data?.createMbcuentaexterna as { success: boolean; message: string; mbCliente: unknown };
     const added = await add();
@@ -234,11 +237,27 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
       success: false,
       message: 'You already registered an account with this number at this institution.',
     });
-    expect(await add({ numeroCuenta: '22-00' })).toMatchObject({ success: false });
-    expect(await add({ mbTipoCuentaFinanciera: unknownEntry })).toMatchObject({ success: false });
+    expect(await add({ numeroCuenta: '22-00' })).toEqual({
+      success: false,
+      message: 'Invalid value: numeroCuenta',
+      mbCliente: null,
+    });
+    expect(await add({ mbTipoCuentaFinanciera: unknownEntry })).toEqual({
+      success: false,
+      message: 'Invalid value: mbTipoCuentaFinanciera',
+      mbCliente: null,
+    });
     expect(await add({ mbTipoCuentaFinanciera: catalogueIds.tipoPropietarioCuenta![0] })).toMatchObject({
       success: false,
       message: 'Invalid value: mbTipoCuentaFinanciera',
+    });
+    // The rule is per client: another may register the same institution and number.
+    const bea = await approvedClient();
+    expect(await add({}, bea)).toMatchObject({
+      success: true,
+      mbCliente: {
+        listaCuentaExterna: [{ numeroCuenta: '2200123456', institucionFinanciera: 'Banco Pichincha' }],
+      },
     });
     const record = await sandbox.gql(listas, { id: ana.id }, { token: ana.token });
     expect(record.data?.mbclienteCuentaBalance).toMatchObject({

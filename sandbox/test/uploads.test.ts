@@ -92,6 +92,18 @@ describe('uploads', () => {
     await stored(carla, 'orvanta/deposito', big);
   });
 
+  it('takes the upload that fills the daily quota to the byte, and not one byte more', async () => {
+    const dora = await signUpClient(sandbox, 'dora.fotos@example.com');
+    const send = async (bytes: number) =>
+      (await upload(form('orvanta/deposito', pictureOf(bytes)), bearer(dora.token))).status;
+    expect(await send(400 * kb)).toBe(201);
+    expect(await send(400 * kb)).toBe(201);
+    // 224 kB are left of the 1024.
+    expect(await send(224 * kb + 1)).toBe(429);
+    expect(await send(224 * kb)).toBe(201);
+    expect(await send(png.length)).toBe(429);
+  });
+
   it.each(['orvanta/identificacionA ', 'orvanta/identificacionR', 'orvanta/deposito', 'orvanta/firma'])(
     'serves a picture of %j to its owner only, never kept in a cache',
     async (bucket) => {

@@ -28,6 +28,9 @@ describe('checkRequestLimits', () => {
       '{ a { ... on T { b b } ... on T { b b } } }',
       { kind: 'aliases', field: 'b', max: 3 },
     ],
+    ['exactly five root fields', '{ a b c d e }', null],
+    ['six root fields', '{ a b c d e f }', { kind: 'rootFields', max: 5 }],
+    ['exactly five root fields over two operations', 'query A { a b c } query B { d e }', null],
     [
       'six root fields over two operations',
       'query A { a b c } query B { d e f }',
