@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newId, seedId } from '../src/db/newId';
 import { encodePng } from '../src/side/encodePng';
 import { type SignedUp, signUpClient } from './signUpClient';
@@ -53,6 +53,9 @@ describe('records made once per request key', () => {
     });
   });
   afterAll(() => sandbox.close());
+  afterEach(async () => {
+    await fetch(`${sandbox.url}/dev/faults`, { method: 'DELETE' });
+  });
 
   /** A signed-up client; with `approved`, holding an approved fiat account. */
   async function newClient(approved = true): Promise<Client> {
@@ -305,6 +308,25 @@ describe('records made once per request key', () => {
           .get(dora.id, 'registration') as string,
     );
     expect(stored).not.toContain(dora.token);
+  });
+
+  it('a deposit notice whose answer was lost after commit is stored once when sent again', async () => {
+    const op = operations.find((o) => o.name === 'createMbdepositoexterno')!;
+    const gina = await newClient();
+    const variables = await op.variables(gina);
+    const lose = await fetch(`${sandbox.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dropAfterRate: 1, operations: [op.name], times: 1 }),
+    });
+    expect(lose.status).toBe(200);
+    await expect(send(op, gina, variables, 'lost-notice')).rejects.toThrow();
+    expect(records(op, gina)).toBe(1);
+    expect((await send(op, gina, variables, 'lost-notice')).verdict).toEqual({
+      success: true,
+      message: 'We received your deposit notice. We will validate it soon.',
+    });
+    expect(records(op, gina)).toBe(1);
   });
 
   it('keeps keys apart per client, and without a key every send asks anew', async () => {
