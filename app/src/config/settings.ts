@@ -21,6 +21,11 @@ export interface Settings {
   webSiteUrl: string;
   privacyPolicyUrl: string;
   storeUrl: string;
+  /**
+   * The system's own addresses (the exchange's deposit address and the like), separated by commas:
+   * never offered as someone to pay.
+   */
+  systemAddresses: string;
 }
 
 /** Build variable of each setting. */
@@ -38,6 +43,7 @@ export const SETTINGS_ENV: Readonly<Record<keyof Settings, string>> = {
   webSiteUrl: 'VITE_WEB_SITE_URL',
   privacyPolicyUrl: 'VITE_PRIVACY_POLICY_URL',
   storeUrl: 'VITE_STORE_URL',
+  systemAddresses: 'VITE_SYSTEM_ADDRESSES',
 };
 
 const SANDBOX = 'http://127.0.0.1:4000';
@@ -57,6 +63,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   webSiteUrl: `${SANDBOX}/`,
   privacyPolicyUrl: `${SANDBOX}/privacy`,
   storeUrl: `${SANDBOX}/store`,
+  // The sandbox's exchange and faucet.
+  systemAddresses: '0x257Ee07540312f5853FBf7752A48eeBcd740F6be,0xa845E796b2a04E7f364A9A099537878CFE9cD058',
 });
 
 let overrides: Partial<Settings> = {};

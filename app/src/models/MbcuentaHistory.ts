@@ -4,7 +4,6 @@ export interface MbcuentaHistoryFields {
   timeStamp?: number;
   blockNumber?: number;
   from?: string;
-  to?: string;
   value?: number;
   valueView?: number;
 }
@@ -16,8 +15,6 @@ export class MbcuentaHistory {
   readonly blockNumber?: number;
   /** Sender; the account's own address (ignoring case) when the account sent it. */
   readonly from?: string;
-  /** Receiver; the account's own address for a receipt. */
-  readonly to?: string;
   /** Raw amount. */
   readonly value?: number;
   /** Amount in token units, as shown. */
@@ -27,7 +24,6 @@ export class MbcuentaHistory {
     this.timeStamp = fields.timeStamp;
     this.blockNumber = fields.blockNumber;
     this.from = fields.from;
-    this.to = fields.to;
     this.value = fields.value;
     this.valueView = fields.valueView;
   }
@@ -38,7 +34,6 @@ export class MbcuentaHistory {
       timeStamp: readOptionalInt(obj, 'timeStamp'),
       blockNumber: readOptionalInt(obj, 'blockNumber'),
       from: readOptionalString(obj, 'from'),
-      to: readOptionalString(obj, 'to'),
       value: readOptionalNumber(obj, 'value'),
       valueView: readOptionalNumber(obj, 'valueView'),
     });
@@ -49,7 +44,6 @@ export class MbcuentaHistory {
       timeStamp: this.timeStamp ?? null,
       blockNumber: this.blockNumber ?? null,
       from: this.from ?? null,
-      to: this.to ?? null,
       value: this.value ?? null,
       valueView: this.valueView ?? null,
     };

@@ -61,18 +61,10 @@ describe('history', () => {
       timeStamp: 1700000000,
       blockNumber: null,
       from: '0xA',
-      to: null,
       value: null,
       valueView: 1.5,
     });
-    expect(Object.keys(entry.toJson())).toEqual([
-      'timeStamp',
-      'blockNumber',
-      'from',
-      'to',
-      'value',
-      'valueView',
-    ]);
+    expect(Object.keys(entry.toJson())).toEqual(['timeStamp', 'blockNumber', 'from', 'value', 'valueView']);
   });
 
   it.each([{ timeStamp: 1.5 }, { blockNumber: '12' }, { value: 'x' }])(

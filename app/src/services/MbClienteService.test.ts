@@ -23,13 +23,17 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// The history request as the contract writes it, white space folded to single blanks.
+const CONTRACT_HISTORY =
+  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
+
 describe('mbCuentaHistory', () => {
-  it('always asks for the first page of ten and reads the transfers', async () => {
+  it("sends the contract's document byte for byte, asks for the first page of ten and reads the transfers", async () => {
     const calls = stubFetch(
       json(200, {
         data: {
           mbcuentaHistory: [
-            { timeStamp: 1700000000, blockNumber: 9, from: '0xA', to: '0xB', value: 2e18, valueView: 2 },
+            { timeStamp: 1700000000, blockNumber: 9, from: '0xA', value: 2e18, valueView: 2 },
           ],
         },
       }),
@@ -37,17 +41,11 @@ describe('mbCuentaHistory', () => {
     const result = await new MbClienteService().mbCuentaHistory('a1', 'ORV');
     expect(result.status).toBe(true);
     expect(result.data).toEqual([
-      new MbcuentaHistory({
-        timeStamp: 1700000000,
-        blockNumber: 9,
-        from: '0xA',
-        to: '0xB',
-        value: 2e18,
-        valueView: 2,
-      }),
+      new MbcuentaHistory({ timeStamp: 1700000000, blockNumber: 9, from: '0xA', value: 2e18, valueView: 2 }),
     ]);
-    const { variables } = sentJson(calls[0]) as { variables: unknown };
-    expect(JSON.stringify(variables)).toBe('{"id":"a1","page":1,"offset":10,"token":"ORV"}');
+    expect(calls[0].init.body).toBe(
+      `{"query":${JSON.stringify(CONTRACT_HISTORY)},"variables":{"id":"a1","page":1,"offset":10,"token":"ORV"}}`,
+    );
   });
 
   it.each<{ what: string; reply: FetchReply; text?: RegExp }>([

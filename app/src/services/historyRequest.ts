@@ -1,7 +1,7 @@
 import type { GraphQLBody } from './HttpService';
 
 const MBCUENTA_HISTORY =
-  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from to value valueView } }';
+  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
 
 /** The app shows the latest ten transfers and has no paging. */
 const HISTORY_PAGE = 1;

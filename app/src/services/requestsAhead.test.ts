@@ -27,9 +27,10 @@ const RECORD = {
   message: null,
   mbCliente: { _id: 'cli-1', correo: 'ana@example.com', listaMbCuenta: [ACCOUNT] },
 };
-const HISTORY = [
-  { timeStamp: 1700000000, blockNumber: 9, from: '0xA', to: '0xB', value: 2e18, valueView: 2 },
-];
+const HISTORY = [{ timeStamp: 1700000000, blockNumber: 9, from: '0xA', value: 2e18, valueView: 2 }];
+// The history request as the contract writes it, white space folded to single blanks.
+const CONTRACT_HISTORY =
+  'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { timeStamp blockNumber from value valueView } }';
 const RATES = {
   success: true,
   message: 'ok',
@@ -128,6 +129,10 @@ describe('the sign-in from the worker', () => {
       'mbcuentaHistory',
       'mbdivisaPorBase',
     ]);
+    // The worker builds the history request itself: the contract's document, byte for byte.
+    expect(calls[2].init.body).toBe(
+      `{"query":${JSON.stringify(CONTRACT_HISTORY)},"variables":{"id":"acc-1","page":1,"offset":10,"token":"ORV"}}`,
+    );
     expect(cliente).toMatchObject({ status: true });
     expect(history).toMatchObject({ status: true });
     expect(history.data).toHaveLength(1);

@@ -29,8 +29,8 @@ export function homeSample(): {
     cliente: new MbCliente({ divisa: 'USD', listaMbCuenta: [cuenta] }),
     view: homeAccountView(cuenta) as HomeAccountView,
     history: [
-      new MbcuentaHistory({ timeStamp: 1_700_000_000, from: OWN, to: OTHER, valueView: 12.5 }),
-      new MbcuentaHistory({ timeStamp: 1_700_100_000, from: OTHER, to: OWN, valueView: 100 }),
+      new MbcuentaHistory({ timeStamp: 1_700_000_000, from: OWN, valueView: 12.5 }),
+      new MbcuentaHistory({ timeStamp: 1_700_100_000, from: OTHER, valueView: 100 }),
     ],
   };
 }

@@ -5,6 +5,7 @@ import { type MemoryBiometrics, memoryBiometrics } from '../../platform/biometri
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { PaidAddresses } from '../../preferences/PaidAddresses';
 import { readSecure, writeSecure } from '../../preferences/SecureStorage';
 import { json, stubFetch } from '../../services/testFetch';
 import { ThemeOption } from '../../theme/ThemeOption';
@@ -35,8 +36,11 @@ describe('signOut', () => {
     holder('registro').passwordChanged('Clave-1');
     await holder('cuenta').listaCuentasBlockchain();
     expect(holder('cuenta').state.listaCuentasBlockchain).toHaveLength(1);
+    PaidAddresses.add('a1', `0x${'1'.repeat(40)}`);
 
     await signOut();
+
+    expect(PaidAddresses.of('a1')).toEqual([]);
 
     expect([await readSecure('token'), await readSecure('tempAuth')]).toEqual(['null', 'null']);
     expect(GeneralPreferences.getInitialConfiguration().logoutState).toBe(true);

@@ -1,5 +1,6 @@
 import { resetHoldersForSignOut } from '../../app/holders';
 import { platform } from '../../platform/platform';
+import { PaidAddresses } from '../../preferences/PaidAddresses';
 import { AuthService } from '../../services/AuthService';
 import { appLock } from '../lock/AppLockCubit';
 
@@ -9,6 +10,8 @@ import { appLock } from '../lock/AppLockCubit';
  */
 export async function signOut(): Promise<void> {
   await new AuthService().logout();
+  // Whom this client paid is theirs: the next person on this phone gets no suggestion of it.
+  PaidAddresses.clear();
   try {
     await platform().biometrics.forget();
   } catch {

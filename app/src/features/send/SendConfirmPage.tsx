@@ -14,6 +14,7 @@ import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { PaidAddresses } from '../../preferences/PaidAddresses';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
@@ -137,7 +138,8 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     // A refusal moved nothing, so pressing again is a new attempt; a lost answer keeps its key.
     if (statusTransfer === CryptoHomeStatus.error) idempotencyKey.current = newIdempotencyKey();
     const usdt = listaMbCuenta?.listaMbToken.find((candidate) => candidate.simbolo === 'USDT');
-    void cubit.transferMbcuenta(
+    const idCuenta = listaMbCuenta?.id ?? '';
+    await cubit.transferMbcuenta(
       direccion,
       monto,
       cubit.getCliente()?.divisa ?? 'USD',
@@ -145,6 +147,9 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
       tokenSeleccionadoSend?.simbolo ?? '',
       idempotencyKey.current,
     );
+    // Only the server's success verdict makes the address one this client has paid (also when a retry
+    // after a lost answer brings it); an unknown outcome records nothing.
+    if (cubit.state.statusTransfer === CryptoHomeStatus.success) PaidAddresses.add(idCuenta, direccion);
   };
 
   let fee = <span>{gas}</span>;

@@ -3,7 +3,7 @@ import { checkmarkCircle, warning } from 'ionicons/icons';
 import { useTexts } from '../../i18n/locale';
 import { markedDifferences } from './addressTrust';
 import { trustTexts } from './trustTexts';
-import type { TrustCheck } from './useTrustCheck';
+import { lookAlikes, type TrustCheck } from './useTrustCheck';
 
 function MarkedAddress({ address, other }: { address: string; other: string }) {
   return (
@@ -24,21 +24,19 @@ function MarkedAddress({ address, other }: { address: string; other: string }) {
 /** What is known of the destination before paying it: paid before, blocked, look-alike of a known address. */
 export function TrustCheckCard({ check, destination }: { check: TrustCheck; destination: string }) {
   const t = useTexts(trustTexts);
-  const { history, blocked } = check;
-  const failed = history.status === 'failed' || blocked.status === 'failed';
+  const { paid, senders, blocked } = check;
+  const failed = senders.status === 'failed' || blocked.status === 'failed';
   return (
     <section className="send-card send-trust" aria-label={t.heading}>
       <p className="send-label">{t.heading}</p>
-      {history.status === 'loading' || blocked.status === 'loading' ? (
+      <p className={paid.paidBefore ? 'send-trust-line send-trust-known' : 'send-trust-line'}>
+        {paid.paidBefore ? <IonIcon icon={checkmarkCircle} aria-hidden="true" /> : null}
+        {paid.paidBefore ? t.paidBefore : t.firstPayment}
+      </p>
+      {senders.status === 'loading' || blocked.status === 'loading' ? (
         <p className="send-trust-line">
           <IonSpinner name="crescent" aria-hidden="true" />
           {t.checking}
-        </p>
-      ) : null}
-      {history.status === 'done' ? (
-        <p className={history.value.paidBefore ? 'send-trust-line send-trust-known' : 'send-trust-line'}>
-          {history.value.paidBefore ? <IonIcon icon={checkmarkCircle} aria-hidden="true" /> : null}
-          {history.value.paidBefore ? t.paidBefore : t.firstPayment}
         </p>
       ) : null}
       {blocked.status === 'done' && blocked.value ? (
@@ -47,25 +45,23 @@ export function TrustCheckCard({ check, destination }: { check: TrustCheck; dest
           {t.blocked(blocked.value.reason)}
         </p>
       ) : null}
-      {history.status === 'done'
-        ? history.value.lookAlikes.map((other) => (
-            <div key={other} className="send-trust-lookalike" role="alert">
-              <p className="send-trust-line send-trust-danger">
-                <IonIcon icon={warning} aria-hidden="true" />
-                {t.lookAlike}
-              </p>
-              <div className="send-trust-compare">
-                <span className="send-trust-caption">{t.thisPayment}</span>
-                <MarkedAddress address={destination} other={other} />
-                <span className="send-trust-caption">{t.inHistory}</span>
-                <MarkedAddress address={other} other={destination} />
-              </div>
-            </div>
-          ))
-        : null}
+      {lookAlikes(check).map((other) => (
+        <div key={other} className="send-trust-lookalike" role="alert">
+          <p className="send-trust-line send-trust-danger">
+            <IonIcon icon={warning} aria-hidden="true" />
+            {t.lookAlike}
+          </p>
+          <div className="send-trust-compare">
+            <span className="send-trust-caption">{t.thisPayment}</span>
+            <MarkedAddress address={destination} other={other} />
+            <span className="send-trust-caption">{t.inHistory}</span>
+            <MarkedAddress address={other} other={destination} />
+          </div>
+        </div>
+      ))}
       {failed ? (
         <div className="send-trust-failed" role="alert">
-          {history.status === 'failed' ? <span>{t.historyFailed}</span> : null}
+          {senders.status === 'failed' ? <span>{t.historyFailed}</span> : null}
           {blocked.status === 'failed' ? <span>{t.blockedFailed}</span> : null}
           <IonButton size="small" fill="outline" onClick={check.retry}>
             {t.retry}

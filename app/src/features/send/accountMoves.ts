@@ -25,7 +25,6 @@ export async function loadAccountMoves(cuenta: MbCuenta): Promise<AccountMoves> 
       if (!(entry instanceof MbcuentaHistory)) continue;
       moves.push({
         from: entry.from ?? '',
-        to: entry.to ?? '',
         blockNumber: entry.blockNumber ?? 0,
         timeStamp: entry.timeStamp ?? 0,
       });

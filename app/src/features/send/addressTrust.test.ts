@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   type AccountMove,
-  historyTrust,
   isLookAlike,
+  lookAlikesOf,
   markedDifferences,
-  paidAddresses,
+  paidTrust,
+  senderAddresses,
 } from './addressTrust';
 
 const OWN = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -31,6 +32,29 @@ describe('isLookAlike', () => {
   });
 });
 
+// The ends a person compares are the first and the last four hex digits after "0x": one digit fewer in
+// common at either end is not a look-alike, all four at both ends is.
+describe('isLookAlike at the edge of what is compared', () => {
+  /** An address of 40 digits: `start`, then `fill` up to `end`. */
+  const address = (start: string, fill: string, end: string) =>
+    `0x${start}${fill.repeat(40 - start.length - end.length)}${end}`;
+  const A = address('1234', 'a', '5678');
+  it.each([
+    ['"0x" and two leading digits, the last four', address('12', 'b', '5678'), false],
+    ['three leading digits, the last four', address('123', 'b', '5678'), false],
+    ['four leading digits, the last three', address('1234', 'b', '678'), false],
+    ['four leading digits, the last two', address('1234', 'b', '78'), false],
+    ['four and four', address('1234', 'b', '5678'), true],
+    ['four and four, one more in common at each end', address('1234a', 'b', 'a5678'), true],
+  ])('%s', (_case, other, expected) => {
+    expect(other).toHaveLength(42);
+    expect(isLookAlike(A, other)).toBe(expected);
+    expect(isLookAlike(other, A)).toBe(expected);
+    // Without the "0x" on one side the same digits are compared.
+    expect(isLookAlike(A.slice(2), other)).toBe(expected);
+  });
+});
+
 describe('markedDifferences', () => {
   it('marks the places where the two differ, ignoring case', () => {
     expect(markedDifferences('0xAB12cd', '0xab99CD')).toEqual([
@@ -41,47 +65,59 @@ describe('markedDifferences', () => {
   });
 });
 
-const send = (to: string, blockNumber: number): AccountMove => ({ from: OWN, to, blockNumber, timeStamp: 0 });
-const receipt = (from: string, blockNumber: number): AccountMove => ({
-  from,
-  to: OWN,
-  blockNumber,
-  timeStamp: 0,
-});
+const move = (from: string, blockNumber: number): AccountMove => ({ from, blockNumber, timeStamp: 0 });
 
 describe('history of an account', () => {
-  const moves = [
-    send(PAYEE, 3),
-    receipt(OTHER, 7),
-    send(OTHER.toUpperCase().replace('0X', '0x'), 5),
-    send(PAYEE.toLowerCase(), 9),
-  ];
-
-  it('lists the addresses paid, newest first, once whatever the case', () => {
-    expect(paidAddresses(moves, OWN.toLowerCase())).toEqual([
-      PAYEE.toLowerCase(),
-      OTHER.toUpperCase().replace('0X', '0x'),
-    ]);
-    expect(paidAddresses(moves, OWN, 1)).toEqual([PAYEE.toLowerCase()]);
+  it('lists the addresses that paid it, newest first, once whatever the case, never its own', () => {
+    const moves = [
+      move(PAYEE, 3),
+      move(OWN.toLowerCase(), 8),
+      move(OTHER, 7),
+      move(PAYEE.toLowerCase(), 9),
+      { from: OTHER, blockNumber: 7, timeStamp: 5 },
+      move('', 10),
+    ];
+    expect(senderAddresses(moves, OWN)).toEqual([PAYEE.toLowerCase(), OTHER]);
+    expect(senderAddresses([], OWN)).toEqual([]);
   });
 
-  it.each<[string, readonly AccountMove[], string, { paidBefore: boolean; lookAlikes: string[] }]>([
-    ['a payee paid before', moves, PAYEE, { paidBefore: true, lookAlikes: [] }],
-    ['an address that only paid in', [receipt(PAYEE, 1)], PAYEE, { paidBefore: false, lookAlikes: [] }],
-    ['a look-alike of a payee', moves, LOOK_ALIKE, { paidBefore: false, lookAlikes: [PAYEE.toLowerCase()] }],
+  it('keeps each look-alike once, in the order given', () => {
+    const LOOK_ALIKE_2 = '0x8617bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb070d';
+    expect(lookAlikesOf([OTHER, LOOK_ALIKE, LOOK_ALIKE.toLowerCase(), LOOK_ALIKE_2, PAYEE], PAYEE)).toEqual([
+      LOOK_ALIKE,
+      LOOK_ALIKE_2,
+    ]);
+  });
+});
+
+describe('the payments made from this device', () => {
+  it.each<[string, string[], string, { paidBefore: boolean; lookAlikes: string[] }]>([
     [
-      'a payee a look-alike paid in to',
-      [send(PAYEE, 1), receipt(LOOK_ALIKE, 2)],
+      'an address paid before, in other letters',
+      [OTHER, PAYEE.toLowerCase()],
+      PAYEE,
+      { paidBefore: true, lookAlikes: [] },
+    ],
+    ['nothing paid', [], PAYEE, { paidBefore: false, lookAlikes: [] }],
+    [
+      'a look-alike of an address paid',
+      [OTHER, PAYEE],
+      LOOK_ALIKE,
+      { paidBefore: false, lookAlikes: [PAYEE] },
+    ],
+    [
+      'an address paid whose look-alike was paid too',
+      [LOOK_ALIKE, PAYEE],
       PAYEE,
       { paidBefore: true, lookAlikes: [LOOK_ALIKE] },
     ],
     [
       'an unrelated address',
-      moves,
+      [PAYEE, OTHER],
       '0x1111aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa2222',
       { paidBefore: false, lookAlikes: [] },
     ],
-  ])('%s', (_case, history, destination, expected) => {
-    expect(historyTrust(history, OWN, destination)).toEqual(expected);
+  ])('%s', (_case, paid, destination, expected) => {
+    expect(paidTrust(paid, destination)).toEqual(expected);
   });
 });

@@ -43,10 +43,9 @@ export function markedDifferences(address: string, other: string): AddressPart[]
   return parts;
 }
 
-/** One transfer of any token of the account. */
+/** One transfer of any token of the account; the history names its sender only. */
 export interface AccountMove {
   from: string;
-  to: string;
   blockNumber: number;
   timeStamp: number;
 }
@@ -56,33 +55,37 @@ export function newestFirst(moves: readonly AccountMove[]): AccountMove[] {
   return [...moves].sort((a, b) => b.blockNumber - a.blockNumber || b.timeStamp - a.timeStamp);
 }
 
-/** Distinct addresses the account paid, newest first, as the history writes them. */
-export function paidAddresses(moves: readonly AccountMove[], own: string, limit?: number): string[] {
+/** Distinct addresses that paid the account, newest first, as the history writes them. */
+export function senderAddresses(moves: readonly AccountMove[], own: string): string[] {
   const found: string[] = [];
   for (const move of newestFirst(moves)) {
-    if (!sameAddress(move.from, own) || move.to === '' || sameAddress(move.to, own)) continue;
-    if (found.some((address) => sameAddress(address, move.to))) continue;
-    found.push(move.to);
-    if (found.length === limit) break;
+    if (move.from === '' || sameAddress(move.from, own)) continue;
+    if (!found.some((address) => sameAddress(address, move.from))) found.push(move.from);
   }
   return found;
 }
 
-export interface HistoryTrust {
-  /** The account has paid this address before. */
+/** The known addresses that `destination` only looks like, each once, in the order given. */
+export function lookAlikesOf(known: readonly string[], destination: string): string[] {
+  const found: string[] = [];
+  for (const address of known) {
+    if (!isLookAlike(address, destination)) continue;
+    if (!found.some((other) => sameAddress(other, address))) found.push(address);
+  }
+  return found;
+}
+
+export interface PaidTrust {
+  /** This device has a confirmed payment from the account to this address. */
   paidBefore: boolean;
-  /** Addresses of the history (paid or paying) that the destination only looks like. */
+  /** Addresses paid from this device that the destination only looks like. */
   lookAlikes: string[];
 }
 
-/** What the account's history says about paying `destination`. */
-export function historyTrust(moves: readonly AccountMove[], own: string, destination: string): HistoryTrust {
-  const paidBefore = paidAddresses(moves, own).some((address) => sameAddress(address, destination));
-  const lookAlikes: string[] = [];
-  for (const move of newestFirst(moves)) {
-    const other = sameAddress(move.from, own) ? move.to : move.from;
-    if (!isLookAlike(other, destination)) continue;
-    if (!lookAlikes.some((address) => sameAddress(address, other))) lookAlikes.push(other);
-  }
-  return { paidBefore, lookAlikes };
+/** What the payments made from this device (newest first) say about paying `destination`. */
+export function paidTrust(paid: readonly string[], destination: string): PaidTrust {
+  return {
+    paidBefore: paid.some((address) => sameAddress(address, destination)),
+    lookAlikes: lookAlikesOf(paid, destination),
+  };
 }

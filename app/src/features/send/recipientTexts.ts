@@ -4,14 +4,8 @@ import { defineTexts } from '../../i18n/texts';
 export const recipientTexts = defineTexts(
   {
     heading: 'Recent recipients',
-    loading: 'Loading your recent recipients',
-    failed: 'Your recent recipients could not be loaded.',
-    retry: 'Retry',
   },
   {
     heading: 'Destinatarios recientes',
-    loading: 'Cargando sus destinatarios recientes',
-    failed: 'No se pudieron cargar sus destinatarios recientes.',
-    retry: 'Reintentar',
   },
 );

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MbCuenta } from '../../models/MbCuenta';
+import { PaidAddresses } from '../../preferences/PaidAddresses';
 import { DireccionBloqueadaService } from '../../services/DireccionBloqueadaService';
 import { loadAccountMoves } from './accountMoves';
-import { type HistoryTrust, historyTrust } from './addressTrust';
+import { lookAlikesOf, type PaidTrust, paidTrust, sameAddress, senderAddresses } from './addressTrust';
 
 export type CheckPart<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
 
 export interface TrustCheck {
-  history: CheckPart<HistoryTrust>;
+  /** From the payments this device made from the account: known at once, never failing. */
+  paid: PaidTrust;
+  /** Addresses that paid the account (its history) which the destination only looks like. */
+  senders: CheckPart<string[]>;
   /** The server's reason when the destination is blocked; undefined when it is not. */
   blocked: CheckPart<{ reason: string } | undefined>;
   /** Asks again what could not be checked. */
@@ -16,23 +20,29 @@ export interface TrustCheck {
 
 const LOADING = { status: 'loading' } as const;
 
-/** Before paying `destination` from the account: its history with that address and the server's blocked list. */
+/**
+ * Before paying `destination` from the account: the payments made from this device, the senders in its
+ * history, and the server's blocked list.
+ */
 export function useTrustCheck(cuenta: MbCuenta | undefined, own: string, destination: string): TrustCheck {
-  const [history, setHistory] = useState<TrustCheck['history']>(LOADING);
+  const [senders, setSenders] = useState<TrustCheck['senders']>(LOADING);
   const [blocked, setBlocked] = useState<TrustCheck['blocked']>(LOADING);
   const alive = useRef(true);
   const cuentaRef = useRef(cuenta);
   cuentaRef.current = cuenta;
+  const idCuenta = cuenta?.id ?? '';
+
+  const paid = useMemo(() => paidTrust(PaidAddresses.of(idCuenta), destination), [idCuenta, destination]);
 
   const checkHistory = useCallback(async () => {
     const account = cuentaRef.current;
     if (!account) return;
-    setHistory(LOADING);
+    setSenders(LOADING);
     const moves = await loadAccountMoves(account);
     if (!alive.current) return;
-    setHistory(
+    setSenders(
       moves.ok
-        ? { status: 'done', value: historyTrust(moves.moves, own, destination) }
+        ? { status: 'done', value: lookAlikesOf(senderAddresses(moves.moves, own), destination) }
         : { status: 'failed' },
     );
   }, [own, destination]);
@@ -62,20 +72,30 @@ export function useTrustCheck(cuenta: MbCuenta | undefined, own: string, destina
   }, [hasAccount, checkHistory, checkBlocked]);
 
   const retry = () => {
-    if (history.status === 'failed') void checkHistory();
+    if (senders.status === 'failed') void checkHistory();
     if (blocked.status === 'failed') void checkBlocked();
   };
 
-  return { history, blocked, retry };
+  return { paid, senders, blocked, retry };
+}
+
+/** Every known address the destination only looks like: those paid from here first, then the senders. */
+export function lookAlikes(check: TrustCheck): string[] {
+  const found = [...check.paid.lookAlikes];
+  if (check.senders.status === 'done') {
+    for (const sender of check.senders.value) {
+      if (!found.some((address) => sameAddress(address, sender))) found.push(sender);
+    }
+  }
+  return found;
 }
 
 /** The person must confirm once more: the destination only looks like a known one, or is blocked. */
 export function needsSecondConfirmation(check: TrustCheck): boolean {
-  const lookAlike = check.history.status === 'done' && check.history.value.lookAlikes.length > 0;
   const blocked = check.blocked.status === 'done' && check.blocked.value !== undefined;
-  return lookAlike || blocked;
+  return lookAlikes(check).length > 0 || blocked;
 }
 
 export function trustChecking(check: TrustCheck): boolean {
-  return check.history.status === 'loading' || check.blocked.status === 'loading';
+  return check.senders.status === 'loading' || check.blocked.status === 'loading';
 }
