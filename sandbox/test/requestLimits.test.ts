@@ -116,6 +116,20 @@ describe('request limits, checked before anything runs', () => {
     expect(signedIn.ms).toBeLessThan(10 * Math.max(...alone) + 250);
   });
 
+  it('lets exactly the allowed number of root fields through, and refuses one more', async () => {
+    const fields = (count: number) =>
+      `query { ${Array.from({ length: count }, (_, i) => (i % 2 ? `t${i}: mbtipopoliza { __typename }` : `e${i}: mbempresaConfig { success }`)).join(' ')} }`;
+    const five = await sandbox.gql(fields(5), undefined, { token: ana.token });
+    expect(five.status).toBe(200);
+    expect(five.errors).toBeUndefined();
+    expect(Object.keys(five.data ?? {})).toHaveLength(5);
+    expectRefused(
+      await sandbox.gql(fields(6), undefined, { token: ana.token, lang: 'en' }),
+      'GRAPHQL_VALIDATION_FAILED',
+      'The request has more than 5 operations.',
+    );
+  });
+
   it('lets the app documents through: one root field asked once', async () => {
     const answer = await sandbox.gql(cuentaBlockchainPorCliente, { id: ana.id }, { token: ana.token });
     expect(answer.status).toBe(200);
