@@ -3,6 +3,8 @@ export const StatusCubit = {
   loading: 'loading',
   success: 'success',
   error: 'error',
+  /** Sent with a request key, and no verdict came back: it may have been done. */
+  unknown: 'unknown',
 } as const;
 
 export type StatusCubit = (typeof StatusCubit)[keyof typeof StatusCubit];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MbcuentaFiatPorClienteModel } from '../models/MbcuentaFiatPorClienteModel';
 import { MbPoliza, MbTipoPoliza } from '../models/MbPoliza';
+import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { UsuarioPreferencesModel } from '../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
@@ -51,7 +52,7 @@ describe('the investment operations', () => {
       json(200, { data: { createMbpoliza: { success: false, message: 'Too little.' } } }),
     );
     const refused = await new CuentaFiatService().createMbpoliza(poliza, 'key-1');
-    expect(refused).toMatchObject({ success: false, message: 'Too little.', data: true });
+    expect(refused).toEqual(ResponseServicesModel.failure('Too little.'));
     expect(new Headers(calls[0]!.init.headers).get('Idempotency-Key')).toBe('key-1');
     expect((sentJson(calls[0]!) as { variables: unknown }).variables).toEqual({
       createMbpolizaInput: poliza.toJson(),
@@ -68,19 +69,16 @@ describe('the investment operations', () => {
         ],
       }),
     );
-    expect(await new CuentaFiatService().createMbpoliza(poliza, 'key-2')).toMatchObject({
-      success: false,
-      message: 'Forbidden',
-      data: true,
-    });
+    expect(await new CuentaFiatService().createMbpoliza(poliza, 'key-2')).toEqual(
+      ResponseServicesModel.failure('Forbidden'),
+    );
 
     stubFetch(new TypeError('Failed to fetch'));
     const lost = await new CuentaFiatService().createMbpoliza(poliza, 'key-3');
-    expect(lost).toMatchObject({
-      success: false,
+    expect(lost).toEqual({
+      unknownOutcome: true,
       message: 'No connection. Check your internet and try again.',
     });
-    expect(lost.data).toBeUndefined();
   });
 
   it('never shows a raw failure text', async () => {

@@ -68,7 +68,7 @@ describe('the fiat banking operations', () => {
       json(200, { data: { createMbdepositoexterno: { success: false, message: 'Voucher used.' } } }),
     );
     const deposito = DepositoModel.initial().copyWith({ montoCentavos: 1250, mbCliente: 'c1', imagen: 'u' });
-    const result = await new CuentaFiatService().createMbdepositoexterno(deposito);
+    const result = await new CuentaFiatService().createMbdepositoexterno(deposito, 'key-1');
     expect(result).toMatchObject({ success: false, message: 'Voucher used.' });
     expect((sentJson(calls[0]) as { variables: unknown }).variables).toEqual({
       createMbdepositoexternoInput: {

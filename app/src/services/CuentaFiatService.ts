@@ -21,8 +21,8 @@ import {
   readOptionalString,
 } from '../utils/json';
 import { failureText } from './failureText';
-import { type ExtraHeaders, type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
-import { IDEMPOTENCY_HEADER } from './idempotencyKey';
+import { type GraphQLBody, HttpService, isGraphQLErrorMap } from './HttpService';
+import { keyedVerdict, type UnknownOutcome } from './unknownOutcome';
 
 const MBCLIENTE_POR_REFERIDO =
   'query ($codigoReferido: String!) { mbclientePorReferido (codigoReferido: $codigoReferido) { success message mbCliente { _id } } }';
@@ -161,11 +161,23 @@ export class CuentaFiatService {
     );
   }
 
-  /** Tells the bank of a deposit made from outside; the caller has set its client. */
-  async createMbdepositoexterno(deposito: DepositoModel): Promise<ResponseServicesModel> {
-    return this.successAnswer('createMbdepositoexterno', CREATE_MBDEPOSITOEXTERNO, () => ({
-      createMbdepositoexternoInput: deposito.toJson(),
-    }));
+  /**
+   * Tells the bank of a deposit made from outside; the caller has set its client. Sent again with the same
+   * request key after a lost answer, it is stored once.
+   */
+  async createMbdepositoexterno(
+    deposito: DepositoModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
+      () => ({
+        query: CREATE_MBDEPOSITOEXTERNO,
+        variables: { createMbdepositoexternoInput: deposito.toJson() },
+      }),
+      idempotencyKey,
+      (data) => simpleAnswer(data.createMbdepositoexterno, 'createMbdepositoexterno'),
+    );
   }
 
   /** The company's loan terms text; sent without variables. */
@@ -248,33 +260,22 @@ export class CuentaFiatService {
   }
 
   /**
-   * Pays one instalment of the loan the instalment names. With a request key the server pays it once
-   * however often it is sent. The result's data is true when no answer came back (the outcome is unknown).
+   * Pays one instalment of the loan the instalment names. With the same request key the server pays it
+   * once however often it is sent.
    */
   async pagarCuotaMbprestamo(
     cuota: MbAmortizacionModel,
-    idempotencyKey?: string,
-  ): Promise<ResponseServicesModel<boolean>> {
-    let variables: Record<string, unknown>;
-    try {
-      variables = { id: cuota.id ?? '', updateMbamortizacionInput: cuota.toJson() };
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
-    const headers: ExtraHeaders = idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [];
-    let data: Awaited<ReturnType<HttpService['post']>>;
-    try {
-      data = await this.http.post({ query: PAGAR_CUOTA_MBPRESTAMO, variables }, headers);
-    } catch (error) {
-      return new ResponseServicesModel({ success: false, message: failureText(error), data: true });
-    }
-    if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
-    try {
-      const answer = simpleAnswer(data.pagarCuotaMbprestamo, 'pagarCuotaMbprestamo');
-      return new ResponseServicesModel({ success: answer.success, message: answer.message, data: false });
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
+      () => ({
+        query: PAGAR_CUOTA_MBPRESTAMO,
+        variables: { id: cuota.id ?? '', updateMbamortizacionInput: cuota.toJson() },
+      }),
+      idempotencyKey,
+      (data) => simpleAnswer(data.pagarCuotaMbprestamo, 'pagarCuotaMbprestamo'),
+    );
   }
 
   // --- Investments ---
@@ -288,23 +289,17 @@ export class CuentaFiatService {
     );
   }
 
-  /**
-   * Opens the policy. `data` is true when the server gave its verdict (a refusal included) and absent when
-   * the answer was lost, so the caller knows whether the same request key must be sent again.
-   */
-  async createMbpoliza(poliza: MbPoliza, idempotencyKey?: string): Promise<ResponseServicesModel<boolean>> {
-    try {
-      const data = await this.http.post(
-        { query: CREATE_MBPOLIZA, variables: { createMbpolizaInput: poliza.toJson() } },
-        idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [],
-      );
-      if (isGraphQLErrorMap(data))
-        return new ResponseServicesModel({ success: false, message: data.message ?? '', data: true });
-      const answer = simpleAnswer(data.createMbpoliza, 'createMbpoliza');
-      return new ResponseServicesModel({ success: answer.success, message: answer.message, data: true });
-    } catch (error) {
-      return ResponseServicesModel.failure(failureText(error));
-    }
+  /** Opens the policy; with the same request key the server opens it once however often it is sent. */
+  async createMbpoliza(
+    poliza: MbPoliza,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
+      () => ({ query: CREATE_MBPOLIZA, variables: { createMbpolizaInput: poliza.toJson() } }),
+      idempotencyKey,
+      (data) => simpleAnswer(data.createMbpoliza, 'createMbpoliza'),
+    );
   }
 
   /** The client's active policies (`tipo` 1) or the others (`tipo` 2), in the server's order. */

@@ -2,7 +2,9 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogoModel } from '../models/CatalogoModel';
 import { CreateMbClienteModel } from '../models/CreateMbClienteModel';
+import { DepositoModel } from '../models/DepositoModel';
 import { FiatRegistroModel } from '../models/FiatRegistroModel';
+import { MbAmortizacionModel } from '../models/MbAmortizacionModel';
 import { MbCliente } from '../models/MbCliente';
 import { MbCuenta } from '../models/MbCuenta';
 import { MbclientePorBuscadorModel } from '../models/MbclientePorBuscadorModel';
@@ -10,6 +12,7 @@ import { MbcuentaFiatPorClienteModel } from '../models/MbcuentaFiatPorClienteMod
 import { MbcuentaGasEstimadoModel } from '../models/MbcuentaGasEstimadoModel';
 import { MbcuentaHistory } from '../models/MbcuentaHistory';
 import { MbcuentaLlavePrivadaModel } from '../models/MbcuentaLlavePrivadaModel';
+import { MbPoliza } from '../models/MbPoliza';
 import { MbRespuesta } from '../models/MbRespuesta';
 import { PaisApiExternaModel } from '../models/PaisApiExternaModel';
 import { Rates } from '../models/Rates';
@@ -759,6 +762,46 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
         listOf(MbcuentaFiatPorClienteModel),
       ),
   },
+  ...(
+    [
+      [
+        'pagarCuotaMbprestamo',
+        (s: CuentaFiatService) =>
+          s.pagarCuotaMbprestamo(
+            MbAmortizacionModel.fromJson({
+              abonoCapital: 1,
+              cuota: 1,
+              fecha: '2027-01-19T12:00:00.000Z',
+              interes: 0,
+              pago: 1,
+              pagoAdicional: 0,
+              pagoReal: 1,
+              saldo: 0,
+              saldoDeuda: 1,
+            }),
+            'k',
+          ),
+      ],
+      ['createMbpoliza', (s: CuentaFiatService) => s.createMbpoliza(MbPoliza.initial(), 'k')],
+      [
+        'createMbdepositoexterno',
+        (s: CuentaFiatService) => s.createMbdepositoexterno(DepositoModel.initial(), 'k'),
+      ],
+    ] as const
+  ).map(([name, call]) => ({
+    name: `CuentaFiatService.${name}`,
+    answers: graphql(name, loose(verdict)),
+    run: async () => {
+      const result = await call(new CuentaFiatService());
+      // A lost verdict, or the server's: one of the two shapes, never both, and a refusal always says why.
+      if (isUnknownOutcome(result)) {
+        expect(Object.keys(result)).toEqual(['unknownOutcome', 'message']);
+        expect(typeof result.message).toBe('string');
+        return;
+      }
+      expectServicesResult(result, (d) => d === undefined);
+    },
+  })),
 ];
 
 afterEach(() => {

@@ -1,7 +1,13 @@
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import type { JsonObject } from '../utils/json';
-import { failureText } from './failureText';
-import { type ExtraHeaders, type GraphQLBody, type HttpService, isGraphQLErrorMap } from './HttpService';
+import { failureText, TransportException } from './failureText';
+import {
+  type ExtraHeaders,
+  type GraphQLBody,
+  type GraphQLErrorMap,
+  type HttpService,
+  isGraphQLErrorMap,
+} from './HttpService';
 import { IDEMPOTENCY_HEADER } from './idempotencyKey';
 
 /**
@@ -26,9 +32,18 @@ export const requestKeyHeader = (idempotencyKey: string | undefined): ExtraHeade
   idempotencyKey ? [[IDEMPOTENCY_HEADER, idempotencyKey]] : [];
 
 /**
+ * Whether a GraphQL error answer is the server's refusal. One under a server error status (5xx) or coded as an
+ * internal error is not: the server failed somewhere, perhaps after it committed.
+ */
+function isRefusal(map: GraphQLErrorMap): boolean {
+  return map.httpStatus < 500 && map.code !== 'INTERNAL_SERVER_ERROR';
+}
+
+/**
  * Posts a keyed operation and reads the server's verdict with `read`. A GraphQL error answer is a verdict (a
- * refusal, with the server's message); no answer, an error status, or an answer `read` cannot read is an
- * `UnknownOutcome`. A body that cannot be written was never sent: a plain failure. Never throws.
+ * refusal, with the server's message) unless the server failed (see `isRefusal`); no answer, an error
+ * status, or an answer `read` cannot read is an `UnknownOutcome`. A body that cannot be written was never
+ * sent: a plain failure. Never throws.
  */
 export async function keyedVerdict<T>(
   http: HttpService,
@@ -48,7 +63,13 @@ export async function keyedVerdict<T>(
   } catch (error) {
     return unknownOutcome(error);
   }
-  if (isGraphQLErrorMap(data)) return ResponseServicesModel.failure(data.message ?? '');
+  if (isGraphQLErrorMap(data)) {
+    if (isRefusal(data)) return ResponseServicesModel.failure(data.message ?? '');
+    // Said as the server's failure it is, whatever status it came with.
+    return unknownOutcome(
+      new TransportException(`GraphQL error ${data.code ?? ''}`, Math.max(data.httpStatus, 500)),
+    );
+  }
   try {
     return read(data);
   } catch (error) {

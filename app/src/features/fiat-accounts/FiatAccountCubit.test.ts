@@ -11,6 +11,7 @@ import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { type UnknownOutcome, unknownOutcome } from '../../services/unknownOutcome';
 import { FiatAccountCubit, type FiatAccountServices, selectionDelayMs } from './FiatAccountCubit';
 import { StatusFiatAccount } from './FiatAccountState';
 
@@ -21,7 +22,11 @@ class FakeServer implements FiatAccountServices {
   cuentas: Answer<MbcuentaFiatPorClienteModel[]>[] = [];
   movimientos: { id: string; answer: Answer<MbtransaccionCuentaFiatModel[]> }[] = [];
   empresa: Answer<string>[] = [];
-  depositos: { deposito: DepositoModel; answer: Answer<unknown> }[] = [];
+  depositos: {
+    deposito: DepositoModel;
+    key: string;
+    answer: (r: ResponseServicesModel | UnknownOutcome) => void;
+  }[] = [];
 
   mbcuentaFintechPorCliente = () =>
     new Promise<ResponseServicesModel<MbcuentaFiatPorClienteModel[]>>((r) => this.cuentas.push(r));
@@ -30,8 +35,10 @@ class FakeServer implements FiatAccountServices {
       this.movimientos.push({ id, answer: r }),
     );
   mbempresaConfig = () => new Promise<ResponseServicesModel<string>>((r) => this.empresa.push(r));
-  createMbdepositoexterno = (deposito: DepositoModel) =>
-    new Promise<ResponseServicesModel>((r) => this.depositos.push({ deposito, answer: r }));
+  createMbdepositoexterno = (deposito: DepositoModel, key: string) =>
+    new Promise<ResponseServicesModel | UnknownOutcome>((r) =>
+      this.depositos.push({ deposito, key, answer: r }),
+    );
 }
 
 const approved = new CatalogoModel({ id: 'e1', catalogo: 'APROBADA' });
@@ -126,9 +133,10 @@ describe('the fiat accounts holder', () => {
 
   it('sends a deposit once as the signed-in client, empties it on success and reloads the accounts', async () => {
     cubit.updateDeposito((d) => d.copyWith({ montoCentavos: 1250, numeroComprobante: '77' }));
-    const sent = cubit.createMbdepositoexterno();
-    expect(await cubit.createMbdepositoexterno()).toBe(false);
+    const sent = cubit.createMbdepositoexterno('key-1');
+    expect(await cubit.createMbdepositoexterno('key-1')).toBe(false);
     expect(server.depositos).toHaveLength(1);
+    expect(server.depositos[0]!.key).toBe('key-1');
     expect(server.depositos[0]!.deposito.toJson()).toMatchObject({
       mbCliente: 'client-1',
       monto: 12.5,
@@ -145,7 +153,7 @@ describe('the fiat accounts holder', () => {
 
   it('keeps a refused deposit as filled, and a fresh screen starts from an empty record', async () => {
     cubit.updateDeposito((d) => d.copyWith({ montoCentavos: 500, telefono: '+59399000000' }));
-    const sent = cubit.createMbdepositoexterno();
+    const sent = cubit.createMbdepositoexterno('key-1');
     server.depositos[0]!.answer(ResponseServicesModel.failure('Voucher used.'));
     expect(await sent).toBe(false);
     expect(cubit.state.statusDeposito).toBe(StatusFiatAccount.error);
@@ -153,6 +161,23 @@ describe('the fiat accounts holder', () => {
     expect(cubit.state.depositoRegistro.montoCentavos).toBe(500);
     cubit.startDeposito();
     expect(cubit.state.depositoRegistro.telefono).toBe('');
+  });
+
+  it('after a lost verdict keeps the deposit as filled, shows no failure text and reloads the accounts', async () => {
+    cubit.updateDeposito((d) => d.copyWith({ montoCentavos: 500, numeroComprobante: '78' }));
+    const sent = cubit.createMbdepositoexterno('key-1');
+    server.depositos[0]!.answer(unknownOutcome(new TypeError('Failed to fetch')));
+    expect(await sent).toBe(false);
+    expect(cubit.state.statusDeposito).toBe(StatusFiatAccount.unknown);
+    expect(cubit.state.message).toBe('');
+    expect(cubit.state.depositoRegistro.numeroComprobante).toBe('78');
+    expect(server.cuentas).toHaveLength(1);
+    // Sent again: the same record is sent, with whatever key the screen kept.
+    void cubit.createMbdepositoexterno('key-1');
+    expect(server.depositos.map((d) => [d.key, d.deposito.numeroComprobante])).toEqual([
+      ['key-1', '78'],
+      ['key-1', '78'],
+    ]);
   });
 });
 

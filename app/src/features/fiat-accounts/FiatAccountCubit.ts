@@ -5,6 +5,7 @@ import type { MbtransaccionCuentaFiatModel } from '../../models/MbtransaccionCue
 import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { isUnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
 import { FiatAccountState, StatusFiatAccount } from './FiatAccountState';
 
@@ -234,17 +235,24 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
 
   /**
    * Sends the held notice as the signed-in client. Ignored (false) while one is on its way, so a double
-   * tap sends once. On success the record is emptied and the accounts reload.
+   * tap sends once. On success the record is emptied and the accounts reload. When the verdict was lost
+   * (`statusDeposito` unknown) the record is kept and the accounts reload: the same request key sent again
+   * stores the notice once.
    */
-  async createMbdepositoexterno(): Promise<boolean> {
+  async createMbdepositoexterno(idempotencyKey: string): Promise<boolean> {
     if (this.state.statusDeposito === StatusFiatAccount.loading) return false;
     const generation = this.generation;
     this.emit(this.state.copyWith({ statusDeposito: StatusFiatAccount.loading, message: '' }));
     const deposito = this.state.depositoRegistro.copyWith({
       mbCliente: UsuarioPreferences.getUsuario().id ?? '',
     });
-    const result = await this.services().createMbdepositoexterno(deposito);
+    const result = await this.services().createMbdepositoexterno(deposito, idempotencyKey);
     if (generation !== this.generation) return false;
+    if (isUnknownOutcome(result)) {
+      this.emit(this.state.copyWith({ statusDeposito: StatusFiatAccount.unknown, message: '' }));
+      void this.getCuentasFintech();
+      return false;
+    }
     if (!result.success) {
       this.emit(
         this.state.copyWith({ statusDeposito: StatusFiatAccount.error, message: result.message ?? '' }),

@@ -7,6 +7,8 @@ export enum StatusFiatAccount {
   loading = 'loading',
   success = 'success',
   error = 'error',
+  /** Sent with a request key, and no verdict came back: it may have been done. */
+  unknown = 'unknown',
 }
 
 export interface FiatAccountStateFields {

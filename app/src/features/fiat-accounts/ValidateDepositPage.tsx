@@ -7,6 +7,7 @@ import type { PickedFile } from '../../models/PickedFile';
 import type { PictureSource } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
+import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { useOffline } from '../../ui/OfflineBanner';
@@ -16,6 +17,8 @@ import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { readFiatAmount } from '../../utils/fiatMoney';
 import { amountInput } from './amountInput';
+import { BankUnknownOutcomeNotice } from './BankUnknownOutcomeNotice';
+import { bankOutcomeTexts } from './bankOutcomeTexts';
 import { depositTexts } from './depositTexts';
 import { StatusFiatAccount } from './FiatAccountState';
 import { FiatPageHeader } from './FiatPageHeader';
@@ -29,8 +32,12 @@ const VOUCHER_CROP = 4;
 /** A notice of money paid in from outside, with the photo of its voucher. */
 export default function ValidateDepositPage() {
   const t = useTexts(depositTexts);
+  const o = useTexts(bankOutcomeTexts);
   const cubit = useHolder('fiatAccount');
   const status = useCubitState(cubit, (s) => s.statusDeposito);
+  const cuentas = useCubitState(cubit, (s) => s.listaCuentasFintech);
+  const statusCuentas = useCubitState(cubit, (s) => s.statusCuentas);
+  const cuentasStale = useCubitState(cubit, (s) => s.cuentasStale);
   const { cliente } = useFiatClient();
   const offline = useOffline();
   const openSheet = useCustomBottomModal();
@@ -45,6 +52,10 @@ export default function ValidateDepositPage() {
   const [url, setUrl] = useState('');
   const alive = useRef(true);
   const picking = useRef(false);
+  // One key per notice: kept while its verdict is unknown, so sending it again stores it once; a verdict,
+  // or a notice changed since it was sent, makes the next send a new request.
+  const request = useRef<{ key: string; sent?: string }>({ key: newIdempotencyKey() });
+  const [lost, setLost] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -131,8 +142,16 @@ export default function ValidateDepositPage() {
       return;
     }
     cubit.updateDeposito((d) => d.copyWith({ imagen: url }));
-    const done = await cubit.createMbdepositoexterno();
+    const notice = JSON.stringify(cubit.state.depositoRegistro.toJson());
+    if (request.current.sent !== undefined && request.current.sent !== notice)
+      request.current = { key: newIdempotencyKey() };
+    request.current.sent = notice;
+    const done = await cubit.createMbdepositoexterno(request.current.key);
     if (!alive.current) return;
+    const unknown = cubit.state.statusDeposito === StatusFiatAccount.unknown;
+    setLost(unknown);
+    if (unknown) return;
+    request.current = { key: newIdempotencyKey() };
     if (done) {
       setFormKey((k) => k + 1);
       setShowErrors(false);
@@ -222,12 +241,21 @@ export default function ValidateDepositPage() {
             <IonIcon icon={camera} aria-hidden="true" />
           )}
         </button>
+        {lost && status === StatusFiatAccount.unknown ? (
+          <BankUnknownOutcomeNotice
+            message={o.depositUnknown}
+            checking={statusCuentas === StatusFiatAccount.loading}
+            checkFailed={cuentasStale}
+            accounts={cuentas}
+            onCheckAgain={() => void cubit.getCuentasFintech()}
+          />
+        ) : null}
         <div className="fiat-submit">
           {status === StatusFiatAccount.loading ? (
             <IonSpinner aria-label={t.sending} />
           ) : (
             <IonButton fill="clear" disabled={offline} onClick={() => void send()}>
-              {t.send}
+              {lost && status === StatusFiatAccount.unknown ? o.tryAgain : t.send}
             </IonButton>
           )}
         </div>

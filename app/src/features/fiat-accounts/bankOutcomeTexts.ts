@@ -18,6 +18,7 @@ export const bankOutcomeTexts = defineTexts(
     policyUnknown:
       'We could not confirm the investment. It may have been opened: check below before trying again.',
     activePoliciesNow: 'Active investments now: ',
+    noneNow: 'none',
     depositUnknown:
       'We could not confirm that your deposit notice arrived. It may have been received: sending it again is safe, it is never stored twice.',
   },
@@ -38,6 +39,7 @@ export const bankOutcomeTexts = defineTexts(
     policyUnknown:
       'No pudimos confirmar la inversión. Puede que se haya abierto: revise abajo antes de intentarlo de nuevo.',
     activePoliciesNow: 'Inversiones activas ahora: ',
+    noneNow: 'ninguna',
     depositUnknown:
       'No pudimos confirmar que su aviso de depósito llegó. Puede que se haya recibido: enviarlo de nuevo es seguro, nunca se guarda dos veces.',
   },

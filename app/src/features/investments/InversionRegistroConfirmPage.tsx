@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, useRef } from 'react';
+import { lazy, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -10,6 +10,9 @@ import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { useOffline } from '../../ui/OfflineBanner';
 import { fiatText } from '../../utils/fiatMoney';
+import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
+import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
+import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { PolicyFigures } from './InversionRegistroPage';
 import { ClienteInfo } from './InvestmentWidgets';
@@ -21,15 +24,23 @@ const InversionRegistroSuccessPage = lazy(() => import('./InversionRegistroSucce
 /** The policy to open, the terms to accept and "Invest". */
 export default function InversionRegistroConfirmPage() {
   const t = useTexts(investmentTexts);
+  const o = useTexts(bankOutcomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('poliza');
+  const accounts = useHolder('fiatAccount');
   const poliza = useCubitState(cubit, (s) => s.registroMbPoliza);
   const status = useCubitState(cubit, (s) => s.statusRegistroPoliza);
+  const activeStatus = useCubitState(cubit, (s) => s.status);
+  const active = useCubitState(cubit, (s) => s.listaPolizasActivas);
+  const cuentas = useCubitState(accounts, (s) => s.listaCuentasFintech);
+  const statusCuentas = useCubitState(accounts, (s) => s.statusCuentas);
+  const cuentasStale = useCubitState(accounts, (s) => s.cuentasStale);
   const offline = useOffline();
   // One key for the policy this screen confirms: sent again after a lost answer, the server answers the
   // first verdict instead of opening a second policy. A known verdict lets the next press be a new request.
   const idempotencyKey = useRef(newIdempotencyKey());
   const pressing = useRef(false);
+  const [lost, setLost] = useState(false);
 
   useCubitListener(
     cubit,
@@ -40,6 +51,12 @@ export default function InversionRegistroConfirmPage() {
 
   const loading = status === StatusCubit.loading;
   const ready = !loading && poliza.checkedTerminos === true;
+  // This screen's own opening was lost: what the bank holds now, and "Try again" with the same key.
+  const unknown = lost && status === StatusCubit.unknown;
+  const checking = activeStatus === StatusCubit.loading || statusCuentas === StatusFiatAccount.loading;
+  const checkFailed = activeStatus === StatusCubit.error || cuentasStale;
+  const account = poliza.mbCuenta?.id;
+  const shownAccounts = account ? cuentas.filter((c) => c.id === account) : cuentas;
 
   const invest = async () => {
     if (pressing.current || cubit.state.statusRegistroPoliza === StatusCubit.loading) return;
@@ -50,6 +67,7 @@ export default function InversionRegistroConfirmPage() {
     pressing.current = true;
     try {
       const outcome = await cubit.crearPoliza(idempotencyKey.current);
+      if (outcome !== 'busy') setLost(outcome === 'lost');
       if (outcome === 'refused') idempotencyKey.current = newIdempotencyKey();
       if (outcome === 'opened') void navigator.push(() => <InversionRegistroSuccessPage />);
     } finally {
@@ -78,6 +96,24 @@ export default function InversionRegistroConfirmPage() {
         >
           {t.acceptTerms}
         </IonCheckbox>
+        {unknown ? (
+          <BankUnknownOutcomeNotice
+            message={o.policyUnknown}
+            checking={checking}
+            checkFailed={checkFailed}
+            accounts={shownAccounts}
+            onCheckAgain={() => cubit.reloadAfterOpening()}
+          >
+            <p data-testid="investment-active-now">
+              {o.activePoliciesNow}
+              {active.length === 0 ? (
+                o.noneNow
+              ) : (
+                <HiddenAmount>{active.map((p) => `${fiatText(p.monto)} USD`).join(' · ')}</HiddenAmount>
+              )}
+            </p>
+          </BankUnknownOutcomeNotice>
+        ) : null}
         <IonButton
           expand="block"
           className="investment-main-button"
@@ -89,6 +125,8 @@ export default function InversionRegistroConfirmPage() {
         >
           {loading ? (
             <IonSpinner name="crescent" aria-label={t.invest} />
+          ) : unknown ? (
+            o.tryAgain
           ) : (
             <>
               {`${t.invest} `}

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
 import { useTexts } from '../../i18n/locale';
-import { StatusCubit } from '../../models/StatusCubit';
 import { useCubitState } from '../../state/hooks';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { investmentTexts } from './investmentTexts';
@@ -17,8 +16,9 @@ export default function InversionesHistoryPage() {
   const policies = useCubitState(cubit, (s) => s.listaPolizasOtras);
   const message = useCubitState(cubit, (s) => s.message);
 
+  // Asked on every visit: a policy may have ended since the last read, and the read is what ends it.
   useEffect(() => {
-    if (cubit.state.statusOtras === StatusCubit.initial) void cubit.cargarPolizasOtras();
+    void cubit.cargarPolizasOtras();
   }, [cubit]);
 
   return (

@@ -8,6 +8,7 @@ import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { type UnknownOutcome, unknownOutcome } from '../../services/unknownOutcome';
 import { PolizaCubit, type PolizaServices } from './PolizaCubit';
 
 type Answer<T> = (value: ResponseServicesModel<T>) => void;
@@ -15,12 +16,18 @@ type Answer<T> = (value: ResponseServicesModel<T>) => void;
 /** Server calls that answer only when the test says so. */
 class FakeServer implements PolizaServices {
   planes: Answer<MbTipoPoliza[]>[] = [];
-  aperturas: { poliza: MbPoliza; key?: string; answer: Answer<boolean> }[] = [];
+  aperturas: {
+    poliza: MbPoliza;
+    key: string;
+    answer: (r: ResponseServicesModel | UnknownOutcome) => void;
+  }[] = [];
   listas: { tipo: number; answer: Answer<MbPoliza[]> }[] = [];
 
   mbTipoPoliza = () => new Promise<ResponseServicesModel<MbTipoPoliza[]>>((r) => this.planes.push(r));
-  createMbpoliza = (poliza: MbPoliza, key?: string) =>
-    new Promise<ResponseServicesModel<boolean>>((r) => this.aperturas.push({ poliza, key, answer: r }));
+  createMbpoliza = (poliza: MbPoliza, key: string) =>
+    new Promise<ResponseServicesModel | UnknownOutcome>((r) =>
+      this.aperturas.push({ poliza, key, answer: r }),
+    );
   mbpolizaPorClienteActiva = (tipo = 1) =>
     new Promise<ResponseServicesModel<MbPoliza[]>>((r) => this.listas.push({ tipo, answer: r }));
 }
@@ -173,9 +180,7 @@ describe('opening a policy', () => {
       tasaInteresCastigo: 3,
       interesPagado: 80,
     });
-    server.aperturas[0]!.answer(
-      new ResponseServicesModel({ success: true, message: 'Registered.', data: true }),
-    );
+    server.aperturas[0]!.answer(new ResponseServicesModel({ success: true, message: 'Registered.' }));
     expect(await first).toBe('opened');
     expect(cubit.state).toMatchObject({ statusRegistroPoliza: StatusCubit.success, message: 'Registered.' });
     // The new policy is in the active list and the balances are read again.
@@ -183,25 +188,28 @@ describe('opening a policy', () => {
     expect(server.listas.map((l) => l.tipo)).toEqual([1]);
   });
 
-  it.each([
-    {
-      name: 'a refusal',
-      answer: new ResponseServicesModel<boolean>({ success: false, message: 'Too little.', data: true }),
-      outcome: 'refused',
-    },
-    {
-      name: 'a lost answer',
-      answer: ResponseServicesModel.failure<boolean>('No connection.'),
-      outcome: 'lost',
-    },
-  ])('tells $name apart and reloads nothing', async ({ answer, outcome }) => {
+  it('tells a refusal apart and reloads nothing', async () => {
     await filled();
     const opening = cubit.crearPoliza('key-1');
-    server.aperturas[0]!.answer(answer);
-    expect(await opening).toBe(outcome);
-    expect(cubit.state).toMatchObject({ statusRegistroPoliza: StatusCubit.error, message: answer.message });
+    server.aperturas[0]!.answer(ResponseServicesModel.failure('Too little.'));
+    expect(await opening).toBe('refused');
+    expect(cubit.state).toMatchObject({ statusRegistroPoliza: StatusCubit.error, message: 'Too little.' });
     expect(accountsChanged).not.toHaveBeenCalled();
     expect(server.listas).toEqual([]);
+  });
+
+  it('after a lost verdict says the outcome is unknown, without the failure text, and reloads what the bank holds', async () => {
+    await filled();
+    const opening = cubit.crearPoliza('key-1');
+    server.aperturas[0]!.answer(unknownOutcome(new TypeError('Failed to fetch')));
+    expect(await opening).toBe('lost');
+    expect(cubit.state).toMatchObject({ statusRegistroPoliza: StatusCubit.unknown, message: '' });
+    expect(accountsChanged).toHaveBeenCalledTimes(1);
+    expect(server.listas.map((l) => l.tipo)).toEqual([1]);
+    expect(cubit.state.status).toBe(StatusCubit.loading);
+    // Trying again is taken, with whatever key the screen kept.
+    void cubit.crearPoliza('key-1');
+    expect(server.aperturas.map((a) => a.key)).toEqual(['key-1', 'key-1']);
   });
 });
 
@@ -231,7 +239,10 @@ describe('the policy lists', () => {
       expect(server.listas[0]!.tipo).toBe(tipo);
       expect(cubit.state[status]).toBe(StatusCubit.success);
       const again = load(cubit);
-      server.listas[1]!.answer(ResponseServicesModel.failure('Try later.'));
+      server.listas
+        .filter((l) => l.tipo === tipo)
+        .at(-1)!
+        .answer(ResponseServicesModel.failure('Try later.'));
       await again;
       expect(cubit.state[status]).toBe(StatusCubit.error);
       expect(cubit.state.message).toBe('Try later.');
@@ -254,6 +265,50 @@ describe('the policy lists', () => {
     expect(accountsChanged).toHaveBeenCalledTimes(2);
     await load(() => cubit.cargarPolizasOtras(), [listed('x1', 'FINALIZADA')]);
     expect(accountsChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'leaves the active list', first: 1, other: 2 },
+    { name: 'joins the history', first: 2, other: 1 },
+  ] as const)(
+    'loads the other list at once when a policy that ended $name, and only once',
+    async ({ first, other }) => {
+      const answer = async (tipo: 1 | 2, policies: MbPoliza[]) => {
+        server.listas
+          .filter((l) => l.tipo === tipo)
+          .at(-1)!
+          .answer(ResponseServicesModel.ok(policies));
+        await settle();
+      };
+      const load = (tipo: 1 | 2) => (tipo === 1 ? cubit.cargarPolizasActivas() : cubit.cargarPolizasOtras());
+      // Both lists loaded: x1 active, the history empty.
+      void cubit.cargarPolizasActivas();
+      await answer(1, [listed('x1')]);
+      void cubit.cargarPolizasOtras();
+      await answer(2, []);
+      expect(server.listas).toHaveLength(2);
+
+      void load(first);
+      await answer(first, first === 1 ? [] : [listed('x1', 'FINALIZADA')]);
+      expect(server.listas.map((l) => l.tipo)).toEqual([1, 2, first, other]);
+      expect(cubit.state[other === 2 ? 'statusOtras' : 'status']).toBe(StatusCubit.loading);
+      await answer(other, other === 2 ? [listed('x1', 'FINALIZADA')] : []);
+      expect(cubit.state.listaPolizasActivas).toEqual([]);
+      expect(cubit.state.listaPolizasOtras.map((p) => p.id)).toEqual(['x1']);
+      // The follow-up shows the same change and asks nothing more; the balances are read once.
+      expect(server.listas).toHaveLength(4);
+      expect(accountsChanged).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows only the latest load of a list when two overlap', async () => {
+    void cubit.cargarPolizasActivas();
+    void cubit.cargarPolizasActivas();
+    server.listas[1]!.answer(ResponseServicesModel.ok([listed('new')]));
+    await settle();
+    server.listas[0]!.answer(ResponseServicesModel.ok([listed('old')]));
+    await settle();
+    expect(cubit.state.listaPolizasActivas.map((p) => p.id)).toEqual(['new']);
   });
 
   it('drops an answer that arrives after a sign-out', async () => {

@@ -2,6 +2,7 @@ import type { MbPoliza } from '../../models/MbPoliza';
 import { StatusCubit } from '../../models/StatusCubit';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { isUnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
 import { amountOfCents, centsOf } from '../../utils/fiatMoney';
 import { PolizaState } from './PolizaState';
@@ -22,6 +23,8 @@ export type OpeningOutcome = 'opened' | 'refused' | 'lost' | 'busy';
 export class PolizaCubit extends Cubit<PolizaState> {
   // Answers of a load started before a sign-out are dropped.
   private generation = 0;
+  // Only the latest load of each list may show its answer.
+  private readonly listCalls = { 1: 0, 2: 0 };
 
   constructor(
     private readonly services: () => PolizaServices = () => new CuentaFiatService(),
@@ -95,9 +98,10 @@ export class PolizaCubit extends Cubit<PolizaState> {
 
   /**
    * Opens the policy being filled in. Ignored while one is on its way. On success the active list is
-   * loaded again, so the new policy is there when the list shows.
+   * loaded again, so the new policy is there when the list shows; when the verdict was lost
+   * (`statusRegistroPoliza` unknown) the list and the balances are loaded again to show what the bank holds.
    */
-  async crearPoliza(idempotencyKey?: string): Promise<OpeningOutcome> {
+  async crearPoliza(idempotencyKey: string): Promise<OpeningOutcome> {
     if (this.state.statusRegistroPoliza === StatusCubit.loading) return 'busy';
     const generation = this.generation;
     const poliza = this.state.registroMbPoliza.copyWith({
@@ -113,16 +117,26 @@ export class PolizaCubit extends Cubit<PolizaState> {
     );
     const result = await this.services().createMbpoliza(poliza, idempotencyKey);
     if (generation !== this.generation) return 'refused';
+    if (isUnknownOutcome(result)) {
+      this.emit(this.state.copyWith({ statusRegistroPoliza: StatusCubit.unknown, message: '' }));
+      this.reloadAfterOpening();
+      return 'lost';
+    }
     this.emit(
       this.state.copyWith({
         statusRegistroPoliza: result.success ? StatusCubit.success : StatusCubit.error,
         message: result.message ?? '',
       }),
     );
-    if (!result.success) return result.data === true ? 'refused' : 'lost';
+    if (!result.success) return 'refused';
+    this.reloadAfterOpening();
+    return 'opened';
+  }
+
+  /** The active policies and the balances as the bank holds them after an opening that was, or may have been, made. */
+  reloadAfterOpening(): void {
     this.accountsChanged();
     void this.cargarPolizasActivas();
-    return 'opened';
   }
 
   cargarPolizasActivas(): Promise<void> {
@@ -133,15 +147,19 @@ export class PolizaCubit extends Cubit<PolizaState> {
     return this.loadList(2);
   }
 
-  /** A failed load keeps the list it had. */
-  private async loadList(tipo: 1 | 2): Promise<void> {
+  /**
+   * A failed load keeps the list it had. A policy that ended leaves the active list and joins the others
+   * in the same read, so when one list shows that, the other is loaded again at once (`follow` false).
+   */
+  private async loadList(tipo: 1 | 2, follow = true): Promise<void> {
     const generation = this.generation;
+    const call = ++this.listCalls[tipo];
     const statusKey = tipo === 2 ? 'statusOtras' : 'status';
     const listKey = tipo === 2 ? 'listaPolizasOtras' : 'listaPolizasActivas';
     this.emit(this.state.copyWith({ [statusKey]: StatusCubit.loading }));
     const before = new Set(this.state[listKey].map((p) => p.id));
     const result = await this.services().mbpolizaPorClienteActiva(tipo);
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || call !== this.listCalls[tipo]) return;
     const after = result.data ?? [];
     // The server pays a policy back when a list read finds its term over: the balances changed then.
     const paidBack =
@@ -156,6 +174,8 @@ export class PolizaCubit extends Cubit<PolizaState> {
           : { [statusKey]: StatusCubit.error, message: result.message ?? '' },
       ),
     );
-    if (paidBack) this.accountsChanged();
+    if (!paidBack || !follow) return;
+    this.accountsChanged();
+    void this.loadList(tipo === 2 ? 1 : 2, false);
   }
 }

@@ -17,6 +17,7 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CatalogoService } from '../../services/CatalogoService';
 import { CountryService } from '../../services/CountryService';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { isUnknownOutcome, type UnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
 import { LoanState, type LoanStateFields } from './LoanState';
 import { centsOf, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
@@ -36,8 +37,11 @@ export interface LoanServices {
   createReference(referencia: ReferenceLoanModel): Promise<ResponseServicesModel>;
   createAddress(address: AddressClienteModel): Promise<ResponseServicesModel>;
   listLoans(): Promise<ResponseServicesModel<LoanModel[]>>;
-  /** Pays the instalment; data true when no answer came back. */
-  payInstalment(cuota: MbAmortizacionModel, idempotencyKey?: string): Promise<ResponseServicesModel<boolean>>;
+  /** Pays the instalment once however often the same request key is sent. */
+  payInstalment(
+    cuota: MbAmortizacionModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome>;
   /** Loads the fiat accounts again, so their balances show the payment. */
   reloadAccounts(): Promise<void>;
 }
@@ -86,7 +90,6 @@ export class LoanCubit extends Cubit<LoanState> {
   /** Whether a list was loaded since sign-in: the first one finds the accounts already fresh. */
   private loansLoaded = false;
   private selectionTimer: ReturnType<typeof setTimeout> | null = null;
-  private outcomeUnknown = false;
 
   constructor(private readonly services: LoanServices = serverServices) {
     super(() => LoanState.initial());
@@ -100,9 +103,9 @@ export class LoanCubit extends Cubit<LoanState> {
     super.reset();
   }
 
-  /** Whether the last failed payment got no answer: it may have been paid, so it is asked again with its key. */
+  /** Whether the last payment got no verdict: it may have been paid, so it is asked again with its key. */
   get paymentOutcomeUnknown(): boolean {
-    return this.outcomeUnknown;
+    return this.state.statusCuota === StatusLoanRegistro.unknown;
   }
 
   /**
@@ -154,10 +157,10 @@ export class LoanCubit extends Cubit<LoanState> {
 
   /**
    * Pays the instalment (as a liquidation when it is the schedule's last); presses while a payment runs
-   * are ignored. After a payment the loans and the accounts are loaded again, so the row shows it paid and
-   * the balance shows the debit.
+   * are ignored. After a payment, or when its verdict was lost (`statusCuota` unknown), the loans and the
+   * accounts are loaded again, so the schedule and the balance show what the bank holds.
    */
-  pagarCuotaMbprestamo(cuota: MbAmortizacionModel, idempotencyKey?: string): Promise<boolean> {
+  pagarCuotaMbprestamo(cuota: MbAmortizacionModel, idempotencyKey: string): Promise<boolean> {
     return this.exclusive('cuota', async (current) => {
       const schedule = this.state.prestamoSeleccionado?.listaAmortizacion ?? [];
       const last = schedule[schedule.length - 1];
@@ -166,7 +169,11 @@ export class LoanCubit extends Cubit<LoanState> {
       this.emit(this.state.copyWith({ statusCuota: StatusLoanRegistro.loading, message: '' }));
       const result = await this.services.payInstalment(cuota, idempotencyKey);
       if (!current()) return false;
-      this.outcomeUnknown = !result.success && result.data === true;
+      if (isUnknownOutcome(result)) {
+        this.emit(this.state.copyWith({ statusCuota: StatusLoanRegistro.unknown, message: '' }));
+        this.reloadAfterPayment();
+        return false;
+      }
       if (!result.success) {
         this.emit(
           this.state.copyWith({ statusCuota: StatusLoanRegistro.error, message: result.message ?? '' }),
@@ -176,10 +183,15 @@ export class LoanCubit extends Cubit<LoanState> {
       this.emit(
         this.state.copyWith({ statusCuota: StatusLoanRegistro.success, message: result.message ?? '' }),
       );
-      void this.cargarPrestamos();
-      void this.services.reloadAccounts().catch(() => undefined);
+      this.reloadAfterPayment();
       return true;
     });
+  }
+
+  /** The schedule and the balances as the bank holds them after a payment that was, or may have been, made. */
+  reloadAfterPayment(): void {
+    void this.cargarPrestamos();
+    void this.services.reloadAccounts().catch(() => undefined);
   }
 
   private clearSelectionTimer(): void {

@@ -5,9 +5,10 @@ import { usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { fiatText } from '../../utils/fiatMoney';
+import { centsText } from '../../utils/fiatMoney';
 import { LoanFigureRow } from './LoanFigureRow';
 import { loanServicingTexts } from './loanServicingTexts';
+import { paymentBreakdown } from './paymentBreakdown';
 import './loanServicing.css';
 
 /** The paid instalment: its total, its breakdown and the way back to the loan list. */
@@ -20,20 +21,22 @@ export default function LoanPaymentConfirmPage({
 }) {
   const t = useTexts(loanServicingTexts);
   const page = usePage();
-  const usd = (amount: number) => <HiddenAmount>{`${fiatText(amount)} USD`}</HiddenAmount>;
+  const usd = (cents: number) => <HiddenAmount>{`${centsText(cents)} USD`}</HiddenAmount>;
+  // The rows add up to the total: the charges row holds the interest and every other charge.
+  const rows = paymentBreakdown(cuota);
   return (
     <IonContent className="loan-confirm" data-testid="loan-confirm">
       <div className="loan-confirm-top">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" />
         <div className="loan-confirm-title">{t.paymentSuccessful}</div>
-        <div className="loan-confirm-amount">{usd(cuota.pagoReal)}</div>
+        <div className="loan-confirm-amount">{usd(rows.totalCents)}</div>
       </div>
       <div className="loan-figures">
         <LoanFigureRow label={t.quotaNumber} value={`${cuota.cuota ?? ''}`} bold />
         <LoanFigureRow label={t.paymentDate} value={format(paidAt, 'dd/MM/yyyy HH:mm')} bold />
-        <LoanFigureRow label={t.capitalPayment} value={usd(cuota.abonoCapital)} />
-        <LoanFigureRow label={t.interestInsuranceCollection} value={usd(cuota.pagoAdicional)} />
-        <LoanFigureRow label={t.totalPayment} value={usd(cuota.pagoReal)} bold />
+        <LoanFigureRow label={t.capitalPayment} value={usd(rows.capitalCents)} />
+        <LoanFigureRow label={t.interestInsuranceCollection} value={usd(rows.chargesCents)} />
+        <LoanFigureRow label={t.totalPayment} value={usd(rows.totalCents)} bold />
       </div>
       <IonButton className="loan-pay-button" expand="block" onClick={() => page.close()}>
         {t.backToLoans}

@@ -10,6 +10,9 @@ import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { useOffline } from '../../ui/OfflineBanner';
 import { fiatText } from '../../utils/fiatMoney';
+import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
+import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
+import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { movementDate } from '../fiat-accounts/fiatDates';
 import { LoanFigureRow } from './LoanFigureRow';
@@ -22,13 +25,22 @@ const LoanPaymentConfirmPage = lazy(() => import('./LoanPaymentConfirmPage'));
 /** One instalment's breakdown and the button that pays it. */
 export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel }) {
   const t = useTexts(loanServicingTexts);
+  const o = useTexts(bankOutcomeTexts);
   const language = useLocale().languageCode;
   const navigator = useNavigator();
   const cubit = useHolder('loan');
+  const accounts = useHolder('fiatAccount');
   const offline = useOffline();
   const statusCuota = useCubitState(cubit, (s) => s.statusCuota);
+  const statusLista = useCubitState(cubit, (s) => s.statuslistaPrestamos);
+  const schedule = useCubitState(cubit, (s) => s.prestamoSeleccionado?.listaAmortizacion);
+  const cuentas = useCubitState(accounts, (s) => s.listaCuentasFintech);
+  const statusCuentas = useCubitState(accounts, (s) => s.statusCuentas);
+  const cuentasStale = useCubitState(accounts, (s) => s.cuentasStale);
   const [paying, setPaying] = useState(false);
-  // One key for this payment while its outcome is unknown, so asking again cannot pay twice.
+  const [lost, setLost] = useState(false);
+  // One key for this payment, kept while its outcome is unknown: sent again, the server answers its first
+  // verdict instead of paying twice. Only a verdict lets the next press be a new request.
   const key = useRef(newIdempotencyKey());
   const running = useRef(false);
 
@@ -39,27 +51,40 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
       previous.statusCuota !== next.statusCuota && next.statusCuota === StatusLoanRegistro.error,
   );
 
+  // This screen's own payment was lost (the holder's status may be of an earlier screen's).
+  const unknown = lost && statusCuota === StatusLoanRegistro.unknown;
   const busy = paying || statusCuota === StatusLoanRegistro.loading;
   const usd = (amount: number) => <HiddenAmount>{`${fiatText(amount)} USD`}</HiddenAmount>;
+  // The instalment as the last load of the schedule has it: after a lost answer, whether it was paid.
+  const held = schedule?.find((c) => c.cuota === cuota.cuota) ?? cuota;
+  const checking = statusLista === StatusLoanRegistro.loading || statusCuentas === StatusFiatAccount.loading;
+  const checkFailed = statusLista === StatusLoanRegistro.error || cuentasStale;
 
   const pay = async () => {
     if (running.current) return;
     running.current = true;
     setPaying(true);
     try {
+      // A refusal is a verdict: pressing again is a new request. A lost answer keeps its key.
+      if (cubit.state.statusCuota === StatusLoanRegistro.error) key.current = newIdempotencyKey();
       const paid = await cubit.pagarCuotaMbprestamo(cuota, key.current);
+      setLost(cubit.paymentOutcomeUnknown);
       if (paid) {
         const paidAt = new Date();
         void navigator.replace(() => <LoanPaymentConfirmPage cuota={cuota} paidAt={paidAt} />);
-        return;
       }
-      // A refusal is an answer: a later try is a new request.
-      if (!cubit.paymentOutcomeUnknown) key.current = newIdempotencyKey();
     } finally {
       running.current = false;
       setPaying(false);
     }
   };
+
+  const paidText = (estado: boolean | undefined) =>
+    estado === true ? (
+      <span className="loan-state-paid">{t.paid}</span>
+    ) : (
+      <span className="loan-state-pending">{t.pending}</span>
+    );
 
   return (
     <>
@@ -68,12 +93,22 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
         <div className="loan-payment-heading">{`${t.quota} ${cuota.cuota ?? ''}:`}</div>
         <div>
           {t.status}
-          {cuota.estado === true ? (
-            <span className="loan-state-paid">{t.paid}</span>
-          ) : (
-            <span className="loan-state-pending">{t.pending}</span>
-          )}
+          {paidText(held.estado)}
         </div>
+        {unknown ? (
+          <BankUnknownOutcomeNotice
+            message={o.paymentUnknown}
+            checking={checking}
+            checkFailed={checkFailed}
+            accounts={cuentas}
+            onCheckAgain={() => cubit.reloadAfterPayment()}
+          >
+            <p>
+              {o.instalmentNow(`${cuota.cuota ?? ''}`)}
+              {paidText(held.estado)}
+            </p>
+          </BankUnknownOutcomeNotice>
+        ) : null}
         <div className="loan-figures">
           <LoanFigureRow
             label={t.paymentDate}
@@ -96,7 +131,11 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
           onClick={() => void pay()}
         >
           {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          <HiddenAmount>{`${t.payButton}${fiatText(cuota.pagoReal)} USD`}</HiddenAmount>
+          {unknown ? (
+            o.tryAgain
+          ) : (
+            <HiddenAmount>{`${t.payButton}${fiatText(cuota.pagoReal)} USD`}</HiddenAmount>
+          )}
         </IonButton>
       </IonContent>
     </>

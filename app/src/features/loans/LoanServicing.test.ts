@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoanModel } from '../../models/LoanModel';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { ResponseServicesModel } from '../../models/ResponseServicesModel';
+import { type UnknownOutcome, unknownOutcome } from '../../services/unknownOutcome';
 import { LoanCubit, type LoanServices, SELECTION_DELAY_MS } from './LoanCubit';
 import { markProgress } from './loanProgress';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
@@ -63,7 +64,7 @@ class FakeServer implements LoanServices {
   payments: {
     cuota: MbAmortizacionModel;
     key?: string;
-    answer: (r: ResponseServicesModel<boolean>) => void;
+    answer: (r: ResponseServicesModel | UnknownOutcome) => void;
   }[] = [];
   accountReloads = 0;
 
@@ -77,8 +78,10 @@ class FakeServer implements LoanServices {
   createReference = async () => new ResponseServicesModel({ success: true });
   createAddress = async () => new ResponseServicesModel({ success: true });
   listLoans = () => new Promise<ResponseServicesModel<LoanModel[]>>((answer) => this.lists.push(answer));
-  payInstalment = (cuota: MbAmortizacionModel, key?: string) =>
-    new Promise<ResponseServicesModel<boolean>>((answer) => this.payments.push({ cuota, key, answer }));
+  payInstalment = (cuota: MbAmortizacionModel, key: string) =>
+    new Promise<ResponseServicesModel | UnknownOutcome>((answer) =>
+      this.payments.push({ cuota, key, answer }),
+    );
   reloadAccounts = async () => {
     this.accountReloads += 1;
   };
@@ -167,9 +170,7 @@ describe('the loan list and payments', () => {
     expect(server.payments).toHaveLength(1);
     expect(server.payments[0]!.key).toBe('key-1');
 
-    server.payments[0]!.answer(
-      new ResponseServicesModel({ success: true, message: 'Instalment 1 paid.', data: false }),
-    );
+    server.payments[0]!.answer(new ResponseServicesModel({ success: true, message: 'Instalment 1 paid.' }));
     expect(await payment).toBe(true);
     expect(cubit.state.statusCuota).toBe(StatusLoanRegistro.success);
     await settle();
@@ -185,30 +186,39 @@ describe('the loan list and payments', () => {
     ]);
   });
 
-  it.each([
-    [
-      'refused',
-      new ResponseServicesModel({ success: false, message: 'Not enough available balance.', data: false }),
-      false,
-    ],
-    [
-      'unanswered',
-      new ResponseServicesModel({ success: false, message: 'No connection.', data: true }),
-      true,
-    ],
-  ])('keeps everything as it was when the payment is %s', async (_name, answer, unknown) => {
+  it('keeps everything as it was when the payment is refused', async () => {
     await loaded(loan('p1', paid(0, 2)));
     const payment = cubit.pagarCuotaMbprestamo(cubit.state.prestamoSeleccionado!.listaAmortizacion![0]!, 'k');
-    server.payments[0]!.answer(answer);
+    server.payments[0]!.answer(ResponseServicesModel.failure('Not enough available balance.'));
     expect(await payment).toBe(false);
     expect(cubit.state.statusCuota).toBe(StatusLoanRegistro.error);
-    expect(cubit.state.message).toBe(answer.message);
-    expect(cubit.paymentOutcomeUnknown).toBe(unknown);
+    expect(cubit.state.message).toBe('Not enough available balance.');
+    expect(cubit.paymentOutcomeUnknown).toBe(false);
     await settle();
     expect(server.lists).toHaveLength(0);
     expect(server.accountReloads).toBe(0);
     // The next press is taken again.
-    void cubit.pagarCuotaMbprestamo(cubit.state.prestamoSeleccionado!.listaAmortizacion![0]!, 'k');
+    void cubit.pagarCuotaMbprestamo(cubit.state.prestamoSeleccionado!.listaAmortizacion![0]!, 'k2');
     expect(server.payments).toHaveLength(2);
+  });
+
+  it('after a lost verdict says the outcome is unknown, without the failure text, and reloads what the bank holds', async () => {
+    await loaded(loan('p1', paid(0, 2)));
+    const payment = cubit.pagarCuotaMbprestamo(cubit.state.prestamoSeleccionado!.listaAmortizacion![0]!, 'k');
+    server.payments[0]!.answer(unknownOutcome(new TypeError('Failed to fetch')));
+    expect(await payment).toBe(false);
+    expect(cubit.state.statusCuota).toBe(StatusLoanRegistro.unknown);
+    expect(cubit.state.message).toBe('');
+    expect(cubit.paymentOutcomeUnknown).toBe(true);
+    expect(cubit.state.statuslistaPrestamos).toBe(StatusLoanRegistro.loading);
+    await settle();
+    expect(server.accountReloads).toBe(1);
+    // The server had paid it: the reloaded schedule shows it.
+    server.lists.shift()!(ResponseServicesModel.ok([loan('p1', paid(1, 2))]));
+    await settle();
+    expect(cubit.state.prestamoSeleccionado!.listaAmortizacion!.map((c) => c.estado)).toEqual([true, false]);
+    // Trying again is taken, with whatever key the screen kept.
+    void cubit.pagarCuotaMbprestamo(cubit.state.prestamoSeleccionado!.listaAmortizacion![0]!, 'k');
+    expect(server.payments.map((p) => p.key)).toEqual(['k', 'k']);
   });
 });

@@ -3,6 +3,8 @@ export enum StatusLoanRegistro {
   loading = 'loading',
   success = 'success',
   error = 'error',
+  /** Sent with a request key, and no verdict came back: it may have been done. */
+  unknown = 'unknown',
 }
 
 /** "StatusLoanRegistro." and the member's name, as the loan list shows it. */
