@@ -33,3 +33,15 @@ export function useOnReconnect(reload: () => void): void {
     (previous, next) => !previous.online && next.online,
   );
 }
+
+/** Under a button that sends money or a record, while it is off for want of a connection: why. */
+export function OfflineNote({ className }: { className?: string }) {
+  const t = useTexts(statusTexts);
+  const offline = useOffline();
+  if (!offline) return null;
+  return (
+    <p className={`offline-note${className ? ` ${className}` : ''}`} data-testid="offline-note">
+      {t.offlineHeld}
+    </p>
+  );
+}

@@ -10,6 +10,7 @@ export const statusTexts = defineTexts(
     hideAmounts: 'Hide amounts',
     showAmounts: 'Show amounts',
     hiddenAmount: 'Hidden amount',
+    offlineHeld: 'Not available without a connection. It can be sent once you are back online.',
   },
   {
     noConnection: 'Sin conexión',
@@ -19,5 +20,6 @@ export const statusTexts = defineTexts(
     hideAmounts: 'Ocultar montos',
     showAmounts: 'Mostrar montos',
     hiddenAmount: 'Monto oculto',
+    offlineHeld: 'No disponible sin conexión. Podrás enviarlo cuando vuelvas a estar en línea.',
   },
 );

@@ -96,7 +96,15 @@ export default function AccountsFiatPage() {
   };
 
   const body = () => {
-    if (!loaded && statusCuentas === StatusFiatAccount.error) return <p role="alert">{t.accountsFailed}</p>;
+    if (!loaded && statusCuentas === StatusFiatAccount.error)
+      return (
+        <div className="fiat-movements-failed" role="alert">
+          <span>{t.accountsFailed}</span>
+          <IonButton fill="clear" size="small" onClick={() => void cubit.getCuentasFintech()}>
+            {t.tryAgain}
+          </IonButton>
+        </div>
+      );
     if (!loaded) return <AccountsSkeleton />;
     return (
       <>

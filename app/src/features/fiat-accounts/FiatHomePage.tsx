@@ -32,6 +32,7 @@ import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { HideAmountsButton } from '../../ui/hiddenAmounts';
 import { useOnReconnect } from '../../ui/OfflineBanner';
+import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { centsOf, sumCents } from '../../utils/fiatMoney';
@@ -55,8 +56,13 @@ const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
 const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
 const LoansFiatPage = lazy(() => import('../loans/LoansFiatPage'));
 
+export interface FiatHomePageProps {
+  /** The accounts were asked for on the way in and handed to their holder: not asked again on opening. */
+  accountsJustAsked?: boolean;
+}
+
 /** The bank side's home: the accounts as cards, the operations, the invitation and the switch to crypto. */
-export default function FiatHomePage() {
+export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePageProps) {
   const t = useTexts(fiatAccountTexts);
   const expired = useTexts(cryptoHomeTexts);
   const language = useLocale().languageCode;
@@ -85,11 +91,12 @@ export default function FiatHomePage() {
     if (clientFailed) retryClient();
   });
 
+  // Figures held from an earlier visit are shown and asked again: the operator may have moved money since.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the home opens
   useEffect(() => {
-    if (cubit.state.statusCuentas === StatusFiatAccount.initial) {
-      void cubit.getCuentasFintech();
-      void cubit.getEmpresaConf();
-    }
+    if (cubit.state.statusCuentas === StatusFiatAccount.initial) void cubit.getCuentasFintech();
+    else if (!accountsJustAsked) void cubit.refreshCuentas();
+    if (cubit.state.statusEmpresa === StatusFiatAccount.initial) void cubit.getEmpresaConf();
   }, [cubit]);
 
   // The client's outside accounts go to their holder once, when the client first arrives in this run.
@@ -178,7 +185,7 @@ export default function FiatHomePage() {
             <CardAccountSkeleton titulo={t.accountTitle} />
           ) : !loaded && status === StatusFiatAccount.error ? (
             <div className="fiat-home-failure" role="alert">
-              <span>{t.accountsFailed}</span>
+              <span>{t.accountsNotLoaded}</span>
               <IonButton fill="clear" size="small" onClick={() => void cubit.getCuentasFintech()}>
                 {t.tryAgain}
               </IonButton>
@@ -230,7 +237,9 @@ export default function FiatHomePage() {
             <div>{t.inviteFriend}</div>
             <div>
               {`${t.referralCode}: `}
-              <b data-testid="fiat-referral">{referral}</b>
+              <b data-testid="fiat-referral">
+                {referral || (!cliente && !clientFailed ? <Skeleton width="5em" /> : '')}
+              </b>
             </div>
           </div>
         </div>

@@ -10,7 +10,7 @@ import { FileService } from '../../services/FileService';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
-import { useOffline } from '../../ui/OfflineBanner';
+import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
@@ -258,6 +258,7 @@ export default function ValidateDepositPage() {
               {lost && status === StatusFiatAccount.unknown ? o.tryAgain : t.send}
             </IonButton>
           )}
+          <OfflineNote />
         </div>
       </IonContent>
     </>

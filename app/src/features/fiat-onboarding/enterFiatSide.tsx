@@ -59,10 +59,12 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
       }
       case 'home':
         storeMode(FIAT_MODE);
+        // What was just read is what the bank home shows, not the figures of an earlier visit.
+        void holder('fiatAccount').receiveCuentas(result);
         void loadFiatHomePage().catch(() => undefined);
         void MyCustomAnimatedRoute(
           navigator,
-          () => <SplashSwitchPage page={() => <FiatHomePage />} />,
+          () => <SplashSwitchPage page={() => <FiatHomePage accountsJustAsked />} />,
           'replaceAll',
         );
         break;

@@ -15,6 +15,7 @@ export default function InversionesHistoryPage() {
   const status = useCubitState(cubit, (s) => s.statusOtras);
   const policies = useCubitState(cubit, (s) => s.listaPolizasOtras);
   const message = useCubitState(cubit, (s) => s.message);
+  const updatedAt = useCubitState(cubit, (s) => s.otrasUpdatedAt);
 
   // Asked on every visit: a policy may have ended since the last read, and the read is what ends it.
   useEffect(() => {
@@ -29,6 +30,7 @@ export default function InversionesHistoryPage() {
           status={status}
           policies={policies}
           failed={message}
+          updatedAt={updatedAt}
           load={() => cubit.cargarPolizasOtras()}
         />
       </IonContent>

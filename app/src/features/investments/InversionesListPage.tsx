@@ -22,6 +22,7 @@ export default function InversionesListPage() {
   const status = useCubitState(cubit, (s) => s.status);
   const policies = useCubitState(cubit, (s) => s.listaPolizasActivas);
   const message = useCubitState(cubit, (s) => s.message);
+  const updatedAt = useCubitState(cubit, (s) => s.activasUpdatedAt);
 
   useEffect(() => {
     if (cubit.state.status === StatusCubit.initial) void cubit.cargarPolizasActivas();
@@ -47,6 +48,7 @@ export default function InversionesListPage() {
           status={status}
           policies={policies}
           failed={message}
+          updatedAt={updatedAt}
           load={() => cubit.cargarPolizasActivas()}
         />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -170,7 +170,11 @@ export class PolizaCubit extends Cubit<PolizaState> {
     this.emit(
       this.state.copyWith(
         result.success
-          ? { [statusKey]: StatusCubit.success, [listKey]: after }
+          ? {
+              [statusKey]: StatusCubit.success,
+              [listKey]: after,
+              [tipo === 2 ? 'otrasUpdatedAt' : 'activasUpdatedAt']: Date.now(),
+            }
           : { [statusKey]: StatusCubit.error, message: result.message ?? '' },
       ),
     );

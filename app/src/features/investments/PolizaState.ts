@@ -7,6 +7,9 @@ export interface PolizaStateFields {
   message: string;
   listaPolizasActivas: readonly MbPoliza[];
   listaPolizasOtras: readonly MbPoliza[];
+  /** When each list shown was last loaded (ms since the epoch); unset until its first good load. */
+  activasUpdatedAt?: number;
+  otrasUpdatedAt?: number;
   listaMbTipoPoliza: readonly MbTipoPoliza[];
   statusTipoPoliza: StatusCubit;
   statusRegistroPoliza: StatusCubit;
@@ -20,6 +23,8 @@ export class PolizaState implements PolizaStateFields {
   readonly message!: string;
   readonly listaPolizasActivas!: readonly MbPoliza[];
   readonly listaPolizasOtras!: readonly MbPoliza[];
+  readonly activasUpdatedAt?: number;
+  readonly otrasUpdatedAt?: number;
   readonly listaMbTipoPoliza!: readonly MbTipoPoliza[];
   readonly statusTipoPoliza!: StatusCubit;
   readonly statusRegistroPoliza!: StatusCubit;

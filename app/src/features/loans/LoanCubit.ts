@@ -139,6 +139,7 @@ export class LoanCubit extends Cubit<LoanState> {
     const next = this.state.copyWith({
       statuslistaPrestamos: StatusLoanRegistro.success,
       listaPrestamos: list,
+      listaPrestamosUpdatedAt: Date.now(),
       prestamoSeleccionado: shown,
     });
     this.emit(shown ? next : next.without('prestamoSeleccionado'));

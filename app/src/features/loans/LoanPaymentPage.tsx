@@ -8,7 +8,7 @@ import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { useOffline } from '../../ui/OfflineBanner';
+import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
 import { fiatText } from '../../utils/fiatMoney';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
@@ -137,6 +137,7 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
             <HiddenAmount>{`${t.payButton}${fiatText(cuota.pagoReal)} USD`}</HiddenAmount>
           )}
         </IonButton>
+        <OfflineNote />
       </IonContent>
     </>
   );

@@ -29,6 +29,8 @@ export interface LoanStateFields {
   listaPrestamos: readonly LoanModel[];
   prestamoSeleccionado?: LoanModel;
   statuslistaPrestamos: StatusLoanRegistro;
+  /** When the loans shown were last loaded (ms since the epoch); unset until the first good load. */
+  listaPrestamosUpdatedAt?: number;
   statusCities: StatusLoanRegistro;
   pais?: PaisApiExternaModel;
   stateModel?: StateApiExternaModel;
@@ -60,6 +62,7 @@ export class LoanState implements LoanStateFields {
   readonly listaPrestamos!: readonly LoanModel[];
   readonly prestamoSeleccionado?: LoanModel;
   readonly statuslistaPrestamos!: StatusLoanRegistro;
+  readonly listaPrestamosUpdatedAt?: number;
   readonly statusCities!: StatusLoanRegistro;
   readonly pais?: PaisApiExternaModel;
   readonly stateModel?: StateApiExternaModel;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, personCircleOutline } from 'ionicons/icons';
 import { lazy, useEffect } from 'react';
 import { useHolder } from '../../app/holders';
@@ -9,6 +9,10 @@ import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { InfoRow } from '../../ui/InfoRow';
+import { OfflineNote, useOffline, useOnReconnect } from '../../ui/OfflineBanner';
+import { Skeleton } from '../../ui/Skeleton';
+import { StaleLine } from '../../ui/StaleLine';
+import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { fiatText } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
@@ -34,11 +38,14 @@ export default function LoansFiatPage() {
   const lista = useCubitState(cubit, (s) => s.listaPrestamos);
   const shown = useCubitState(cubit, (s) => s.prestamoSeleccionado);
   const status = useCubitState(cubit, (s) => s.status);
+  const updatedAt = useCubitState(cubit, (s) => s.listaPrestamosUpdatedAt);
   const sheet = useCustomBottomModal();
 
   useEffect(() => {
     if (cubit.state.statuslistaPrestamos === StatusLoanRegistro.initial) void cubit.cargarPrestamos();
   }, [cubit]);
+
+  useOnReconnect(() => void cubit.cargarPrestamos());
 
   const refresh = () =>
     new Promise<void>((resolve) => setTimeout(resolve, REFRESH_DELAY_MS)).then(() => cubit.cargarPrestamos());
@@ -73,20 +80,27 @@ export default function LoansFiatPage() {
 
   const pay = (cuota: MbAmortizacionModel) => void navigator.push(() => <LoanPaymentPage cuota={cuota} />);
 
+  const loaded = updatedAt !== undefined;
   const body = () => {
-    if (lista.length === 0) {
-      if (statusLista === StatusLoanRegistro.initial || statusLista === StatusLoanRegistro.loading)
-        return <IonSpinner aria-label={t.loans} />;
+    if (!loaded && statusLista === StatusLoanRegistro.error)
       return (
         <div className="loan-empty">
-          {statusLista === StatusLoanRegistro.error ? <p role="alert">{t.loansFailed}</p> : null}
+          <p role="alert">{t.loansFailed}</p>
+          <IonButton fill="outline" onClick={() => void cubit.cargarPrestamos()}>
+            {t.refresh}
+          </IonButton>
+        </div>
+      );
+    if (!loaded) return <LoanDetailSkeleton />;
+    if (lista.length === 0)
+      return (
+        <div className="loan-empty">
           <p>{t.withoutResults}</p>
           <IonButton fill="outline" onClick={() => void cubit.cargarPrestamos()}>
             {t.refresh}
           </IonButton>
         </div>
       );
-    }
     if (!shown) return null;
     return <LoanDetail loan={shown} onChoose={choose} onPay={pay} listStatus={statusLista} busy={status} />;
   };
@@ -96,6 +110,9 @@ export default function LoansFiatPage() {
       <FiatPageHeader title={t.loans} />
       <IonContent className="loans-fiat" data-testid="loans-fiat">
         <HomeRefresher onRefresh={refresh} />
+        {loaded && statusLista === StatusLoanRegistro.error ? (
+          <StaleLine since={updatedAt} onRetry={() => void cubit.cargarPrestamos()} />
+        ) : null}
         {body()}
       </IonContent>
     </>
@@ -118,6 +135,7 @@ function LoanDetail({
 }) {
   const t = useTexts(loanServicingTexts);
   const language = useLocale().languageCode;
+  const offline = useOffline();
   const progress = progressOfLoan(loan);
   const cuotas = loan.listaAmortizacion ?? [];
   return (
@@ -166,7 +184,7 @@ function LoanDetail({
                 <button
                   type="button"
                   className={`loan-pay ${cuota.esProximaCuota ? 'loan-pay-next' : 'loan-pay-later'}`}
-                  disabled={!cuota.esProximaCuota}
+                  disabled={!cuota.esProximaCuota || offline}
                   onClick={() => onPay(cuota)}
                 >
                   {t.pay}
@@ -175,6 +193,50 @@ function LoanDetail({
             </li>
           );
         })}
+      </ul>
+      {cuotas.some((c) => c.estado === false && c.esProximaCuota) ? <OfflineNote /> : null}
+    </div>
+  );
+}
+
+const SKELETON_ROWS = 3;
+
+/** The loan as it will be drawn, with grey bars where its number, figures and instalments go. */
+function LoanDetailSkeleton() {
+  const t = useTexts(loanServicingTexts);
+  const status = useTexts(statusTexts);
+  return (
+    <div className="loan-detail" role="status" aria-label={status.loading} aria-busy="true">
+      <div className="loan-choice" aria-hidden="true">
+        <Skeleton width="3em" />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </div>
+      <div className="loan-progress" aria-hidden="true">
+        <IonIcon icon={personCircleOutline} aria-hidden="true" />
+        <div className="loan-progress-track" style={{ width: `${PROGRESS_WIDTH * 100}vw` }} />
+        <span className="loan-progress-text">
+          <Skeleton width="3em" />
+        </span>
+      </div>
+      <div className="loan-info" aria-hidden="true">
+        {[t.documentNumber, t.amount, t.duration, t.numberOfPayments, t.interestRate].map((label) => (
+          <InfoRow key={label} label={label} value={<Skeleton width="5em" />} />
+        ))}
+      </div>
+      <h3 className="loan-amortization-title">{t.amortization}</h3>
+      <ul className="loan-schedule" aria-hidden="true">
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed number of grey rows
+          <li key={i} className="loan-schedule-row">
+            <span className="loan-schedule-text">
+              <Skeleton width="5em" />
+              <small>
+                <Skeleton width="10em" />
+              </small>
+            </span>
+            <Skeleton width="3em" />
+          </li>
+        ))}
       </ul>
     </div>
   );
