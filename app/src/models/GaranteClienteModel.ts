@@ -40,12 +40,13 @@ export class GaranteClienteModel {
     return new GaranteClienteModel({ correo: '', identificacion: '', persona: '', telefono: '' });
   }
 
-  /** The birth date is not read back: no answer that is read selects it. */
+  /** A birth date that is missing or no real date is none: it must be entered again, never guessed. */
   static fromJson(json: unknown): GaranteClienteModel {
     const obj = asObject(json, 'garante');
     const tipo = readOptionalObject(obj, 'mbTipoIdentificacion');
     return new GaranteClienteModel({
       correo: readOptionalString(obj, 'correo'),
+      fechaNacimiento: birthDateOf(obj.fechaNacimiento),
       identificacion: readOptionalString(obj, 'identificacion'),
       mbTipoIdentificacion: tipo && CatalogoModel.fromJson(tipo),
       persona: readOptionalString(obj, 'persona'),
@@ -54,19 +55,27 @@ export class GaranteClienteModel {
     });
   }
 
-  /** The document type goes as its id and must be chosen; a missing birth date goes as now. */
+  /**
+   * The document type goes as its id and must be chosen; the birth date as ISO text, null while it is not
+   * known (never a guess: the forms ask for it before anything is sent).
+   */
   toJson() {
     const tipo = this.mbTipoIdentificacion;
     if (!tipo) throw new TypeError('"mbTipoIdentificacion": no entry chosen');
     return {
       correo: this.correo ?? null,
-      fechaNacimiento: (this.fechaNacimiento ?? new Date()).toISOString(),
+      fechaNacimiento: this.hasBirthDate() ? (this.fechaNacimiento as Date).toISOString() : null,
       identificacion: this.identificacion ?? null,
       mbTipoIdentificacion: tipo.id,
       persona: this.persona ?? null,
       sexo: this.sexo ?? null,
       telefono: this.telefono ?? null,
     };
+  }
+
+  /** Whether a real birth date is known: a guarantor is sent only with one. */
+  hasBirthDate(): boolean {
+    return this.fechaNacimiento !== undefined && !Number.isNaN(this.fechaNacimiento.getTime());
   }
 
   copyWith(changes: Changes): GaranteClienteModel {
@@ -80,6 +89,13 @@ export class GaranteClienteModel {
       telefono: changes.telefono ?? this.telefono,
     });
   }
+}
+
+/** An ISO date text as a date; anything else (absent, null, no real date) as none. */
+function birthDateOf(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 export function garanteClienteLoanModelToJson(list: readonly GaranteClienteModel[]) {

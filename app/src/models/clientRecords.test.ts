@@ -149,25 +149,49 @@ describe('client sub-records', () => {
     expect(() => ReferenceLoanModel.empty().toJson()).toThrow(/mbTipoReferencia/);
   });
 
-  it('a guarantor written without a birth date carries the current time', () => {
+  it('a guarantor reads its birth date back and is never written without one (never as today)', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-02T10:00:00.000Z'));
-    const garante = GaranteClienteModel.fromJson({ persona: 'Gabi', mbTipoIdentificacion: tipo('ced') });
-    const [written] = garanteClienteLoanModelToJson([garante]);
-    expect(written).toEqual({
-      correo: null,
-      fechaNacimiento: '2026-03-02T10:00:00.000Z',
-      identificacion: null,
-      mbTipoIdentificacion: 'ced',
+    const garante = GaranteClienteModel.fromJson({
       persona: 'Gabi',
-      sexo: null,
-      telefono: null,
+      mbTipoIdentificacion: tipo('ced'),
+      fechaNacimiento: '1980-01-02T00:00:00.000Z',
     });
-    const born = garante.copyWith({ fechaNacimiento: new Date('1980-01-02T00:00:00.000Z') });
-    expect(born.toJson().fechaNacimiento).toBe('1980-01-02T00:00:00.000Z');
-    // Not read back from the server.
-    expect(GaranteClienteModel.fromJson({ fechaNacimiento: '1980-01-02' }).fechaNacimiento).toBeUndefined();
+    expect(garanteClienteLoanModelToJson([garante])).toEqual([
+      {
+        correo: null,
+        fechaNacimiento: '1980-01-02T00:00:00.000Z',
+        identificacion: null,
+        mbTipoIdentificacion: 'ced',
+        persona: 'Gabi',
+        sexo: null,
+        telefono: null,
+      },
+    ]);
+    vi.useRealTimers();
   });
+
+  it.each([
+    { what: 'no birth date', fechaNacimiento: undefined },
+    { what: 'null', fechaNacimiento: null },
+    { what: 'a text that is no date', fechaNacimiento: 'ayer' },
+    { what: 'a number', fechaNacimiento: 19800102 },
+    { what: 'an impossible date', fechaNacimiento: '1980-13-45' },
+  ])(
+    'a guarantor read with $what has none, written as null (never today) until it is entered',
+    ({ fechaNacimiento }) => {
+      const garante = GaranteClienteModel.fromJson({
+        persona: 'Gabi',
+        mbTipoIdentificacion: tipo('ced'),
+        fechaNacimiento,
+      });
+      expect(garante.fechaNacimiento).toBeUndefined();
+      expect(garante.hasBirthDate()).toBe(false);
+      expect(garante.toJson().fechaNacimiento).toBeNull();
+      const entered = garante.copyWith({ fechaNacimiento: new Date('1980-01-02T00:00:00.000Z') });
+      expect(entered.toJson().fechaNacimiento).toBe('1980-01-02T00:00:00.000Z');
+    },
+  );
 
   it('an outside account read from the server has no owner kind, and cannot be written without one', () => {
     const cuenta = MbCuentaExternaModel.fromJson({

@@ -116,13 +116,18 @@ export class CuentaFiatService {
     }
   }
 
-  /** Sends the registration as the signed-in client. */
-  async updateMbclienteFiat(record: FiatRegistroModel): Promise<ResponseServicesModel> {
-    return this.answerOf(
+  /** Sends the registration as the signed-in client; a repeat under the same request key is taken once. */
+  async updateMbclienteFiat(
+    record: FiatRegistroModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
       () => ({
         query: UPDATE_MBCLIENTE_FIAT,
         variables: { updateMbclienteInput: record.copyWith({ id: clientId() }).toJson() },
       }),
+      idempotencyKey,
       (data) => {
         const answer = RegistroClienteFiatModel.fromJson(data.updateMbclienteFiat);
         const success = answer.success === true;
@@ -194,25 +199,34 @@ export class CuentaFiatService {
     );
   }
 
-  /** Registers a bank account of the client at another institution. */
-  async createMbcuentaexterna(cuentaExterna: MbCuentaExternaModel): Promise<ResponseServicesModel> {
-    return this.successAnswer('createMbcuentaexterna', CREATE_MBCUENTAEXTERNA, () => ({
+  /** Registers a bank account of the client at another institution, once per request key. */
+  async createMbcuentaexterna(
+    cuentaExterna: MbCuentaExternaModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return this.keyedSuccess('createMbcuentaexterna', CREATE_MBCUENTAEXTERNA, idempotencyKey, () => ({
       id: clientId(),
       mbcuentaexternaInput: cuentaExterna.toJson(),
     }));
   }
 
-  /** Adds an address to the client. */
-  async createMbdireccion(direccion: AddressClienteModel): Promise<ResponseServicesModel> {
-    return this.successAnswer('createMbdireccion', CREATE_MBDIRECCION, () => ({
+  /** Adds an address to the client, once per request key. */
+  async createMbdireccion(
+    direccion: AddressClienteModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return this.keyedSuccess('createMbdireccion', CREATE_MBDIRECCION, idempotencyKey, () => ({
       id: clientId(),
       mbdireccionInput: direccion.toJson(),
     }));
   }
 
-  /** Applies for a loan. */
-  async createMbprestamo(loan: LoanModel): Promise<ResponseServicesModel> {
-    return this.successAnswer('createMbprestamo', CREATE_MBPRESTAMO, () => ({
+  /** Applies for a loan, once per request key. */
+  async createMbprestamo(
+    loan: LoanModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return this.keyedSuccess('createMbprestamo', CREATE_MBPRESTAMO, idempotencyKey, () => ({
       createMbprestamoInput: loan.toJson(),
     }));
   }
@@ -243,17 +257,23 @@ export class CuentaFiatService {
     );
   }
 
-  /** Saves a guarantor to the client's record. */
-  async createMbGarante(garante: GaranteClienteModel): Promise<ResponseServicesModel> {
-    return this.clientAnswer('createMbgarante', CREATE_MBGARANTE, () => ({
+  /** Saves a guarantor to the client's record, once per request key. */
+  async createMbGarante(
+    garante: GaranteClienteModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return this.keyedClientAnswer('createMbgarante', CREATE_MBGARANTE, idempotencyKey, () => ({
       id: clientId(),
       mbgaranteInput: garante.toJson(),
     }));
   }
 
-  /** Saves a personal reference to the client's record. */
-  async createMbreferencia(referencia: ReferenceLoanModel): Promise<ResponseServicesModel> {
-    return this.clientAnswer('createMbreferencia', CREATE_MBREFERENCIA, () => ({
+  /** Saves a personal reference to the client's record, once per request key. */
+  async createMbreferencia(
+    referencia: ReferenceLoanModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return this.keyedClientAnswer('createMbreferencia', CREATE_MBREFERENCIA, idempotencyKey, () => ({
       id: clientId(),
       mbreferenciaInput: referencia.toJson(),
     }));
@@ -316,25 +336,32 @@ export class CuentaFiatService {
 
   // --- end of investments ---
 
-  /** A "success message" answer; the variables are built inside the guard (a record that cannot be written fails). */
-  private async successAnswer(
+  /** A keyed "success message" answer; a record that cannot be written is never sent (a plain failure). */
+  private async keyedSuccess(
     field: string,
     query: string,
+    idempotencyKey: string,
     variables: () => Record<string, unknown>,
-  ): Promise<ResponseServicesModel> {
-    return this.answerOf(
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
       () => ({ query, variables: variables() }),
+      idempotencyKey,
       (data) => simpleAnswer(data[field], field),
     );
   }
 
-  private async clientAnswer(
+  /** A keyed answer read as the client mutations' record. */
+  private async keyedClientAnswer(
     field: string,
     query: string,
+    idempotencyKey: string,
     variables: () => Record<string, unknown>,
-  ): Promise<ResponseServicesModel> {
-    return this.answerOf(
+  ): Promise<ResponseServicesModel | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
       () => ({ query, variables: variables() }),
+      idempotencyKey,
       (data) => {
         const answer = RegistroClienteFiatModel.fromJson(data[field]);
         return new ResponseServicesModel({ success: answer.success === true, message: answer.message ?? '' });

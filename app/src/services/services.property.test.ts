@@ -1,12 +1,16 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddressClienteModel } from '../models/AddressClienteModel';
 import { CatalogoModel } from '../models/CatalogoModel';
 import { CreateMbClienteModel } from '../models/CreateMbClienteModel';
 import { DepositoModel } from '../models/DepositoModel';
 import { FiatRegistroModel } from '../models/FiatRegistroModel';
+import { GaranteClienteModel } from '../models/GaranteClienteModel';
+import { LoanModel } from '../models/LoanModel';
 import { MbAmortizacionModel } from '../models/MbAmortizacionModel';
 import { MbCliente } from '../models/MbCliente';
 import { MbCuenta } from '../models/MbCuenta';
+import { MbCuentaExternaModel } from '../models/MbCuentaExternaModel';
 import { MbclientePorBuscadorModel } from '../models/MbclientePorBuscadorModel';
 import { MbcuentaFiatPorClienteModel } from '../models/MbcuentaFiatPorClienteModel';
 import { MbcuentaGasEstimadoModel } from '../models/MbcuentaGasEstimadoModel';
@@ -16,10 +20,12 @@ import { MbPoliza } from '../models/MbPoliza';
 import { MbRespuesta } from '../models/MbRespuesta';
 import { PaisApiExternaModel } from '../models/PaisApiExternaModel';
 import { Rates } from '../models/Rates';
+import { ReferenceLoanModel } from '../models/ReferenceLoanModel';
 import { ResponseApiModel } from '../models/ResponseApiModel';
 import { ResponseServicesModel } from '../models/ResponseServicesModel';
 import { StateApiExternaModel } from '../models/StateApiExternaModel';
 import type { StatusMap } from '../models/StatusMap';
+import { TipoPrestamoModel } from '../models/TipoPrestamoModel';
 import { TransferMbcuentaModel } from '../models/TransferMbcuentaModel';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
@@ -174,6 +180,8 @@ const graphql = (field: string, value: fc.Arbitrary<unknown>) =>
     { weight: 1, arbitrary: loose({ data: fc.constant(null), errors: errorsValue }) },
   );
 const verdict = { success: fc.boolean(), message: fc.string() };
+/** A chosen catalogue entry, so that the keyed records can be written. */
+const kind = new CatalogoModel({ id: 'k1', catalogo: 'Kind' });
 const tokenValue = loose({
   _id: fc.string(),
   direccion: fc.string(),
@@ -717,27 +725,6 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
       ),
   },
   {
-    name: 'CuentaFiatService.updateMbclienteFiat',
-    answers: fc.oneof(
-      loose({
-        data: loose({
-          updateMbclienteFiat: loose({
-            success: fc.boolean(),
-            message: fc.string(),
-            valor: fc.double(),
-            mbCliente: loose({ _id: fc.string(), token: fc.string() }),
-          }),
-        }),
-      }),
-      loose({ data: fc.constant(null), errors: errorsValue }),
-    ),
-    run: async () =>
-      expectServicesResult(
-        await new CuentaFiatService().updateMbclienteFiat(FiatRegistroModel.initial()),
-        (d) => d === undefined,
-      ),
-  },
-  {
     name: 'CuentaFiatService.mbcuentaFintechPorCliente',
     answers: fc.oneof(
       loose({
@@ -787,10 +774,50 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
         'createMbdepositoexterno',
         (s: CuentaFiatService) => s.createMbdepositoexterno(DepositoModel.initial(), 'k'),
       ],
+      [
+        'updateMbclienteFiat',
+        (s: CuentaFiatService) => s.updateMbclienteFiat(FiatRegistroModel.initial(), 'k'),
+      ],
+      [
+        'createMbcuentaexterna',
+        (s: CuentaFiatService) =>
+          s.createMbcuentaexterna(
+            MbCuentaExternaModel.empty().copyWith({
+              tipoPropietarioCuenta: kind,
+              tipoInstitucionFinanciera: kind,
+              tipoCuentaFinanciera: kind,
+            }),
+            'k',
+          ),
+      ],
+      ['createMbdireccion', (s: CuentaFiatService) => s.createMbdireccion(AddressClienteModel.empty(), 'k')],
+      [
+        'createMbprestamo',
+        (s: CuentaFiatService) =>
+          s.createMbprestamo(
+            LoanModel.initial().copyWith({
+              mbObjetivoPrestamo: kind,
+              mbPeriodicidad: kind,
+              tipoPrestamo: new TipoPrestamoModel({ id: 't', tipoPrestamo: 'T' }),
+            }),
+            'k',
+          ),
+      ],
+      [
+        'createMbgarante',
+        (s: CuentaFiatService) =>
+          s.createMbGarante(GaranteClienteModel.empty().copyWith({ mbTipoIdentificacion: kind }), 'k'),
+      ],
+      [
+        'createMbreferencia',
+        (s: CuentaFiatService) =>
+          s.createMbreferencia(ReferenceLoanModel.empty().copyWith({ tipoReferencia: kind }), 'k'),
+      ],
     ] as const
   ).map(([name, call]) => ({
     name: `CuentaFiatService.${name}`,
-    answers: graphql(name, loose(verdict)),
+    // The client mutations answer a little more than a verdict.
+    answers: graphql(name, loose({ ...verdict, valor: fc.double(), mbCliente: loose({ _id: fc.string() }) })),
     run: async () => {
       const result = await call(new CuentaFiatService());
       // A lost verdict, or the server's: one of the two shapes, never both, and a refusal always says why.

@@ -9,6 +9,8 @@ import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { Utils } from '../../utils/Utils';
+import { BankUnknownOutcomeNotice } from './BankUnknownOutcomeNotice';
+import { bankOutcomeTexts } from './bankOutcomeTexts';
 import { StatusCuentaExterna } from './CuentaExternaState';
 import { externalTexts } from './externalTexts';
 import { FiatPageHeader } from './FiatPageHeader';
@@ -21,6 +23,7 @@ type Kind = 'tipoPropietarioCuenta' | 'tipoInstitucionFinanciera' | 'tipoCuentaF
 /** The form of a new outside account; it closes once the bank registered it. */
 export default function AddExternalAccountPage() {
   const t = useTexts(externalTexts);
+  const outcome = useTexts(bankOutcomeTexts);
   const page = usePage();
   const cubit = useHolder('cuentaExterna');
   const statusCatalogos = useCubitState(cubit, (s) => s.statusCatalogos);
@@ -29,6 +32,8 @@ export default function AddExternalAccountPage() {
   const owners = useCubitState(cubit, (s) => s.listaTipoPropietarioCuenta);
   const institutions = useCubitState(cubit, (s) => s.listaInstitucionFinanciera);
   const kinds = useCubitState(cubit, (s) => s.listaTipoCuentaFinanciera);
+  const lostAnswer = useCubitState(cubit, (s) => s.lostAnswer);
+  const listed = useCubitState(cubit, (s) => s.listaCuentaExterna);
   const [showErrors, setShowErrors] = useState(false);
   // The fields start from the held record, which is emptied on opening and after a registration.
   const [initial] = useState(() => {
@@ -185,12 +190,32 @@ export default function AddExternalAccountPage() {
             onChanged={(text) => type((c) => c.copyWith({ numeroCuenta: text }))}
           />
         </div>
+        {lostAnswer ? (
+          <BankUnknownOutcomeNotice
+            message={t.lostAnswer}
+            checking={lostAnswer.checking}
+            checkFailed={lostAnswer.checkFailed}
+            onCheckAgain={() => void cubit.checkLostAnswer()}
+          >
+            <p>{listed.length === 0 ? t.noAccountsNow : t.accountsNow}</p>
+            {listed.length > 0 ? (
+              <ul className="fiat-outcome-list" aria-label={t.accountsNow}>
+                {listed.map((c) => (
+                  <li key={`${c.institucionFinanciera}-${c.numeroCuenta}`}>
+                    {`${c.institucionFinanciera ?? ''} · ${c.numeroCuenta ?? ''}`}
+                  </li>
+                ))}
+              </ul>
+            ) : null}
+          </BankUnknownOutcomeNotice>
+        ) : null}
         <div className="fiat-submit">
           {status === StatusCuentaExterna.loading ? (
-            <IonSpinner aria-label={t.register} />
+            <IonSpinner aria-label={lostAnswer ? outcome.tryAgain : t.register} />
           ) : (
+            // After a lost answer the same request goes again, under its key.
             <IonButton fill="clear" onClick={() => void submit()}>
-              {t.register}
+              {lostAnswer ? outcome.tryAgain : t.register}
             </IonButton>
           )}
         </div>

@@ -3,6 +3,7 @@ import { CatalogoModel } from '../../models/CatalogoModel';
 import { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
 import { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { tiposCatalogo } from '../../models/tiposCatalogo';
+import type { UnknownOutcome } from '../../services/unknownOutcome';
 import { CuentaExternaCubit, type CuentaExternaServices } from './CuentaExternaCubit';
 import { StatusCuentaExterna } from './CuentaExternaState';
 
@@ -22,6 +23,7 @@ function server(
         : ResponseServicesModel.ok([entry(id)]);
     },
     register,
+    reloadAccounts: async () => [],
   };
   return { asked, services };
 }
@@ -53,9 +55,9 @@ describe('the external accounts holder', () => {
     const { services } = server(new Set(), () => new Promise((r) => (answer = r)));
     const cubit = new CuentaExternaCubit(() => ({
       ...services,
-      register: (c) => {
+      register: (c, key) => {
         sent.push(c);
-        return services.register(c);
+        return services.register(c, key);
       },
     }));
     cubit.typeCuentaExterna(() => MbCuentaExternaModel.empty().copyWith({ numeroCuenta: '2200123456' }));
@@ -85,5 +87,81 @@ describe('the external accounts holder', () => {
     cubit.reset();
     cubit.setListaCuentasExternasOnce([]);
     expect(cubit.state.listaCuentaExterna).toEqual([]);
+  });
+
+  it('after a lost answer keeps the key and the account, loads the list again, and the try after it changes nothing', async () => {
+    const lost: UnknownOutcome = { unknownOutcome: true, message: 'No connection.' };
+    const answers: (ResponseServicesModel | UnknownOutcome)[] = [lost, ResponseServicesModel.ok(undefined)];
+    const sent: { cuenta: MbCuentaExternaModel; key: string }[] = [];
+    const stored = MbCuentaExternaModel.empty().copyWith({
+      institucionFinanciera: 'Banco',
+      numeroCuenta: '22',
+    });
+    let reload: () => Promise<readonly MbCuentaExternaModel[] | undefined> = async () => undefined;
+    const cubit = new CuentaExternaCubit(() => ({
+      ...server(new Set()).services,
+      register: async (cuenta, key) => {
+        sent.push({ cuenta, key });
+        return answers.shift() ?? ResponseServicesModel.failure('unexpected');
+      },
+      reloadAccounts: () => reload(),
+    }));
+    cubit.startCuentaExterna();
+    cubit.typeCuentaExterna((c) => c.copyWith({ institucionFinanciera: 'Banco', numeroCuenta: '22' }));
+
+    // The reload fails first: the notice offers to check again, and no text of a refusal is shown.
+    expect(await cubit.addCuentaExterna()).toBe(false);
+    await Promise.resolve();
+    expect(cubit.state.message).toBe('');
+    expect(cubit.state.lostAnswer).toEqual({ checking: false, checkFailed: true });
+    reload = async () => [stored];
+    await cubit.checkLostAnswer();
+    expect(cubit.state.lostAnswer).toEqual({ checking: false, checkFailed: false });
+    expect(cubit.state.listaCuentaExterna).toEqual([stored]);
+
+    // Leaving and opening the form again keeps the account and its key.
+    cubit.startCuentaExterna();
+    expect(cubit.state.registroCuentaExterna.numeroCuenta).toBe('22');
+    expect(await cubit.addCuentaExterna()).toBe(true);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(sent[1].cuenta).toBe(sent[0].cuenta);
+    // Already listed by the reload: shown once.
+    expect(cubit.state.listaCuentaExterna).toEqual([stored]);
+    expect(cubit.state.lostAnswer).toBeUndefined();
+  });
+
+  it.each([
+    { what: 'a verdict', answer: ResponseServicesModel.failure('Duplicate.'), change: undefined },
+    {
+      what: 'a change of the form after a lost answer',
+      answer: { unknownOutcome: true, message: 'x' } as UnknownOutcome,
+      change: (cubit: CuentaExternaCubit) =>
+        cubit.typeCuentaExterna((c) => c.copyWith({ numeroCuenta: '23' })),
+    },
+    {
+      what: 'a choice in a drop-down after a lost answer',
+      answer: { unknownOutcome: true, message: 'x' } as UnknownOutcome,
+      change: (cubit: CuentaExternaCubit) =>
+        cubit.onChangeCuentaExterna(cubit.state.registroCuentaExterna.copyWith({ persona: 'Otra' })),
+    },
+  ])('sends the next account under a new key after $what', async ({ answer, change }) => {
+    const keys: string[] = [];
+    const cubit = new CuentaExternaCubit(() => ({
+      ...server(new Set()).services,
+      register: async (_c, key) => {
+        keys.push(key);
+        return keys.length === 1 ? answer : ResponseServicesModel.ok(undefined);
+      },
+    }));
+    cubit.startCuentaExterna();
+    cubit.typeCuentaExterna((c) => c.copyWith({ numeroCuenta: '22' }));
+    await cubit.addCuentaExterna();
+    change?.(cubit);
+    expect(cubit.state.lostAnswer).toBeUndefined();
+    await cubit.addCuentaExterna();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    if (change) expect(cubit.state.registroCuentaExterna.numeroCuenta).toBe('');
   });
 });

@@ -1,21 +1,38 @@
+import { holder } from '../../app/holders';
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
 import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { tiposCatalogo } from '../../models/tiposCatalogo';
 import { CatalogoService } from '../../services/CatalogoService';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { KeyedOperation, lostAnswerChecked, lostAnswerChecking } from '../../services/KeyedOperation';
+import { isUnknownOutcome, type UnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
 import { CuentaExternaState, StatusCuentaExterna } from './CuentaExternaState';
 
 export interface CuentaExternaServices {
   catalogo(idTipoCatalogo: string): Promise<ResponseServicesModel<CatalogoModel[]>>;
-  register(cuenta: MbCuentaExternaModel): Promise<ResponseServicesModel>;
+  register(
+    cuenta: MbCuentaExternaModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome>;
+  /** The client record loaded again: its external accounts as the bank holds them (undefined: it failed). */
+  reloadAccounts(): Promise<readonly MbCuentaExternaModel[] | undefined>;
 }
 
 const serverServices = (): CuentaExternaServices => ({
   catalogo: (id) => new CatalogoService().mbcatalogoPorTipo(id),
-  register: (cuenta) => new CuentaFiatService().createMbcuentaexterna(cuenta),
+  register: (cuenta, key) => new CuentaFiatService().createMbcuentaexterna(cuenta, key),
+  // Read when called: the holder table imports this holder too.
+  reloadAccounts: async () => {
+    const cliente = await holder('cryptoHome').getMbCliente();
+    return cliente ? (cliente.listaCuentaExterna ?? []) : undefined;
+  },
 });
+
+/** The same account at the same institution: the bank holds it once per client. */
+const sameAccount = (a: MbCuentaExternaModel, b: MbCuentaExternaModel) =>
+  a.institucionFinanciera === b.institucionFinanciera && a.numeroCuenta === b.numeroCuenta;
 
 type ListKey = 'listaTipoPropietarioCuenta' | 'listaInstitucionFinanciera' | 'listaTipoCuentaFinanciera';
 
@@ -29,6 +46,7 @@ const catalogues: readonly [ListKey, string][] = [
 export class CuentaExternaCubit extends Cubit<CuentaExternaState> {
   private listHanded = false;
   private generation = 0;
+  private readonly operation = new KeyedOperation<MbCuentaExternaModel>();
 
   constructor(private readonly services: () => CuentaExternaServices = serverServices) {
     super(() => CuentaExternaState.initial());
@@ -37,6 +55,7 @@ export class CuentaExternaCubit extends Cubit<CuentaExternaState> {
   override reset(): void {
     this.listHanded = false;
     this.generation++;
+    this.operation.renew();
     super.reset();
   }
 
@@ -70,18 +89,28 @@ export class CuentaExternaCubit extends Cubit<CuentaExternaState> {
 
   /** A drop-down choice: emitted, so the drop-downs redraw. */
   onChangeCuentaExterna(cuenta: MbCuentaExternaModel): void {
-    this.emit(this.state.copyWith({ registroCuentaExterna: cuenta }));
+    this.operation.renew();
+    this.emit(this.state.copyWith({ registroCuentaExterna: cuenta }).withLostAnswer(undefined));
   }
 
-  /** Typed values go into the held record without a new state. */
+  /**
+   * Typed values go into the held record without a new state: another account, so another request key.
+   * A lost answer's notice goes (with a redraw), the record sent then being no longer what is asked.
+   */
   typeCuentaExterna(change: (cuenta: MbCuentaExternaModel) => MbCuentaExternaModel): void {
-    this.replaceQuietly(
-      this.state.copyWith({ registroCuentaExterna: change(this.state.registroCuentaExterna) }),
-    );
+    this.operation.renew();
+    const next = this.state.copyWith({ registroCuentaExterna: change(this.state.registroCuentaExterna) });
+    if (next.lostAnswer) this.emit(next.withLostAnswer(undefined));
+    else this.replaceQuietly(next);
   }
 
-  /** The form opens on an empty record. */
+  /**
+   * The form opens on an empty record with a new request key; while an account's outcome is unknown it
+   * opens on that account, to be tried again with its key.
+   */
   startCuentaExterna(): void {
+    if (this.operation.outcomeUnknown) return;
+    this.operation.renew();
     this.replaceQuietly(
       this.state.copyWith({
         registroCuentaExterna: MbCuentaExternaModel.empty(),
@@ -90,27 +119,57 @@ export class CuentaExternaCubit extends Cubit<CuentaExternaState> {
     );
   }
 
-  /** Sends the held record; ignored (false) while one is on its way, so a double tap registers once. */
+  /**
+   * Sends the held record under the operation's request key; ignored (false) while one is on its way, so
+   * a double tap registers once. A lost answer keeps the key and the record and loads the list again; a
+   * try after it is the same request.
+   */
   async addCuentaExterna(): Promise<boolean> {
     if (this.state.status === StatusCuentaExterna.loading) return false;
     const generation = this.generation;
-    const cuenta = this.state.registroCuentaExterna;
+    const { key, record: cuenta } = this.operation.next(this.state.registroCuentaExterna);
     this.emit(this.state.copyWith({ status: StatusCuentaExterna.loading, message: '' }));
-    const result = await this.services().register(cuenta);
+    const result = await this.services().register(cuenta, key);
     if (generation !== this.generation) return false;
-    if (!result.success) {
-      this.emit(this.state.copyWith({ status: StatusCuentaExterna.error, message: result.message ?? '' }));
+    this.operation.settle(cuenta, result);
+    if (isUnknownOutcome(result)) {
+      this.emit(this.state.copyWith({ status: StatusCuentaExterna.error }));
+      void this.checkLostAnswer();
       return false;
     }
+    if (!result.success) {
+      this.emit(
+        this.state
+          .copyWith({ status: StatusCuentaExterna.error, message: result.message ?? '' })
+          .withLostAnswer(undefined),
+      );
+      return false;
+    }
+    // After a lost answer the list loaded again may hold it already.
+    const lista = this.state.listaCuentaExterna;
     this.emit(
-      this.state.copyWith({
-        status: StatusCuentaExterna.success,
-        message: 'Success',
-        listaCuentaExterna: [...this.state.listaCuentaExterna, cuenta],
-        registroCuentaExterna: MbCuentaExternaModel.empty(),
-      }),
+      this.state
+        .copyWith({
+          status: StatusCuentaExterna.success,
+          message: 'Success',
+          listaCuentaExterna: lista.some((c) => sameAccount(c, cuenta)) ? lista : [...lista, cuenta],
+          registroCuentaExterna: MbCuentaExternaModel.empty(),
+        })
+        .withLostAnswer(undefined),
     );
     return true;
+  }
+
+  /** Loads the external accounts again after a lost answer (or a failed check), so the list is the bank's. */
+  async checkLostAnswer(): Promise<void> {
+    const generation = this.generation;
+    this.emit(this.state.withLostAnswer(lostAnswerChecking));
+    const lista = await this.services()
+      .reloadAccounts()
+      .catch(() => undefined);
+    if (generation !== this.generation || !this.operation.outcomeUnknown) return;
+    const next = lista ? this.state.copyWith({ listaCuentaExterna: lista }) : this.state;
+    this.emit(next.withLostAnswer(lostAnswerChecked(lista !== undefined)));
   }
 
   setListaCuentasExternas(lista: readonly MbCuentaExternaModel[]): void {

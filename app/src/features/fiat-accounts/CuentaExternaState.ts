@@ -1,5 +1,6 @@
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
+import type { LostAnswer } from '../../services/KeyedOperation';
 
 export enum StatusCuentaExterna {
   initial = 'initial',
@@ -17,6 +18,8 @@ export interface CuentaExternaStateFields {
   listaInstitucionFinanciera: readonly CatalogoModel[];
   listaTipoCuentaFinanciera: readonly CatalogoModel[];
   listaCuentaExterna: readonly MbCuentaExternaModel[];
+  /** The last registration's answer was lost: where the reload of the list stands. */
+  lostAnswer?: LostAnswer;
 }
 
 type Changes = { [K in keyof CuentaExternaStateFields]?: CuentaExternaStateFields[K] | null };
@@ -31,6 +34,7 @@ export class CuentaExternaState implements CuentaExternaStateFields {
   readonly listaInstitucionFinanciera!: readonly CatalogoModel[];
   readonly listaTipoCuentaFinanciera!: readonly CatalogoModel[];
   readonly listaCuentaExterna!: readonly MbCuentaExternaModel[];
+  readonly lostAnswer?: LostAnswer;
 
   constructor(fields: CuentaExternaStateFields) {
     Object.assign(this, fields);
@@ -55,5 +59,10 @@ export class CuentaExternaState implements CuentaExternaStateFields {
       if (value !== null && value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
     }
     return new CuentaExternaState(next);
+  }
+
+  /** The same state with the lost answer's check set, or cleared with undefined. */
+  withLostAnswer(lostAnswer: LostAnswer | undefined): CuentaExternaState {
+    return new CuentaExternaState({ ...this, lostAnswer });
   }
 }

@@ -6,6 +6,8 @@ import { useLocale, useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
+import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
+import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { fiatTexts, shownFailure } from './fiatTexts';
 import { RegisterFiatOne } from './RegisterFiatOne';
@@ -27,6 +29,8 @@ export default function CrearCuentaPage() {
   const navigator = useNavigator();
   const cubit = useHolder('fiatRegistro');
   const status = useCubitState(cubit, (s) => s.status);
+  const lostAnswer = useCubitState(cubit, (s) => s.lostAnswer);
+  const outcome = useTexts(bankOutcomeTexts);
   const [index, setIndex] = useState(0);
   // Pages are built when first reached (the map comes with page three) and then kept.
   const [reached, setReached] = useState(1);
@@ -123,11 +127,38 @@ export default function CrearCuentaPage() {
       testIdPrefix="fiat-page"
       mounted={(i) => i < reached}
     >
+      {lostAnswer && index === PAGES - 1 ? (
+        <BankUnknownOutcomeNotice
+          message={t.lostRegistration}
+          checking={lostAnswer.checking}
+          checkFailed={lostAnswer.checkFailed}
+          onCheckAgain={() => void cubit.checkLostAnswer()}
+        >
+          {lostAnswer.registration && lostAnswer.registration !== 'failed' ? (
+            <p>
+              {
+                {
+                  received: t.registrationReceived,
+                  welcome: t.registrationNone,
+                  home: t.registrationApproved,
+                  denied: t.registrationDenied,
+                  nothing: t.registrationNothing,
+                }[lostAnswer.registration]
+              }
+            </p>
+          ) : null}
+        </BankUnknownOutcomeNotice>
+      ) : null}
       <IonButton className="crear-cuenta-button" expand="block" onClick={() => void next()}>
         {status === StatusFiatRegistro.loading ? (
           <IonSpinner name="crescent" aria-label={t.requestAccount} />
         ) : index === PAGES - 1 ? (
-          t.requestAccount
+          // After a lost answer the same request goes again, under its key.
+          lostAnswer ? (
+            outcome.tryAgain
+          ) : (
+            t.requestAccount
+          )
         ) : (
           t.continue
         )}

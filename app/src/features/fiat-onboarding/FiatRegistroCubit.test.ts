@@ -3,6 +3,7 @@ import { CatalogoModel } from '../../models/CatalogoModel';
 import { CityApiExternaModel } from '../../models/CityApiExternaModel';
 import type { FiatRegistroModel } from '../../models/FiatRegistroModel';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
+import { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { StateApiExternaModel } from '../../models/StateApiExternaModel';
@@ -10,6 +11,7 @@ import { tiposCatalogo } from '../../models/tiposCatalogo';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import type { UnknownOutcome } from '../../services/unknownOutcome';
 import { FiatRegistroCubit, type FiatRegistroServices } from './FiatRegistroCubit';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
 
@@ -21,7 +23,12 @@ class FakeServer implements FiatRegistroServices {
   statesAsked: { iso2: string; answer: Answer<StateApiExternaModel[]> }[] = [];
   citiesAsked: { state: string; answer: Answer<CityApiExternaModel[]> }[] = [];
   referidos: { code: string; answer: Answer<string> }[] = [];
-  submitted: { record: FiatRegistroModel; answer: Answer<unknown> }[] = [];
+  submitted: {
+    record: FiatRegistroModel;
+    key: string;
+    answer: (a: ResponseServicesModel | UnknownOutcome) => void;
+  }[] = [];
+  accountsAnswer: ResponseServicesModel<MbcuentaFiatPorClienteModel[]> = ResponseServicesModel.ok([]);
 
   catalogo = (id: string) =>
     new Promise<ResponseServicesModel<CatalogoModel[]>>((r) => this.catalogos.push({ id, answer: r }));
@@ -35,8 +42,11 @@ class FakeServer implements FiatRegistroServices {
     );
   referido = (code: string) =>
     new Promise<ResponseServicesModel<string>>((r) => this.referidos.push({ code, answer: r }));
-  submit = (record: FiatRegistroModel) =>
-    new Promise<ResponseServicesModel>((r) => this.submitted.push({ record, answer: r }));
+  submit = (record: FiatRegistroModel, key: string) =>
+    new Promise<ResponseServicesModel | UnknownOutcome>((r) =>
+      this.submitted.push({ record, key, answer: r }),
+    );
+  accounts = async () => this.accountsAnswer;
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -277,5 +287,48 @@ describe('submission', () => {
     await sent;
     expect(cubit.state.status).toBe(StatusFiatRegistro.initial);
     expect(cubit.state.registroModel.firstName).toBe('');
+  });
+
+  it('after a lost answer says so, reloads the request state, and the try after it is the same request', async () => {
+    filled();
+    const first = cubit.updateMbclienteFiat();
+    server.accountsAnswer = ResponseServicesModel.ok([
+      MbcuentaFiatPorClienteModel.fromJson({
+        _id: 'a',
+        mbEstadoSolicitud: { _id: 's', catalogo: 'SOLICITADA' },
+      }),
+    ]);
+    server.submitted[0]!.answer({ unknownOutcome: true, message: 'No connection.' });
+    await first;
+    await settle();
+    expect(cubit.state).toMatchObject({ status: StatusFiatRegistro.unknown, message: '' });
+    expect(cubit.state.lostAnswer).toEqual({ checking: false, checkFailed: false, registration: 'received' });
+
+    const again = cubit.updateMbclienteFiat();
+    expect(server.submitted[1]!.key).toBe(server.submitted[0]!.key);
+    expect(server.submitted[1]!.record).toBe(server.submitted[0]!.record);
+    server.submitted[1]!.answer(new ResponseServicesModel({ success: true }));
+    await again;
+    expect(cubit.state.status).toBe(StatusFiatRegistro.success);
+    expect(cubit.state.lostAnswer).toBeUndefined();
+  });
+
+  it.each([
+    { what: 'a verdict', answer: ResponseServicesModel.failure('No.'), change: () => {} },
+    {
+      what: 'an edit after a lost answer',
+      answer: { unknownOutcome: true, message: 'x' } as UnknownOutcome,
+      change: () => cubit.typeIntoRegistro({ direccion: 'Av. Amazonas 100' }),
+    },
+  ])('sends under a new key after $what', async ({ answer, change }) => {
+    filled();
+    const first = cubit.updateMbclienteFiat();
+    server.submitted[0]!.answer(answer);
+    await first;
+    await settle();
+    change();
+    expect(cubit.state.lostAnswer).toBeUndefined();
+    void cubit.updateMbclienteFiat();
+    expect(server.submitted[1]!.key).not.toBe(server.submitted[0]!.key);
   });
 });

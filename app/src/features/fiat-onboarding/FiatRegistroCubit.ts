@@ -1,6 +1,7 @@
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
 import type { FiatRegistroFields, FiatRegistroModel } from '../../models/FiatRegistroModel';
+import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import type { StateApiExternaModel } from '../../models/StateApiExternaModel';
@@ -9,8 +10,11 @@ import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { CatalogoService } from '../../services/CatalogoService';
 import { CountryService } from '../../services/CountryService';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { KeyedOperation, lostAnswerChecked, lostAnswerChecking } from '../../services/KeyedOperation';
+import { isUnknownOutcome, type UnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
 import { FiatRegistroState } from './FiatRegistroState';
+import { fiatEntry } from './fiatEntry';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
 
 /** What the holder asks of the servers; tests give their own. */
@@ -19,7 +23,9 @@ export interface FiatRegistroServices {
   states(iso2: string): Promise<ResponseServicesModel<StateApiExternaModel[]>>;
   cities(iso2: string, state: string): Promise<ResponseServicesModel<CityApiExternaModel[]>>;
   referido(code: string): Promise<ResponseServicesModel<string>>;
-  submit(record: FiatRegistroModel): Promise<ResponseServicesModel>;
+  submit(record: FiatRegistroModel, idempotencyKey: string): Promise<ResponseServicesModel | UnknownOutcome>;
+  /** The client's fiat accounts: the first one's request state says whether the registration arrived. */
+  accounts(): Promise<ResponseServicesModel<MbcuentaFiatPorClienteModel[]>>;
 }
 
 // A new service per operation: this holder outlives sign-outs, and a transport keeps its first token.
@@ -28,7 +34,8 @@ const serverServices: FiatRegistroServices = {
   states: (iso2) => new CountryService().getStatesByCountry(iso2),
   cities: (iso2, state) => new CountryService().getCitiesByStateCountry(iso2, state),
   referido: (code) => new CuentaFiatService().mbclientePorReferido(code),
-  submit: (record) => new CuentaFiatService().updateMbclienteFiat(record),
+  submit: (record, key) => new CuentaFiatService().updateMbclienteFiat(record, key),
+  accounts: () => new CuentaFiatService().mbcuentaFintechPorCliente(),
 };
 
 type CatalogueList = 'listaEstadoCivil' | 'listaNivelAcademicoModel' | 'listaTipoIdentificacion';
@@ -44,6 +51,9 @@ export class FiatRegistroCubit extends Cubit<FiatRegistroState> {
   private generation = 0;
   private readonly running = new Set<string>();
   private citiesCall = 0;
+  private readonly operation = new KeyedOperation<FiatRegistroModel>();
+  /** The holder itself completes the record it sends: not a change by the person. */
+  private ownWrite = false;
 
   constructor(private readonly services: FiatRegistroServices = serverServices) {
     super(() => FiatRegistroState.initial());
@@ -52,7 +62,29 @@ export class FiatRegistroCubit extends Cubit<FiatRegistroState> {
   override reset(): void {
     this.generation += 1;
     this.running.clear();
+    this.operation.renew();
     super.reset();
+  }
+
+  protected override emit(next: FiatRegistroState): void {
+    super.emit(this.withFormChanges(next));
+  }
+
+  protected override replaceQuietly(next: FiatRegistroState): void {
+    const checked = this.withFormChanges(next);
+    // A lost answer's notice goes the moment the form is changed.
+    if (checked.lostAnswer !== next.lostAnswer) super.emit(checked);
+    else super.replaceQuietly(checked);
+  }
+
+  /** A person's change of what is sent is another registration: a new request key, the notice gone. */
+  private withFormChanges(next: FiatRegistroState): FiatRegistroState {
+    if (this.ownWrite) return next;
+    const s = this.state;
+    const fields = ['registroModel', 'pais', 'stateModel', 'cityModel'] as const;
+    if (fields.every((field) => s[field] === next[field])) return next;
+    this.operation.renew();
+    return next.lostAnswer ? next.without('lostAnswer') : next;
   }
 
   /** Starts the loads whose lists are still empty (and not already on their way); returns at once. */
@@ -225,20 +257,71 @@ export class FiatRegistroCubit extends Cubit<FiatRegistroState> {
     if (this.state.status === StatusFiatRegistro.loading) return;
     const generation = this.generation;
     const s = this.state;
-    const record = s.registroModel.copyWith({
-      pais: s.pais?.name ?? '',
-      provincia: s.stateModel?.name ?? '',
-      ciudad: s.cityModel?.name ?? '',
-      persona: `${s.registroModel.firstName} ${s.registroModel.lastName}`,
-      correo: GeneralPreferences.getInitialConfiguration().emailCliente ?? '',
-    });
-    this.emit(s.copyWith({ registroModel: record, status: StatusFiatRegistro.loading, message: '' }));
-    const code = record.codigoPaisCelular || (s.pais?.phonecode ?? '');
-    const sent = record.copyWith({ celular: composedPhone(code, record.celular) });
-    const result = await this.services.submit(sent);
+    // After a lost answer the very record sent then goes again under its key.
+    let sent = this.operation.lostRecord;
+    if (sent) {
+      this.emit(s.copyWith({ status: StatusFiatRegistro.loading, message: '' }));
+    } else {
+      const record = s.registroModel.copyWith({
+        pais: s.pais?.name ?? '',
+        provincia: s.stateModel?.name ?? '',
+        ciudad: s.cityModel?.name ?? '',
+        persona: `${s.registroModel.firstName} ${s.registroModel.lastName}`,
+        correo: GeneralPreferences.getInitialConfiguration().emailCliente ?? '',
+      });
+      this.own(() =>
+        this.emit(s.copyWith({ registroModel: record, status: StatusFiatRegistro.loading, message: '' })),
+      );
+      const code = record.codigoPaisCelular || (s.pais?.phonecode ?? '');
+      sent = record.copyWith({ celular: composedPhone(code, record.celular) });
+    }
+    const { key } = this.operation.next(sent);
+    const result = await this.services.submit(sent, key);
     if (generation !== this.generation) return;
-    if (result.success) this.emit(this.state.copyWith({ status: StatusFiatRegistro.success }));
-    else this.emit(this.state.copyWith({ status: StatusFiatRegistro.error, message: result.message ?? '' }));
+    this.operation.settle(sent, result);
+    if (isUnknownOutcome(result)) {
+      this.emit(
+        this.state.copyWith({
+          status: StatusFiatRegistro.unknown,
+          message: '',
+          lostAnswer: lostAnswerChecking,
+        }),
+      );
+      void this.checkLostAnswer();
+    } else if (result.success) {
+      this.emit(this.state.copyWith({ status: StatusFiatRegistro.success }).without('lostAnswer'));
+    } else {
+      this.emit(
+        this.state
+          .copyWith({ status: StatusFiatRegistro.error, message: result.message ?? '' })
+          .without('lostAnswer'),
+      );
+    }
+  }
+
+  /** Loads the request's state again after a lost answer: whether the bank has the registration. */
+  async checkLostAnswer(): Promise<void> {
+    if (!this.state.lostAnswer) return;
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ lostAnswer: lostAnswerChecking }));
+    const answer = await this.services.accounts().catch(() => undefined);
+    if (generation !== this.generation || !this.state.lostAnswer) return;
+    const entry = answer ? fiatEntry(answer) : 'failed';
+    const ok = entry !== 'failed';
+    this.emit(
+      this.state.copyWith({
+        lostAnswer: { ...lostAnswerChecked(ok), registration: ok ? entry : undefined },
+      }),
+    );
+  }
+
+  private own(write: () => void): void {
+    this.ownWrite = true;
+    try {
+      write();
+    } finally {
+      this.ownWrite = false;
+    }
   }
 
   private async loadCatalogue(list: CatalogueList, id: string, tracked = false): Promise<void> {

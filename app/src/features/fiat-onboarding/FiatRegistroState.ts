@@ -3,6 +3,8 @@ import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
 import { FiatRegistroModel } from '../../models/FiatRegistroModel';
 import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import type { StateApiExternaModel } from '../../models/StateApiExternaModel';
+import type { LostAnswer } from '../../services/KeyedOperation';
+import type { FiatEntry } from './fiatEntry';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
 
 export interface FiatRegistroStateFields {
@@ -20,6 +22,8 @@ export interface FiatRegistroStateFields {
   statusCities: StatusFiatRegistro;
   statusVerifyInvitationCode: StatusFiatRegistro;
   statusLoadCatalogos: StatusFiatRegistro;
+  /** The submission's answer was lost: the reload of the request's state, and what it says. */
+  lostAnswer?: LostAnswer & { registration?: FiatEntry };
 }
 
 /** The fiat registration: the record being filled, the catalogues and lookups it chooses from. */
@@ -38,6 +42,7 @@ export class FiatRegistroState implements FiatRegistroStateFields {
   readonly statusCities!: StatusFiatRegistro;
   readonly statusVerifyInvitationCode!: StatusFiatRegistro;
   readonly statusLoadCatalogos!: StatusFiatRegistro;
+  readonly lostAnswer?: LostAnswer & { registration?: FiatEntry };
 
   constructor(fields: FiatRegistroStateFields) {
     Object.assign(this, fields);
@@ -69,7 +74,7 @@ export class FiatRegistroState implements FiatRegistroStateFields {
   }
 
   /** The same with the given optional fields emptied. */
-  without(...fields: ('pais' | 'stateModel' | 'cityModel')[]): FiatRegistroState {
+  without(...fields: ('pais' | 'stateModel' | 'cityModel' | 'lostAnswer')[]): FiatRegistroState {
     const next: FiatRegistroStateFields = { ...this };
     for (const field of fields) delete next[field];
     return new FiatRegistroState(next);

@@ -3,4 +3,6 @@ export enum StatusFiatRegistro {
   loading = 'loading',
   success = 'success',
   error = 'error',
+  /** Sent under a request key, and no verdict came back: it may have arrived. */
+  unknown = 'unknown',
 }

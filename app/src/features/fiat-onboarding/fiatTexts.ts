@@ -71,6 +71,13 @@ export const fiatTexts = defineTexts(
     completeImages: 'Please complete the form with the requested images',
     acceptTermsToast: 'Please accept the terms and conditions',
     submitFailed: 'The request could not be sent. Check your connection and try again.',
+    lostRegistration:
+      'The connection was lost before the answer arrived: whether your request was received is not known.',
+    registrationReceived: 'The bank has your request now: it is being reviewed.',
+    registrationNone: 'The bank has no request of yours yet.',
+    registrationApproved: 'Your account is approved.',
+    registrationDenied: 'Your request was denied.',
+    registrationNothing: 'The bank has your request; its state is not known yet.',
     congratulations: 'Congratulations',
     requestReceived: 'We received your request. We will send you an email when your account is approved.',
     applicationDenied: 'Application denied',
@@ -149,6 +156,13 @@ export const fiatTexts = defineTexts(
     completeImages: 'Por favor complete el formulario con las imágenes solicitadas',
     acceptTermsToast: 'Por favor acepte los términos y condiciones',
     submitFailed: 'No se pudo enviar la solicitud. Revise su conexión e intente de nuevo.',
+    lostRegistration:
+      'Se perdió la conexión antes de llegar la respuesta: no se sabe si su solicitud fue recibida.',
+    registrationReceived: 'El banco ya tiene su solicitud: está en revisión.',
+    registrationNone: 'El banco aún no tiene ninguna solicitud suya.',
+    registrationApproved: 'Su cuenta está aprobada.',
+    registrationDenied: 'Su solicitud fue rechazada.',
+    registrationNothing: 'El banco tiene su solicitud; su estado aún no se conoce.',
     congratulations: 'Felicidades',
     requestReceived:
       'Recibimos su solicitud. Le enviaremos un correo electrónico cuando se apruebe su cuenta.',

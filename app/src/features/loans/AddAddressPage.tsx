@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useHolder } from '../../app/holders';
 import { usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -19,7 +20,7 @@ export function AddAddressPage() {
   const page = usePage();
   const cubit = useHolder('loan');
   const busy = useCubitState(cubit, (s) => s.status === StatusLoanRegistro.loading);
-  const message = useCubitState(cubit, (s) => s.message);
+  const statusStates = useCubitState(cubit, (s) => s.statusStates);
   const centre = useRef<MapPosition>(INITIAL_POSITION);
   const form = useRequiredTexts<TextKey>(
     () => ({
@@ -32,6 +33,11 @@ export function AddAddressPage() {
   );
   const { texts, field, showErrors } = form;
 
+  useEffect(() => {
+    void cubit.loadProvinces();
+  }, [cubit]);
+  const provincesFailed = statusStates === StatusLoanRegistro.error;
+
   const create = async () => {
     const filled = form.submit();
     const s = cubit.state;
@@ -40,7 +46,7 @@ export function AddAddressPage() {
   };
 
   return (
-    <LoanFormPage title={t.addresses} busy={busy} onCreate={() => void create()}>
+    <LoanFormPage title={t.addresses} busy={busy} operation="direccion" onCreate={() => void create()}>
       <AddressPlace
         source={cubit}
         citiesLoading={(s) => s.statusCities === StatusLoanRegistro.loading}
@@ -55,11 +61,24 @@ export function AddAddressPage() {
           statePlaceholder: `* ${t.select}`,
           cityPlaceholder: `* ${t.select}`,
           searchHint: `* ${t.select}`,
-          stateEmpty: message || t.select,
+          // Never another operation's message: what the empty list itself means.
+          stateEmpty: provincesFailed
+            ? t.provincesFailed
+            : statusStates === StatusLoanRegistro.success
+              ? t.noProvinces
+              : t.select,
           cityEmpty: t.select,
           required: t.required,
         }}
       />
+      {provincesFailed ? (
+        <div className="fiat-load-failed" role="alert">
+          <span>{t.provincesFailed}</span>
+          <IonButton size="small" fill="outline" onClick={() => void cubit.loadProvinces()}>
+            {t.tryAgain}
+          </IonButton>
+        </div>
+      ) : null}
       {field('callePrincipal', {
         label: t.mainStreet,
         initialValue: texts.callePrincipal,

@@ -4,7 +4,7 @@ import { useHolder } from '../../app/holders';
 import { usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
-import { DateField } from '../../ui/DateField';
+import { DateField, dayInRange } from '../../ui/DateField';
 import { CatalogueChoice, LoanFormPage, useRequiredTexts } from './LoanForm';
 import { loanTexts } from './loanTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
@@ -23,10 +23,19 @@ export function AddGarantePage() {
   const busy = useCubitState(cubit, (s) => s.status === StatusLoanRegistro.loading);
   const tipos = useCubitState(useHolder('fiatRegistro'), (s) => s.listaTipoIdentificacion);
   const form = useRequiredTexts<TextKey>(
-    () => ({ persona: '', identificacion: '', telefono: '', correo: '' }),
+    // The held form: empty after a save, what was typed after a failure or a lost answer.
+    () => {
+      const g = cubit.state.garante;
+      return {
+        persona: g.persona ?? '',
+        identificacion: g.identificacion ?? '',
+        telefono: g.telefono ?? '',
+        correo: g.correo ?? '',
+      };
+    },
     (key, text) => cubit.storeGarante(cubit.state.garante.copyWith({ [key]: text })),
   );
-  const { field } = form;
+  const { field, showErrors } = form;
 
   useEffect(() => {
     const first = tipos[0];
@@ -35,12 +44,14 @@ export function AddGarantePage() {
   }, [tipos, cubit]);
 
   const create = async () => {
-    if (!form.submit()) return;
+    const filled = form.submit();
+    // The birth date is asked, never taken as today.
+    if (!filled || !dayInRange(cubit.state.garante.fechaNacimiento, FIRST_DAY, LAST_DAY)) return;
     if (await cubit.addGarante()) page.close();
   };
 
   return (
-    <LoanFormPage title={t.guarantor} busy={busy} onCreate={() => void create()}>
+    <LoanFormPage title={t.guarantor} busy={busy} operation="garante" onCreate={() => void create()}>
       {field('persona', { label: t.name })}
       <label className="fiat-caption" htmlFor="garante-tipo">
         {t.typeOfIdentification}
@@ -80,6 +91,8 @@ export function AddGarantePage() {
         min={FIRST_DAY}
         max={LAST_DAY}
         doneText={t.create}
+        requiredText={t.birthDateRequired}
+        showErrors={showErrors}
         onChange={(fechaNacimiento) =>
           cubit.onChangeGaranteModel(cubit.state.garante.copyWith({ fechaNacimiento }))
         }

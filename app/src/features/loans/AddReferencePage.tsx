@@ -18,7 +18,11 @@ export function AddReferencePage() {
   const tipos = useCubitState(cubit, (s) => s.listaTipoReferencia);
   const busy = useCubitState(cubit, (s) => s.status === StatusLoanRegistro.loading);
   const form = useRequiredTexts<TextKey>(
-    () => ({ persona: '', telefono: '', ciudad: '' }),
+    // The held form: empty after a save, what was typed after a failure or a lost answer.
+    () => {
+      const r = cubit.state.referencia;
+      return { persona: r.persona ?? '', telefono: r.telefono ?? '', ciudad: r.ciudad ?? '' };
+    },
     (key, text) => cubit.storeReferencia(cubit.state.referencia.copyWith({ [key]: text })),
   );
   const { field, showErrors } = form;
@@ -30,7 +34,7 @@ export function AddReferencePage() {
   };
 
   return (
-    <LoanFormPage title={t.references} busy={busy} onCreate={() => void create()}>
+    <LoanFormPage title={t.references} busy={busy} operation="referencia" onCreate={() => void create()}>
       <label className="fiat-caption" htmlFor="referencia-tipo">
         {t.referenceType}
       </label>

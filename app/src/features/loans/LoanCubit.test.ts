@@ -4,6 +4,7 @@ import { CatalogoModel } from '../../models/CatalogoModel';
 import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
 import { GaranteClienteModel } from '../../models/GaranteClienteModel';
 import type { LoanModel } from '../../models/LoanModel';
+import { MbCliente } from '../../models/MbCliente';
 import { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import type { ReferenceLoanModel } from '../../models/ReferenceLoanModel';
 import { ResponseServicesModel } from '../../models/ResponseServicesModel';
@@ -13,6 +14,7 @@ import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import type { UnknownOutcome } from '../../services/unknownOutcome';
 import { LoanCubit, type LoanServices } from './LoanCubit';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
 
@@ -31,7 +33,7 @@ class FakeServer implements LoanServices {
   catalogo = async () => ResponseServicesModel.ok<CatalogoModel[]>([]);
   tipoPrestamo = (id: string) => pending(this.tipos, { id });
   countries = async () => ResponseServicesModel.ok(this.countryList);
-  states = async () =>
+  states = async (_iso2: string) =>
     ResponseServicesModel.ok([new StateApiExternaModel({ id: 1, name: 'Pichincha', iso2: 'P' })]);
   cities = (_iso2: string, state: string) => pending(this.citiesAsked, { state });
   createLoan = (loan: LoanModel) => pending(this.loans, { loan });
@@ -41,7 +43,28 @@ class FakeServer implements LoanServices {
   listLoans = async () => ResponseServicesModel.ok<LoanModel[]>([]);
   payInstalment = async () => new ResponseServicesModel<boolean>({ success: true, data: false });
   reloadAccounts = async () => {};
+  client: MbCliente | undefined = undefined;
+  reloadClient = async () => this.client;
+  pendingCheck = async () =>
+    new ResponseServicesModel({
+      success: true,
+      message: 'You already have a loan application under review.',
+      data: false,
+    });
 }
+
+const lost: UnknownOutcome = { unknownOutcome: true, message: 'No connection.' };
+const clientWith = (fields: Record<string, unknown>) =>
+  MbCliente.fromJson({
+    _id: 'cliente-1',
+    correo: 'a@b.c',
+    persona: 'Ana',
+    pais: '',
+    ciudad: '',
+    codigoIsoPaisCelular: '',
+    codigoPaisCelular: '',
+    ...fields,
+  });
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const monthly = new CatalogoModel({ id: 'mensual', catalogo: 'Mensual', valor: 30 });
@@ -126,6 +149,36 @@ describe('payment capacity', () => {
     cubit.storeRegisterLoan(cubit.state.registerLoan.copyWith({ montoIngresos, montoGastos }));
     cubit.calcularCapacidadPago();
     expect(cubit.state.registerLoan.capacidadPago).toBe(capacity);
+  });
+});
+
+describe('payment capacity typed key by key', () => {
+  it('follows both fields at every keystroke, a cleared field holding no amount', () => {
+    const typed: [field: 'montoIngresos' | 'montoGastos', text: string, capacity: string][] = [
+      ['montoIngresos', '1', '0.30'],
+      ['montoIngresos', '1000', '300.00'],
+      ['montoGastos', '4', '298.80'],
+      ['montoGastos', '400', '180.00'],
+      ['montoGastos', '40', '288.00'],
+      ['montoGastos', '', '300.00'],
+      ['montoIngresos', '1000,1', '300.03'],
+      ['montoGastos', '400.05', '180.02'],
+      ['montoIngresos', '', '0.00'],
+    ];
+    for (const [field, text, capacity] of typed) {
+      expect(cubit.typeIncomeOrExpenses(field, text)).toBe(true);
+      expect({ text, capacity: (cubit.state.registerLoan.capacidadPago ?? 0).toFixed(2) }).toEqual({
+        text,
+        capacity,
+      });
+    }
+    expect(cubit.state.registerLoan.montoIngresos).toBeUndefined();
+  });
+
+  it('stores nothing for a text that is no amount', () => {
+    cubit.typeIncomeOrExpenses('montoIngresos', '1000');
+    expect(cubit.typeIncomeOrExpenses('montoIngresos', '1000.123')).toBe(false);
+    expect(cubit.state.registerLoan).toMatchObject({ montoIngresos: 1000, capacidadPago: 300 });
   });
 });
 
@@ -218,7 +271,137 @@ describe('submitting the application', () => {
   });
 });
 
+describe('an application whose answer was lost', () => {
+  async function lostApplication(uploads: string[]) {
+    cubit.choosePeriodicidad(monthly);
+    await chooseType(consumer, consumerLoan);
+    const input = {
+      account: async () => 'cuenta-1',
+      uploadSignature: async () => {
+        uploads.push('up');
+        return `url-${uploads.length}`;
+      },
+    };
+    const done = cubit.crearSolicitudPrestamo(input);
+    await settle();
+    server.loans[0]!.answer(lost as unknown as ResponseServicesModel);
+    expect(await done).toBe(false);
+    await settle();
+    return input;
+  }
+
+  it('says so, reloads the loan state, and the try after it sends the same application under the same key', async () => {
+    const keys: string[] = [];
+    const createLoan = server.createLoan;
+    server.createLoan = (loan: LoanModel, key?: string) => {
+      keys.push(key ?? '');
+      return createLoan(loan);
+    };
+    const uploads: string[] = [];
+    const input = await lostApplication(uploads);
+    expect(cubit.state).toMatchObject({ status: StatusLoanRegistro.unknown, message: '' });
+    expect(cubit.state.lostRecord).toEqual({
+      operation: 'solicitud',
+      checking: false,
+      checkFailed: false,
+      loanState: 'You already have a loan application under review.',
+    });
+    const again = cubit.crearSolicitudPrestamo(input);
+    await settle();
+    expect(uploads).toHaveLength(1);
+    expect(server.loans[1]!.loan).toBe(server.loans[0]!.loan);
+    expect(keys[1]).toBe(keys[0]);
+    server.loans[1]!.answer(new ResponseServicesModel({ success: true, message: 'Received.' }));
+    expect(await again).toBe(true);
+    expect(cubit.state.lostRecord).toBeUndefined();
+  });
+
+  it.each([
+    { what: 'the signature is drawn again', change: () => cubit.signatureChanged() },
+    {
+      what: 'the amount is typed again',
+      change: () => cubit.storeRegisterLoan(cubit.state.registerLoan.copyWith({ monto: 900 })),
+    },
+  ])('is another application, with a new key and a new upload, once $what', async ({ change }) => {
+    const keys: string[] = [];
+    const createLoan = server.createLoan;
+    server.createLoan = (loan: LoanModel, key?: string) => {
+      keys.push(key ?? '');
+      return createLoan(loan);
+    };
+    const uploads: string[] = [];
+    const input = await lostApplication(uploads);
+    change();
+    expect(cubit.state.lostRecord).toBeUndefined();
+    void cubit.crearSolicitudPrestamo(input);
+    await settle();
+    expect(uploads).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('is not sent with a guarantor whose birth date is not known, and says whose', async () => {
+    cubit.choosePeriodicidad(monthly);
+    await chooseType(consumer, consumerLoan);
+    cubit.addGaranteForm(new GaranteClienteModel({ persona: 'Marta' }));
+    const sent = await cubit.crearSolicitudPrestamo({
+      account: async () => 'c',
+      uploadSignature: async () => 'u',
+    });
+    expect(sent).toBe(false);
+    expect(server.loans).toHaveLength(0);
+    expect(cubit.state.message).toContain('Marta');
+  });
+});
+
 describe('guarantors and references', () => {
+  it('after a lost answer reloads the saved lists, and the try after it is the same request, listed once', async () => {
+    const keys: string[] = [];
+    const sent: GaranteClienteModel[] = [];
+    const answers: (ResponseServicesModel | UnknownOutcome)[] = [
+      lost,
+      new ResponseServicesModel({ success: true }),
+    ];
+    server.createGuarantor = (async (g: GaranteClienteModel, key: string) => {
+      keys.push(key);
+      sent.push(g);
+      return answers.shift();
+    }) as unknown as FakeServer['createGuarantor'];
+    server.client = clientWith({
+      listaGarante: [
+        { persona: 'Marta', identificacion: '1710034065', fechaNacimiento: '1980-01-02T00:00:00.000Z' },
+      ],
+    });
+    cubit.onChangeGaranteModel(new GaranteClienteModel({ persona: 'Marta', identificacion: '1710034065' }));
+    expect(await cubit.addGarante()).toBe(false);
+    await settle();
+    expect(cubit.state.status).toBe(StatusLoanRegistro.unknown);
+    expect(cubit.state.lostRecord).toMatchObject({
+      operation: 'garante',
+      checking: false,
+      checkFailed: false,
+    });
+    expect(cubit.state.listaGarantes.map((g) => g.persona)).toEqual(['Marta']);
+
+    expect(await cubit.addGarante()).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    expect(sent[1]).toBe(sent[0]);
+    expect(cubit.state.listaGarantes.map((g) => g.persona)).toEqual(['Marta']);
+  });
+
+  it('a change of the form after a lost answer is another guarantor, under a new key', async () => {
+    const keys: string[] = [];
+    server.createGuarantor = (async (_g: GaranteClienteModel, key: string) => {
+      keys.push(key);
+      return keys.length === 1 ? lost : new ResponseServicesModel({ success: true });
+    }) as unknown as FakeServer['createGuarantor'];
+    cubit.onChangeGaranteModel(new GaranteClienteModel({ persona: 'Marta' }));
+    await cubit.addGarante();
+    cubit.storeGarante(cubit.state.garante.copyWith({ persona: 'Marta Ruiz' }));
+    expect(cubit.state.lostRecord).toBeUndefined();
+    await cubit.addGarante();
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('attaches a saved guarantor once and removes only that one', () => {
     const marta = new GaranteClienteModel({ persona: 'Marta' });
     const luis = new GaranteClienteModel({ persona: 'Luis' });
@@ -240,6 +423,49 @@ describe('guarantors and references', () => {
     expect(cubit.state.listaGarantes).toEqual([form]);
     expect(cubit.state.garante.persona).toBe('');
     expect(cubit.state.registerLoan.listaGarante).toEqual([]);
+  });
+});
+
+describe('the provinces of the address screen', () => {
+  const ecuador = new PaisApiExternaModel({ id: 1, name: 'Ecuador', iso2: 'EC' });
+  const peru = new PaisApiExternaModel({ id: 2, name: 'Peru', iso2: 'PE' });
+
+  it("come from the client's current country, read again, not the country held before", async () => {
+    server.countryList = [ecuador, peru];
+    const asked: string[] = [];
+    server.states = async (iso2: string) => {
+      asked.push(iso2);
+      return ResponseServicesModel.ok([
+        new StateApiExternaModel({ id: 1, name: iso2 === 'PE' ? 'Lima' : 'Pichincha', iso2: 'X' }),
+      ]);
+    };
+    await cubit.getCatalogoStatesByCountry('Ecuador');
+    server.client = clientWith({ pais: 'Peru' });
+    await cubit.loadProvinces();
+    expect(asked).toEqual(['EC', 'PE']);
+    expect(cubit.state.pais?.name).toBe('Peru');
+    expect(cubit.state.listaStatesModel.map((p) => p.name)).toEqual(['Lima']);
+    expect(cubit.state.statusStates).toBe(StatusLoanRegistro.success);
+    // The same country again: the list is kept.
+    await cubit.loadProvinces();
+    expect(asked).toEqual(['EC', 'PE']);
+  });
+
+  it.each([
+    { what: 'the client record fails', client: undefined, states: true },
+    { what: 'the provinces fail', client: 'Ecuador', states: false },
+  ])('when $what: the error to retry, and no other message', async ({ client, states }) => {
+    server.countryList = [ecuador];
+    server.client = client ? clientWith({ pais: client }) : undefined;
+    if (!states) server.states = async () => ResponseServicesModel.failure('No connection.');
+    await cubit.loadProvinces();
+    expect(cubit.state.statusStates).toBe(StatusLoanRegistro.error);
+    expect(cubit.state.listaStatesModel).toEqual([]);
+    server.client = clientWith({ pais: 'Ecuador' });
+    server.states = new FakeServer().states;
+    await cubit.loadProvinces();
+    expect(cubit.state.statusStates).toBe(StatusLoanRegistro.success);
+    expect(cubit.state.listaStatesModel.map((p) => p.name)).toEqual(['Pichincha']);
   });
 });
 

@@ -4,7 +4,7 @@ import type { AddressClienteModel } from '../../models/AddressClienteModel';
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
 import type { GaranteClienteModel } from '../../models/GaranteClienteModel';
-import type { LoanModel } from '../../models/LoanModel';
+import { LoanModel } from '../../models/LoanModel';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import type { MbCliente } from '../../models/MbCliente';
 import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
@@ -17,10 +17,11 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CatalogoService } from '../../services/CatalogoService';
 import { CountryService } from '../../services/CountryService';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
+import { KeyedOperation, lostAnswerChecked } from '../../services/KeyedOperation';
 import { isUnknownOutcome, type UnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
-import { LoanState, type LoanStateFields } from './LoanState';
-import { centsOf, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
+import { type LoanRecordOperation, LoanState, type LoanStateFields } from './LoanState';
+import { centsOf, centsOfText, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
 import { markProgress } from './loanProgress';
 import { loanTexts } from './loanTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
@@ -32,10 +33,23 @@ export interface LoanServices {
   countries(): Promise<ResponseServicesModel<PaisApiExternaModel[]>>;
   states(iso2: string): Promise<ResponseServicesModel<StateApiExternaModel[]>>;
   cities(iso2: string, state: string): Promise<ResponseServicesModel<CityApiExternaModel[]>>;
-  createLoan(loan: LoanModel): Promise<ResponseServicesModel>;
-  createGuarantor(garante: GaranteClienteModel): Promise<ResponseServicesModel>;
-  createReference(referencia: ReferenceLoanModel): Promise<ResponseServicesModel>;
-  createAddress(address: AddressClienteModel): Promise<ResponseServicesModel>;
+  createLoan(loan: LoanModel, idempotencyKey: string): Promise<ResponseServicesModel | UnknownOutcome>;
+  createGuarantor(
+    garante: GaranteClienteModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome>;
+  createReference(
+    referencia: ReferenceLoanModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome>;
+  createAddress(
+    address: AddressClienteModel,
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel | UnknownOutcome>;
+  /** The client record loaded again (its lists and country as the bank holds them); absent: the server's. */
+  reloadClient?(): Promise<MbCliente | undefined>;
+  /** Whether the client may apply now, and the server's word on it; absent: the server's. */
+  pendingCheck?(): Promise<ResponseServicesModel<boolean>>;
   listLoans(): Promise<ResponseServicesModel<LoanModel[]>>;
   /** Pays the instalment once however often the same request key is sent. */
   payInstalment(
@@ -53,15 +67,40 @@ const serverServices: LoanServices = {
   countries: () => new CountryService().getCountrys(),
   states: (iso2) => new CountryService().getStatesByCountry(iso2),
   cities: (iso2, state) => new CountryService().getCitiesByStateCountry(iso2, state),
-  createLoan: (loan) => new CuentaFiatService().createMbprestamo(loan),
-  createGuarantor: (g) => new CuentaFiatService().createMbGarante(g),
-  createReference: (r) => new CuentaFiatService().createMbreferencia(r),
-  createAddress: (a) => new CuentaFiatService().createMbdireccion(a),
+  createLoan: (loan, key) => new CuentaFiatService().createMbprestamo(loan, key),
+  createGuarantor: (g, key) => new CuentaFiatService().createMbGarante(g, key),
+  createReference: (r, key) => new CuentaFiatService().createMbreferencia(r, key),
+  createAddress: (a, key) => new CuentaFiatService().createMbdireccion(a, key),
+  reloadClient: () => holder('cryptoHome').getMbCliente(),
+  pendingCheck: () => new CuentaFiatService().mbprestamoPorClientePendiente(),
   listLoans: () => new CuentaFiatService().mbprestamoPorCliente(),
   payInstalment: (cuota, key) => new CuentaFiatService().pagarCuotaMbprestamo(cuota, key),
   // Read when called, not when this module loads: the holder table imports this holder too.
   reloadAccounts: () => holder('fiatAccount').getCuentasFintech(),
 };
+
+/** The fields of the form each keyed operation sends: a person's change of one is another operation. */
+const FORM_OF: Record<LoanRecordOperation, readonly (keyof LoanStateFields)[]> = {
+  garante: ['garante'],
+  referencia: ['referencia'],
+  direccion: ['newAddressCliente', 'stateModel', 'cityModel'],
+  solicitud: ['registerLoan'],
+};
+
+/** The same entry of the client's lists (a reload after a lost answer may hold it already). */
+const sameAddress = (a: AddressClienteModel, b: AddressClienteModel) =>
+  a.callePrincipal === b.callePrincipal &&
+  a.calleSecundaria === b.calleSecundaria &&
+  a.numeroCasa === b.numeroCasa &&
+  a.ciudad === b.ciudad;
+const sameGuarantor = (a: GaranteClienteModel, b: GaranteClienteModel) =>
+  a.identificacion === b.identificacion && a.persona === b.persona;
+const sameReference = (a: ReferenceLoanModel, b: ReferenceLoanModel) =>
+  a.persona === b.persona && a.telefono === b.telefono;
+
+function appendOnce<T>(list: readonly T[], entry: T, same: (a: T, b: T) => boolean): readonly T[] {
+  return list.some((x) => same(x, entry)) ? list : [...list, entry];
+}
 
 /** How long the loan picked in the sheet takes to show. */
 export const SELECTION_DELAY_MS = 200;
@@ -85,11 +124,20 @@ export class LoanCubit extends Cubit<LoanState> {
   private tipoCall = 0;
   private citiesCall = 0;
   private statesCall = 0;
+  private provincesCall = 0;
   private readonly busy = new Set<string>();
   private loansCall = 0;
   /** Whether a list was loaded since sign-in: the first one finds the accounts already fresh. */
   private loansLoaded = false;
   private selectionTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly keys = {
+    garante: new KeyedOperation<GaranteClienteModel>(),
+    referencia: new KeyedOperation<ReferenceLoanModel>(),
+    direccion: new KeyedOperation<AddressClienteModel>(),
+    solicitud: new KeyedOperation<LoanModel>(),
+  };
+  /** The holder itself writes a form it sends: not a change by the person. */
+  private ownWrite = false;
 
   constructor(private readonly services: LoanServices = serverServices) {
     super(() => LoanState.initial());
@@ -97,6 +145,7 @@ export class LoanCubit extends Cubit<LoanState> {
 
   override reset(): void {
     this.generation += 1;
+    for (const key of Object.values(this.keys)) key.renew();
     this.busy.clear();
     this.clearSelectionTimer();
     this.loansLoaded = false;
@@ -193,6 +242,102 @@ export class LoanCubit extends Cubit<LoanState> {
   reloadAfterPayment(): void {
     void this.cargarPrestamos();
     void this.services.reloadAccounts().catch(() => undefined);
+  }
+
+  protected override emit(next: LoanState): void {
+    super.emit(this.withFormChanges(next));
+  }
+
+  protected override replaceQuietly(next: LoanState): void {
+    const checked = this.withFormChanges(next);
+    // A lost answer's notice goes the moment its form is changed.
+    if (checked.lostRecord !== next.lostRecord) super.emit(checked);
+    else super.replaceQuietly(checked);
+  }
+
+  /** A person's change of a form is another operation: a new request key, and the lost answer's notice gone. */
+  private withFormChanges(next: LoanState): LoanState {
+    if (this.ownWrite) return next;
+    let checked = next;
+    for (const operation of Object.keys(FORM_OF) as LoanRecordOperation[]) {
+      if (FORM_OF[operation].every((field) => this.state[field] === next[field])) continue;
+      this.keys[operation].renew();
+      if (checked.lostRecord?.operation === operation) checked = checked.without('lostRecord');
+    }
+    return checked;
+  }
+
+  /** A write of the holder's own to a form it sends. */
+  private own(write: () => void): void {
+    this.ownWrite = true;
+    try {
+      write();
+    } finally {
+      this.ownWrite = false;
+    }
+  }
+
+  /** The signature drawn or erased: the application to send is another one. */
+  signatureChanged(): void {
+    this.keys.solicitud.renew();
+    if (this.state.lostRecord?.operation === 'solicitud') this.emit(this.state.without('lostRecord'));
+  }
+
+  /** Whether the last send of `operation` got no verdict, so that trying again sends it under its key. */
+  outcomeUnknown(operation: LoanRecordOperation): boolean {
+    return this.keys[operation].outcomeUnknown;
+  }
+
+  /**
+   * After a lost answer: the result is not known, so what the screen shows is loaded again (the client's
+   * lists, or for the application whether one is under review).
+   */
+  private lostAnswer(operation: LoanRecordOperation): false {
+    this.emit(
+      this.state.copyWith({
+        status: StatusLoanRegistro.unknown,
+        message: '',
+        lostRecord: { operation, checking: true, checkFailed: false },
+      }),
+    );
+    void this.checkLostAnswer();
+    return false;
+  }
+
+  /** Loads again what tells whether the lost operation was done; a failure offers to check again. */
+  async checkLostAnswer(): Promise<void> {
+    const lost = this.state.lostRecord;
+    if (!lost) return;
+    const generation = this.generation;
+    const stale = () => generation !== this.generation || this.state.lostRecord?.operation !== lost.operation;
+    this.emit(
+      this.state.copyWith({ lostRecord: { operation: lost.operation, checking: true, checkFailed: false } }),
+    );
+    if (lost.operation === 'solicitud') {
+      const check = this.services.pendingCheck ?? serverServices.pendingCheck;
+      const answer = await check?.().catch(() => undefined);
+      if (stale()) return;
+      const ok = answer?.success === true;
+      this.emit(
+        this.state.copyWith({
+          lostRecord: {
+            operation: lost.operation,
+            ...lostAnswerChecked(ok),
+            loanState: ok ? (answer?.message ?? '') : undefined,
+          },
+        }),
+      );
+      return;
+    }
+    const reload = this.services.reloadClient ?? serverServices.reloadClient;
+    const cliente = await reload?.().catch(() => undefined);
+    if (stale()) return;
+    if (cliente) this.setReferenciasCliente(cliente);
+    this.emit(
+      this.state.copyWith({
+        lostRecord: { operation: lost.operation, ...lostAnswerChecked(cliente !== undefined) },
+      }),
+    );
   }
 
   private clearSelectionTimer(): void {
@@ -306,6 +451,24 @@ export class LoanCubit extends Cubit<LoanState> {
     this.emit(this.state.copyWith({ registerLoan: loan.copyWith({ capacidadPago: cents / 100 }) }));
   }
 
+  /**
+   * A keystroke in the income or expenses field: the amount it shows (none while it is empty) and the
+   * capacity of both fields as they stand, so no earlier figure outlives a cleared field. False, and
+   * nothing stored, for a text that is no amount.
+   */
+  typeIncomeOrExpenses(field: 'montoIngresos' | 'montoGastos', text: string): boolean {
+    const cents = centsOfText(text);
+    if (cents === undefined && text !== '') return false;
+    const loan = this.state.registerLoan;
+    this.storeRegisterLoan(
+      cents === undefined
+        ? new LoanModel({ ...loan.copyWith({}), [field]: undefined })
+        : loan.copyWith({ [field]: cents / 100 }),
+    );
+    this.calcularCapacidadPago();
+    return true;
+  }
+
   updateTerms(accepted: boolean): void {
     this.emit(
       this.state.copyWith({
@@ -369,42 +532,51 @@ export class LoanCubit extends Cubit<LoanState> {
   addGarante(): Promise<boolean> {
     return this.saveToClient(
       'garante',
-      this.state.garante,
-      (garante) => this.services.createGuarantor(garante),
-      (garante) => ({ listaGarantes: [...this.state.listaGarantes, garante], garante: this.emptyGarante() }),
+      (garante, key) => this.services.createGuarantor(garante, key),
+      (garante) => ({
+        listaGarantes: appendOnce(this.state.listaGarantes, garante, sameGuarantor),
+        garante: this.emptyGarante(),
+      }),
     );
   }
 
   addReference(): Promise<boolean> {
     return this.saveToClient(
       'referencia',
-      this.state.referencia,
-      (referencia) => this.services.createReference(referencia),
+      (referencia, key) => this.services.createReference(referencia, key),
       (referencia) => ({
-        listaReferencias: [...this.state.listaReferencias, referencia],
+        listaReferencias: appendOnce(this.state.listaReferencias, referencia, sameReference),
         referencia: this.emptyReferencia(),
       }),
     );
   }
 
-  /** Sends one record of a form to the client; once saved, `saved` lists it and empties the form. */
-  private saveToClient<T>(
-    key: string,
-    record: T,
-    send: (record: T) => Promise<ResponseServicesModel>,
-    saved: (record: T) => Partial<LoanStateFields>,
+  /**
+   * Sends one record of a form to the client under the operation's request key (after a lost answer, the
+   * record sent then); once saved, `saved` lists it and empties the form.
+   */
+  private saveToClient<K extends 'garante' | 'referencia'>(
+    operation: K,
+    send: (record: LoanStateFields[K], key: string) => Promise<ResponseServicesModel | UnknownOutcome>,
+    saved: (record: LoanStateFields[K]) => Partial<LoanStateFields>,
   ): Promise<boolean> {
-    return this.exclusive(key, async (current) => {
+    return this.exclusive(operation, async (current) => {
+      const keyed = this.keys[operation] as KeyedOperation<LoanStateFields[K]>;
+      const { key, record } = keyed.next(this.state[operation]);
       this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
-      const result = await send(record);
+      const result = await send(record, key);
       if (!current()) return false;
+      keyed.settle(record, result);
+      if (isUnknownOutcome(result)) return this.lostAnswer(operation);
       if (!result.success) return this.failed(result.message);
       this.emit(
-        this.state.copyWith({
-          status: StatusLoanRegistro.success,
-          message: result.message ?? '',
-          ...saved(record),
-        }),
+        this.state
+          .copyWith({
+            status: StatusLoanRegistro.success,
+            message: result.message ?? '',
+            ...saved(record),
+          })
+          .without('lostRecord'),
       );
       return true;
     });
@@ -418,28 +590,38 @@ export class LoanCubit extends Cubit<LoanState> {
   crearSolicitudPrestamo(input: SubmitInput): Promise<boolean> {
     return this.exclusive('solicitud', async (current) => {
       const t = textsFor(loanTexts);
-      this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
-      const loan = this.state.registerLoan;
-      if (!loan.mbObjetivoPrestamo) return this.failed(t.noObjective);
-      if (!loan.tipoPrestamo) return this.failed(t.noLoanType);
-      if (!loan.mbPeriodicidad || loan.maxNumPagos < 1) return this.failed(t.noFrequency);
-      const cuentaId = await input.account().catch(() => undefined);
+      this.own(() => this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' })));
+      // After a lost answer the very application sent then goes again, signature and all, under its key.
+      let sent = this.keys.solicitud.lostRecord;
+      if (!sent) {
+        const loan = this.state.registerLoan;
+        if (!loan.mbObjetivoPrestamo) return this.failed(t.noObjective);
+        if (!loan.tipoPrestamo) return this.failed(t.noLoanType);
+        if (!loan.mbPeriodicidad || loan.maxNumPagos < 1) return this.failed(t.noFrequency);
+        const missingBirthDate = loan.listaGarante.find((g) => !g.hasBirthDate());
+        if (missingBirthDate) return this.failed(t.guarantorBirthDateMissing(missingBirthDate.persona ?? ''));
+        const cuentaId = await input.account().catch(() => undefined);
+        if (!current()) return false;
+        if (!cuentaId) return this.failed(t.noAccount);
+        // A capture or upload that throws is a failed upload, like one the server refused.
+        const firma = await input.uploadSignature().catch(() => undefined);
+        if (!current()) return false;
+        if (!firma) return this.failed(t.uploadError);
+        sent = this.state.registerLoan.copyWith({
+          imagenFirma: firma,
+          planPagoPrestamo: 'test',
+          mbUsuarioRegistro: UsuarioPreferences.getUsuario().id ?? '',
+          mbCliente: UsuarioPreferences.getUsuario().id ?? '',
+          mbCuenta: cuentaId,
+        });
+      }
+      const application = sent;
+      this.own(() => this.storeRegisterLoan(application));
+      const { key } = this.keys.solicitud.next(application);
+      const result = await this.services.createLoan(application, key);
       if (!current()) return false;
-      if (!cuentaId) return this.failed(t.noAccount);
-      // A capture or upload that throws is a failed upload, like one the server refused.
-      const firma = await input.uploadSignature().catch(() => undefined);
-      if (!current()) return false;
-      if (!firma) return this.failed(t.uploadError);
-      const sent = this.state.registerLoan.copyWith({
-        imagenFirma: firma,
-        planPagoPrestamo: 'test',
-        mbUsuarioRegistro: UsuarioPreferences.getUsuario().id ?? '',
-        mbCliente: UsuarioPreferences.getUsuario().id ?? '',
-        mbCuenta: cuentaId,
-      });
-      this.storeRegisterLoan(sent);
-      const result = await this.services.createLoan(sent);
-      if (!current()) return false;
+      this.keys.solicitud.settle(application, result);
+      if (isUnknownOutcome(result)) return this.lostAnswer('solicitud');
       if (!result.success) return this.failed(result.message);
       this.emit(
         this.state.copyWith({
@@ -452,15 +634,18 @@ export class LoanCubit extends Cubit<LoanState> {
     });
   }
 
-  /** The client's country by name, then its provinces; a country not found leaves both lists empty. */
-  async getCatalogoStatesByCountry(countryName: string): Promise<void> {
+  /**
+   * The client's country by name, then its provinces (asked again when the country is another one); a
+   * country not found leaves both lists empty. True when the provinces are there.
+   */
+  async getCatalogoStatesByCountry(countryName: string): Promise<boolean> {
     const call = ++this.statesCall;
     const generation = this.generation;
     const stale = () => call !== this.statesCall || generation !== this.generation;
     let countries = this.state.listaPaises;
     if (countries.length === 0) {
       const result = await this.services.countries();
-      if (stale() || !result.success || !result.data) return;
+      if (stale() || !result.success || !result.data) return false;
       countries = result.data;
     }
     const pais = countries.find((c) => c.name === countryName);
@@ -475,13 +660,40 @@ export class LoanCubit extends Cubit<LoanState> {
           })
           .without('pais', 'stateModel', 'cityModel'),
       );
-      return;
+      return false;
     }
-    this.emit(this.state.copyWith({ listaPaises: countries, pais }));
-    if (this.state.listaStatesModel.length > 0) return;
+    const sameCountry = this.state.pais?.iso2 === pais.iso2;
+    const next = this.state.copyWith({ listaPaises: countries, pais });
+    // Another country's provinces and cities are no choice here.
+    this.emit(
+      sameCountry
+        ? next
+        : next.copyWith({ listaStatesModel: [], listaCitiesModel: [] }).without('stateModel', 'cityModel'),
+    );
+    if (this.state.listaStatesModel.length > 0) return true;
     const states = await this.services.states(pais.iso2);
+    if (stale() || !states.success || !states.data) return false;
+    this.emit(this.state.copyWith({ listaStatesModel: states.data }));
+    return true;
+  }
+
+  /**
+   * The provinces of the client's current country: the client record is read again, since the one held
+   * may be older than the bank registration that set the country. `statusStates` says how it went.
+   */
+  async loadProvinces(): Promise<void> {
+    const call = ++this.provincesCall;
+    const generation = this.generation;
+    const stale = () => call !== this.provincesCall || generation !== this.generation;
+    this.emit(this.state.copyWith({ statusStates: StatusLoanRegistro.loading }));
+    const reload = this.services.reloadClient ?? serverServices.reloadClient;
+    const cliente = await reload?.().catch(() => undefined);
     if (stale()) return;
-    if (states.success && states.data) this.emit(this.state.copyWith({ listaStatesModel: states.data }));
+    const ok = cliente?.pais ? await this.getCatalogoStatesByCountry(cliente.pais) : false;
+    if (stale()) return;
+    this.emit(
+      this.state.copyWith({ statusStates: ok ? StatusLoanRegistro.success : StatusLoanRegistro.error }),
+    );
   }
 
   async getCatalogoCitiesByStateByCountry(province: StateApiExternaModel): Promise<void> {
@@ -520,20 +732,27 @@ export class LoanCubit extends Cubit<LoanState> {
     return this.exclusive('direccion', async (current) => {
       const { pais, stateModel, cityModel } = this.state;
       this.emit(this.state.copyWith({ status: StatusLoanRegistro.loading, message: '' }));
-      const address = this.state.newAddressCliente
-        .copyWith({ pais: pais?.name, provincia: stateModel?.name, ciudad: cityModel?.name })
-        .withPosition(latitud, longitud);
-      this.emit(this.state.copyWith({ newAddressCliente: address }));
-      const result = await this.services.createAddress(address);
+      // After a lost answer the address sent then goes again under its key (the map is not the form).
+      const { key, record: address } = this.keys.direccion.next(
+        this.state.newAddressCliente
+          .copyWith({ pais: pais?.name, provincia: stateModel?.name, ciudad: cityModel?.name })
+          .withPosition(latitud, longitud),
+      );
+      this.own(() => this.emit(this.state.copyWith({ newAddressCliente: address })));
+      const result = await this.services.createAddress(address, key);
       if (!current()) return false;
+      this.keys.direccion.settle(address, result);
+      if (isUnknownOutcome(result)) return this.lostAnswer('direccion');
       if (!result.success) return this.failed(result.message);
       this.emit(
-        this.state.copyWith({
-          status: StatusLoanRegistro.success,
-          message: result.message ?? '',
-          listaDireccionesCliente: [...this.state.listaDireccionesCliente, address],
-          newAddressCliente: LoanState.initial().newAddressCliente,
-        }),
+        this.state
+          .copyWith({
+            status: StatusLoanRegistro.success,
+            message: result.message ?? '',
+            listaDireccionesCliente: appendOnce(this.state.listaDireccionesCliente, address, sameAddress),
+            newAddressCliente: LoanState.initial().newAddressCliente,
+          })
+          .without('lostRecord'),
       );
       return true;
     });
@@ -552,7 +771,9 @@ export class LoanCubit extends Cubit<LoanState> {
   }
 
   private failed(message: string | undefined): false {
-    this.emit(this.state.copyWith({ status: StatusLoanRegistro.error, message: message ?? '' }));
+    this.emit(
+      this.state.copyWith({ status: StatusLoanRegistro.error, message: message ?? '' }).without('lostRecord'),
+    );
     return false;
   }
 

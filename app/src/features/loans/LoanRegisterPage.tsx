@@ -16,11 +16,13 @@ import { Funcion } from '../../ui/Funcion';
 import { useOffline } from '../../ui/OfflineBanner';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { StepTrack } from '../fiat-onboarding/StepTrack';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { AddAddressPage } from './AddAddressPage';
 import { CardAddReferenceWidget } from './CardAddReferenceWidget';
+import { LoanLostNotice } from './LoanForm';
 import { centsOf, centsOfText, filterMoney, moneyText } from './loanFigures';
 import { loanTexts } from './loanTexts';
 import { type SignatureBoxHandle, SignaturePadBox } from './SignaturePadBox';
@@ -338,13 +340,7 @@ function StepTwoIncome() {
   const cubit = useHolder('loan');
   const capacity = useCubitState(cubit, (s) => s.registerLoan.capacidadPago);
   const money = (field: 'montoIngresos' | 'montoGastos') => (text: string) => {
-    const cents = centsOfText(text);
-    if (cents === undefined) {
-      if (text !== '') void Funcion.mensajeInformativoEfecto(t.invalidAmount);
-      return;
-    }
-    cubit.storeRegisterLoan(cubit.state.registerLoan.copyWith({ [field]: cents / 100 }));
-    cubit.calcularCapacidadPago();
+    if (!cubit.typeIncomeOrExpenses(field, text)) void Funcion.mensajeInformativoEfecto(t.invalidAmount);
   };
   const leading = (text: string) => LEADING_MONEY.exec(text)?.[0] ?? '';
   return (
@@ -399,7 +395,7 @@ function StepThree({ pad }: { pad: React.RefObject<SignatureBoxHandle | null> })
       <span className="fiat-caption">{t.terms}</span>
       <p className="loan-terms">{terms}</p>
       <span className="fiat-caption">{t.signature}</span>
-      <SignaturePadBox ref={pad} />
+      <SignaturePadBox ref={pad} onChange={() => cubit.signatureChanged()} />
       <label className="loan-check">
         <input type="checkbox" checked={accepted} onChange={(e) => cubit.updateTerms(e.target.checked)} />
         <span>{t.acceptTerms}</span>
@@ -417,9 +413,11 @@ async function firstAccount(): Promise<string | undefined> {
 /** The loan application: four pages side by side, moved by the button and the back gesture. */
 export default function LoanRegisterPage() {
   const t = useTexts(loanTexts);
+  const outcome = useTexts(bankOutcomeTexts);
   const navigator = useNavigator();
   const cubit = useHolder('loan');
   const status = useCubitState(cubit, (s) => s.status);
+  const lost = useCubitState(cubit, (s) => s.lostRecord?.operation === 'solicitud');
   const [index, setIndex] = useState(0);
   const [amount, setAmount] = useState('');
   const pad = useRef<SignatureBoxHandle>(null);
@@ -431,7 +429,7 @@ export default function LoanRegisterPage() {
     if (cubit.state.statusCatalogos !== StatusLoanRegistro.initial) return;
     const cliente = holder('cryptoHome').getCliente();
     cubit.getCatalogos();
-    void cubit.getCatalogoStatesByCountry(cliente?.pais ?? '');
+    // The provinces are loaded by the address screen, from the client's current country.
     cubit.setReferenciasCliente(cliente);
   }, [cubit]);
 
@@ -488,6 +486,7 @@ export default function LoanRegisterPage() {
 
   return (
     <StepTrack title={t.title} pages={pages} index={index} testIdPrefix="loan-page">
+      {index === PAGES - 1 ? <LoanLostNotice operation="solicitud" /> : null}
       <IonButton
         className="crear-cuenta-button"
         expand="block"
@@ -498,7 +497,12 @@ export default function LoanRegisterPage() {
         {loading ? (
           <IonSpinner name="crescent" aria-label={t.submit} />
         ) : index === PAGES - 1 ? (
-          t.submit
+          // After a lost answer the same application goes again, under its key.
+          lost ? (
+            outcome.tryAgain
+          ) : (
+            t.submit
+          )
         ) : (
           t.continue
         )}

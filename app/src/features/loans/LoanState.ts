@@ -6,7 +6,18 @@ import { LoanModel } from '../../models/LoanModel';
 import type { PaisApiExternaModel } from '../../models/PaisApiExternaModel';
 import { ReferenceLoanModel } from '../../models/ReferenceLoanModel';
 import type { StateApiExternaModel } from '../../models/StateApiExternaModel';
+import type { LostAnswer } from '../../services/KeyedOperation';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
+
+/** The records the loan area sends under a request key. */
+export type LoanRecordOperation = 'garante' | 'referencia' | 'direccion' | 'solicitud';
+
+/** A record sent whose verdict never arrived, and the reload of what the screen shows. */
+export interface LostRecord extends LostAnswer {
+  operation: LoanRecordOperation;
+  /** For the application: the server's word, as reloaded, on whether one may be made now. */
+  loanState?: string;
+}
 
 export interface LoanStateFields {
   status: StatusLoanRegistro;
@@ -36,9 +47,12 @@ export interface LoanStateFields {
   stateModel?: StateApiExternaModel;
   cityModel?: CityApiExternaModel;
   newAddressCliente: AddressClienteModel;
+  /** The load of the provinces of the client's current country. */
+  statusStates: StatusLoanRegistro;
+  lostRecord?: LostRecord;
 }
 
-type Clearable = 'prestamoSeleccionado' | 'pais' | 'stateModel' | 'cityModel';
+type Clearable = 'prestamoSeleccionado' | 'pais' | 'stateModel' | 'cityModel' | 'lostRecord';
 
 /** The loan area: the application being filled in, its catalogues, the client's saved entries and forms. */
 export class LoanState implements LoanStateFields {
@@ -68,6 +82,8 @@ export class LoanState implements LoanStateFields {
   readonly stateModel?: StateApiExternaModel;
   readonly cityModel?: CityApiExternaModel;
   readonly newAddressCliente!: AddressClienteModel;
+  readonly statusStates!: StatusLoanRegistro;
+  readonly lostRecord?: LostRecord;
 
   constructor(fields: LoanStateFields) {
     Object.assign(this, fields);
@@ -96,6 +112,7 @@ export class LoanState implements LoanStateFields {
       statuslistaPrestamos: StatusLoanRegistro.initial,
       statusCities: StatusLoanRegistro.initial,
       newAddressCliente: AddressClienteModel.empty(),
+      statusStates: StatusLoanRegistro.initial,
     });
   }
 

@@ -76,6 +76,25 @@ export const loanTexts = defineTexts(
     houseNumber: 'Number of house',
     reference: 'Reference',
     checking: 'Checking whether you may apply...',
+    guarantorBirthDateMissing: (name: string) =>
+      `The date of birth of the guarantor ${name} is not known: remove the guarantor and add them again with it.`,
+    birthDateRequired: 'Required',
+    lostGuarantor:
+      'The connection was lost before the answer arrived: whether this guarantor was saved is not known.',
+    lostReference:
+      'The connection was lost before the answer arrived: whether this reference was saved is not known.',
+    lostAddress:
+      'The connection was lost before the answer arrived: whether this address was saved is not known.',
+    lostApplication:
+      'The connection was lost before the answer arrived: whether your loan application was received is not known.',
+    guarantorsNow: 'Your saved guarantors now:',
+    referencesNow: 'Your saved references now:',
+    addressesNow: 'Your saved addresses now:',
+    noneSaved: 'None saved yet.',
+    applicationNow: 'The bank says now: ',
+    provincesFailed: 'The provinces could not be loaded.',
+    noProvinces: 'There are no provinces to choose from for your country.',
+    tryAgain: 'Try again',
   },
   {
     title: 'Aplicar a un prestamo',
@@ -151,5 +170,24 @@ export const loanTexts = defineTexts(
     houseNumber: 'Número de casa',
     reference: 'Referencia',
     checking: 'Comprobando si puede solicitar...',
+    guarantorBirthDateMissing: (name: string) =>
+      `No se conoce la fecha de nacimiento del garante ${name}: quítelo y agréguelo de nuevo con ella.`,
+    birthDateRequired: 'Requerido',
+    lostGuarantor:
+      'Se perdió la conexión antes de llegar la respuesta: no se sabe si este garante quedó guardado.',
+    lostReference:
+      'Se perdió la conexión antes de llegar la respuesta: no se sabe si esta referencia quedó guardada.',
+    lostAddress:
+      'Se perdió la conexión antes de llegar la respuesta: no se sabe si esta dirección quedó guardada.',
+    lostApplication:
+      'Se perdió la conexión antes de llegar la respuesta: no se sabe si su solicitud de préstamo fue recibida.',
+    guarantorsNow: 'Sus garantes guardados ahora:',
+    referencesNow: 'Sus referencias guardadas ahora:',
+    addressesNow: 'Sus direcciones guardadas ahora:',
+    noneSaved: 'Aún no hay ninguno guardado.',
+    applicationNow: 'El banco dice ahora: ',
+    provincesFailed: 'No se pudieron cargar las provincias.',
+    noProvinces: 'No hay provincias para elegir en su país.',
+    tryAgain: 'Reintentar',
   },
 );
