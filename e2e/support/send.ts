@@ -32,3 +32,15 @@ export async function confirmSending(
   await expect(confirm.getByRole('heading', { name: 'Confirm' })).toBeVisible();
   return confirm;
 }
+
+/**
+ * Pays `tokens` ORV to the address from this phone, the whole way through the screens, and goes back to
+ * the home once the server has confirmed it.
+ */
+export async function payFromThisPhone(page: Page, address: string, tokens: string): Promise<void> {
+  const confirm = await confirmSending(page, address, tokens);
+  await confirm.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(confirm.getByRole('status')).toHaveText(`You sent ${tokens} ORV. ✓`);
+  await confirm.getByRole('button', { name: 'Close' }).click();
+  await expectHomeLoaded(page);
+}

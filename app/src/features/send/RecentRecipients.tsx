@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTexts } from '../../i18n/locale';
 import type { MbCuenta } from '../../models/MbCuenta';
-import { PaidAddresses } from '../../preferences/PaidAddresses';
-import { RECENT_RECIPIENTS, recipientNames } from './recentRecipients';
+import { recentRecipients, recipientNames } from './recentRecipients';
 import { recipientTexts } from './recipientTexts';
 
 export interface RecentRecipientsProps {
@@ -20,10 +19,7 @@ export function RecentRecipients({ cuenta, onChoose }: RecentRecipientsProps) {
   const t = useTexts(recipientTexts);
   const idCuenta = cuenta?.id;
   // The addresses show in the first frame; names follow as the search answers.
-  const addresses = useMemo(
-    () => (idCuenta === undefined ? [] : PaidAddresses.of(idCuenta).slice(0, RECENT_RECIPIENTS)),
-    [idCuenta],
-  );
+  const addresses = useMemo(() => (idCuenta === undefined ? [] : recentRecipients(idCuenta)), [idCuenta]);
   const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
 
   useEffect(() => {

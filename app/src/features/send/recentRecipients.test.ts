@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MbCuenta } from '../../models/MbCuenta';
 import { MbclientePorBuscadorModel } from '../../models/MbclientePorBuscadorModel';
-import { nameIn } from './recentRecipients';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { PaidAddresses } from '../../preferences/PaidAddresses';
+import { nameIn, recentRecipients } from './recentRecipients';
 
 const ADDRESS = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
 const client = (alias: string | undefined, ...direcciones: string[]) =>
@@ -21,5 +24,20 @@ describe('nameIn', () => {
     ['no result', [], null],
   ])('%s', (_case, found, expected) => {
     expect(nameIn(found, ADDRESS)).toBe(expected);
+  });
+});
+
+describe('recentRecipients', () => {
+  beforeEach(() => {
+    installPlatform(memoryPlatform());
+  });
+
+  it("lists the account's five newest, without the system's own", () => {
+    const paid = (digit: string) => `0x${digit.repeat(40)}`;
+    for (const digit of ['1', '2', '3', '4', '5', '6']) PaidAddresses.add('a1', paid(digit));
+    PaidAddresses.add('a2', paid('7'));
+    PaidAddresses.add('a1', '0x257ee07540312f5853fbf7752a48eebcd740f6be');
+    expect(recentRecipients('a1')).toEqual(['6', '5', '4', '3', '2'].map(paid));
+    expect(recentRecipients('a2')).toEqual([paid('7')]);
   });
 });

@@ -1,10 +1,16 @@
 import type { MbclientePorBuscadorModel } from '../../models/MbclientePorBuscadorModel';
+import { PaidAddresses } from '../../preferences/PaidAddresses';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { CuentaService } from '../../services/CuentaService';
 import { sameAddress } from './addressTrust';
 
 /** Recipients listed on the search screen. */
 export const RECENT_RECIPIENTS = 5;
+
+/** The addresses listed for the account: the newest paid from this device, none of the system's own. */
+export function recentRecipients(idCuenta: string): string[] {
+  return PaidAddresses.of(idCuenta).slice(0, RECENT_RECIPIENTS);
+}
 
 // Names already asked for in this run of the app (null: no client holds the address), kept per signed-in
 // client so nothing of one client's contacts shows for the next. The search is rationed per minute, so an
