@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { approvedClientOnCryptoHome, openFiatHome, operator } from '../support/bank';
 import { toast } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
+import { holdOperation } from '../support/holdRequests';
 import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
+import { framesDrawn } from '../support/time';
 
 async function backdate(sandbox: RunningSandbox | null, correo: string, idPoliza: number, dias: number) {
   const response = await fetch(`${sandbox!.url}/dev/poliza/backdate`, {
@@ -138,12 +140,17 @@ test.describe('fixed-income investments', () => {
     await page.context().setOffline(false);
     await expect(invest).not.toHaveClass(/button-disabled/);
 
-    await setFaults(sandbox, { latencyMs: 1500, operations: ['createMbpoliza'], times: 1 });
+    // The opening is held on its way until the further presses are in, so they surely meet it.
+    const held = await holdOperation(page, 'createMbpoliza');
     await invest.click();
+    await held.first;
     await expect(invest.locator('ion-spinner')).toBeVisible();
     await invest.click({ force: true });
     await invest.click({ force: true });
+    await framesDrawn(page);
+    held.release();
     await expect(page.getByTestId('investment-success').getByText('Investment completed')).toBeVisible();
+    expect(held.requests).toHaveLength(1);
     await page.getByRole('button', { name: 'Back to Home' }).click();
     await expect(cardBalance(page)).toHaveText('$200.00');
     const active = await openInvestments(page);

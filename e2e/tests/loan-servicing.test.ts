@@ -3,10 +3,11 @@ import { approvedClientOnCryptoHome, openFiatHome } from '../support/bank';
 import { toast } from '../support/exchange';
 import { tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
+import { holdOperation } from '../support/holdRequests';
 import { type ApiClient, graphql } from '../support/identity';
 import { accountsOf, applyThroughApi, decideLoan, loansOf } from '../support/loans';
-import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
+import { framesDrawn } from '../support/time';
 
 // 300.00 at the health loan's 12 % a year in 3 monthly payments: 102.01, 102.01 and 102.00.
 const MONTO = 300;
@@ -58,6 +59,30 @@ async function loansOfWithIds(sandbox: RunningSandbox | null, client: ApiClient)
   return data.mbprestamoPorCliente;
 }
 
+/** The first instalment's figures as the sandbox computed them, in whole cents. */
+async function firstInstalmentCents(sandbox: RunningSandbox | null, client: ApiClient) {
+  const data = await graphql<{
+    mbprestamoPorCliente: {
+      listaAmortizacion: { abonoCapital: number; interes: number; pagoReal: number }[];
+    }[];
+  }>(
+    sandbox,
+    'query ($idCliente: ID!) { mbprestamoPorCliente (idCliente: $idCliente) { listaAmortizacion { abonoCapital interes pagoReal } } }',
+    { idCliente: client.id },
+    await tokenOf(sandbox, client),
+  );
+  const row = data.mbprestamoPorCliente[0]!.listaAmortizacion[0]!;
+  const cents = (amount: number) => Math.round(amount * 100);
+  return { capital: cents(row.abonoCapital), interest: cents(row.interes), total: cents(row.pagoReal) };
+}
+
+/** A shown figure such as "99.01 USD" in whole cents. */
+function shownCents(text: string): number {
+  const match = /^(\d+)\.(\d{2}) USD$/.exec(text.trim());
+  if (!match) throw new Error(`Not an amount: ${text}`);
+  return Number(match[1]) * 100 + Number(match[2]);
+}
+
 const paidFlags = async (sandbox: RunningSandbox | null, client: ApiClient) =>
   (await loansOf(sandbox, client))[0]!.listaAmortizacion.map((c) => c.estado);
 
@@ -99,6 +124,17 @@ test.describe('loan servicing', () => {
     const confirm = page.getByTestId('loan-confirm');
     await expect(confirm.getByText('Payment Successful')).toBeVisible();
     await expect(confirm.locator('.loan-confirm-amount')).toHaveText('102.01 USD');
+    // The rows add up to the total, each as the schedule the sandbox computed has it.
+    const row = (label: string) =>
+      confirm.locator('.loan-figure').filter({ hasText: label }).locator('span').last();
+    const shown = {
+      capital: shownCents(await row('Capital payment:').innerText()),
+      interest: shownCents(await row('Interest, insurance and collection:').innerText()),
+      total: shownCents(await row('TOTAL PAYMENT:').innerText()),
+    };
+    expect(shown).toEqual(await firstInstalmentCents(sandbox, client));
+    expect(shown.interest).toBeGreaterThan(0);
+    expect(shown.capital + shown.interest).toBe(shown.total);
     await confirm.getByRole('button', { name: 'Back to loans' }).click();
 
     // Loaded again without a pull: the row is paid, the next one is green, the progress moved.
@@ -143,19 +179,22 @@ test.describe('loan servicing', () => {
     expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(95.98);
   });
 
-  test.describe('with a slow payment', () => {
-    test.afterEach(async ({ sandbox }) => setFaults(sandbox, {}));
-
-    test('a double press on the pay button pays once', async ({ page, sandbox }) => {
-      const client = await onLoanList(page, sandbox, 'Cid');
-      await withApprovedLoan(page, sandbox, client);
-      await greenPay(page).click();
-      const payment = page.getByTestId('loan-payment');
-      await setFaults(sandbox, { latencyMs: 800, operations: ['pagarCuotaMbprestamo'] });
-      await payButton(payment, '102.01').dblclick();
-      await expect(page.getByTestId('loan-confirm').getByText('Payment Successful')).toBeVisible();
-      expect(await paidFlags(sandbox, client)).toEqual([true, false, false]);
-      expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(197.99);
-    });
+  test('a double press on the pay button pays once', async ({ page, sandbox }) => {
+    const client = await onLoanList(page, sandbox, 'Cid');
+    await withApprovedLoan(page, sandbox, client);
+    await greenPay(page).click();
+    const payment = page.getByTestId('loan-payment');
+    const pay = payButton(payment, '102.01');
+    // The payment is held on its way until the second press is in, so that press surely meets it.
+    const held = await holdOperation(page, 'pagarCuotaMbprestamo');
+    await pay.click();
+    await held.first;
+    await pay.click();
+    await framesDrawn(page);
+    held.release();
+    await expect(page.getByTestId('loan-confirm').getByText('Payment Successful')).toBeVisible();
+    expect(held.requests).toHaveLength(1);
+    expect(await paidFlags(sandbox, client)).toEqual([true, false, false]);
+    expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(197.99);
   });
 });
