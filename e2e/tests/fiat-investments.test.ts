@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { approvedClientOnCryptoHome, openFiatHome, operator } from '../support/bank';
 import { toast } from '../support/exchange';
+import { tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
 import { holdOperation } from '../support/holdRequests';
+import { type ApiClient, graphql } from '../support/identity';
+import { accountsOf } from '../support/loans';
 import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
 import { framesDrawn } from '../support/time';
@@ -14,6 +17,34 @@ async function backdate(sandbox: RunningSandbox | null, correo: string, idPoliza
     body: JSON.stringify({ correo, idPoliza, dias }),
   });
   expect(response.status, await response.clone().text()).toBe(200);
+}
+
+/** Opens a policy of the 90-day plan over the API (the form has its own test). */
+async function openPolicyThroughApi(sandbox: RunningSandbox | null, client: ApiClient, monto: number) {
+  const token = await tokenOf(sandbox, client);
+  const plans = await graphql<{ mbtipopoliza: { _id: string; plazoMaximo: number }[] }>(
+    sandbox,
+    'query { mbtipopoliza { _id descripcion interes interesCastigo minimaInversion plazoMaximo plazoMinimo tipoPoliza verMovil } }',
+    {},
+    token,
+  );
+  const plan = plans.mbtipopoliza.find((p) => p.plazoMaximo === 90)!;
+  const [cuenta] = await accountsOf(sandbox, client);
+  const data = await graphql<{ createMbpoliza: { success: boolean; message: string } }>(
+    sandbox,
+    'mutation ($createMbpolizaInput: CreateMbpolizaInput!) { createMbpoliza (createMbpolizaInput: $createMbpolizaInput) { success message } }',
+    {
+      createMbpolizaInput: {
+        fechaInicio: new Date().toISOString(),
+        mbCliente: client.id,
+        mbCuenta: cuenta!._id,
+        mbTipoPoliza: plan._id,
+        monto,
+      },
+    },
+    token,
+  );
+  expect(data.createMbpoliza).toMatchObject({ success: true });
 }
 
 /** The fiat home's card balance, e.g. "$1500.00". */
@@ -113,6 +144,32 @@ test.describe('fixed-income investments', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(cardBalance(page)).toHaveText('$1580.00');
+  });
+
+  test('a policy that ends leaves the active list and shows in a history seen empty before, without a refresh', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox, 'Cleo');
+    await operator(sandbox, 'credito', { correo: client.email, monto: 300 });
+    await openPolicyThroughApi(sandbox, client, 100);
+    await openFiatHome(page);
+    const active = await openInvestments(page);
+    await expect(active.getByTestId('investment-card')).toContainText('Status: ACTIVA');
+    const history = page.getByTestId('investments-history');
+    await page.getByRole('button', { name: 'View history' }).click();
+    await expect(history.getByText('Without results')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(history).toHaveCount(0);
+
+    // Its term passes (the start moved back; the server clock stays): the next read of a list ends it.
+    await backdate(sandbox, client.email, 1, 90);
+    await page.getByRole('button', { name: 'View history' }).click();
+    await expect(history.getByTestId('investment-card')).toContainText('Status: FINALIZADA');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    // The read that ended it showed the active list too: the card is gone from it at once.
+    await expect(active.getByTestId('investment-card')).toHaveCount(0);
+    await expect(active.getByText('Without results')).toBeVisible();
   });
 
   test('a second press while the policy is on its way opens nothing more', async ({ page, sandbox }) => {
