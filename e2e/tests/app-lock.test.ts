@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectOnCryptoHome, newClientOnCryptoHome, openAccountMenu, PASSWORD } from '../support/account';
 import { approvedClientOnCryptoHome, openFiatHome, operator, signInOnFiatHome } from '../support/bank';
+import { expectOnExchange, openExchangeFromHome } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, expectHomeLoaded } from '../support/home';
 import {
@@ -185,5 +186,25 @@ test.describe('the app lock', () => {
     await typePassword(page, PASSWORD);
     await expect(lockScreen(page)).toHaveCount(0);
     await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+  });
+
+  test('a start straight on the exchange side is locked after 5 minutes away', async ({ page, sandbox }) => {
+    const client = await newClientOnCryptoHome(page, sandbox);
+    await expectHomeLoaded(page);
+    await openExchangeFromHome(page);
+    // Sign-in opens the exchange now: no other home is shown in this run.
+    await page.goto('/');
+    await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
+    await signInWithPassword(page, client.password);
+    await expectOnExchange(page);
+    await expect(balanceCard(page)).toHaveCount(0);
+    await expect(page.getByTestId('fiat-home')).toHaveCount(0);
+
+    await page.clock.install();
+    await away(page, '05:00');
+    await expect(lockScreen(page)).toBeVisible();
+    await typePassword(page, PASSWORD);
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Orvanta Swap' })).toBeVisible();
   });
 });

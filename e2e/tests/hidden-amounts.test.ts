@@ -107,4 +107,26 @@ test.describe('hidden amounts', () => {
     await eye.click();
     await expect(balance).toHaveText('$25.50');
   });
+
+  test('one choice for both sides: hidden on the crypto home, the bank opens hidden; shown on the bank, the crypto home shows them', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox);
+    await operator(sandbox, 'credito', { correo: client.email, monto: 25.5 });
+    await expectHomeLoaded(page);
+    await page.getByRole('button', { name: 'Hide amounts' }).click();
+    await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('••••• ORV');
+
+    const home = await openFiatHome(page);
+    const balance = home.getByTestId('fiat-card').locator('.fiat-card-balance');
+    await expect(balance).toHaveText('•••••');
+    await expect(home.getByText('25.5')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Show amounts' }).click();
+    await expect(balance).toHaveText('$25.50');
+
+    await page.getByRole('button', { name: 'Crypto' }).click();
+    await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('100 ORV', { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Hide amounts' })).toBeVisible();
+  });
 });
