@@ -24,6 +24,13 @@ export async function pullDown(page: Page, content: Locator): Promise<void> {
   if (!box) throw new Error('The content is not shown');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
+  // A person pulls the content once nothing covers it: a touch on a progress dialog that is still
+  // closing reaches the dialog, not the content.
+  await expect
+    .poll(() =>
+      content.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), { x, y }),
+    )
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at, id: 1 }] });

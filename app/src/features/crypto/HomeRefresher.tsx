@@ -1,16 +1,15 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { createElement, useEffect, useRef } from 'react';
-import { whenIdle } from '../../utils/whenIdle';
-
-/** Long enough for the home's first load to finish drawing first. */
-const REFRESHER_IDLE_MS = 2000;
 
 /**
  * Pull-to-refresh for the `IonContent` it is placed in. The toolkit's element is defined here rather than
  * through its React wrapper, whose module sits in the start-up bundle and would carry it there.
  */
 export function HomeRefresher({ onRefresh }: { onRefresh(): Promise<void> }) {
+  // Defined before the element is first drawn: a person may pull as soon as the screen shows, and an
+  // element set up later (once the thread was idle) let those pulls pass unseen.
+  defineRefresherElements();
   const ref = useRef<HTMLIonRefresherElement>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
@@ -21,16 +20,16 @@ export function HomeRefresher({ onRefresh }: { onRefresh(): Promise<void> }) {
       void latest.current().finally(() => element.complete());
     };
     element.addEventListener('ionRefresh', listener);
-    // Set up when the thread is free: nobody pulls during the first frames, and the element's set-up
-    // would otherwise be a good part of the home's first drawing.
-    const cancel = whenIdle(() => {
-      defineRefresher();
-      defineRefresherContent();
-    }, REFRESHER_IDLE_MS);
-    return () => {
-      cancel();
-      element.removeEventListener('ionRefresh', listener);
-    };
+    return () => element.removeEventListener('ionRefresh', listener);
   }, []);
   return createElement('ion-refresher', { ref, slot: 'fixed' }, createElement('ion-refresher-content'));
+}
+
+let defined = false;
+
+function defineRefresherElements(): void {
+  if (defined) return;
+  defined = true;
+  defineRefresher();
+  defineRefresherContent();
 }
