@@ -271,20 +271,31 @@ test.describe('fiat onboarding', () => {
       await fiatPage(page, 4).getByLabel('I accept the terms and conditions').check();
 
       const submissions: string[] = [];
+      const keys: string[] = [];
       page.on('request', (request) => {
-        if ((request.postData() ?? '').includes('updateMbclienteFiat'))
+        if ((request.postData() ?? '').includes('updateMbclienteFiat')) {
           submissions.push(request.postData() ?? '');
+          keys.push(request.headers()['idempotency-key'] ?? '');
+        }
       });
       await setFaults(sandbox, { errorRate: 1, paths: ['/graphql'], times: 1 });
       await continueButton(page).click();
-      await expect(toast(page)).toBeVisible();
+      // A server failure is no verdict: the result is not known, and the request's state is loaded again.
+      const notice = page.getByRole('alert', { name: 'Result not known' });
+      await expect(notice).toContainText(
+        'No answer from the bank arrived: whether your request was received is not known.',
+      );
+      await expect(notice).toContainText('The bank has no request of yours yet.');
+      await expect(continueButton(page)).toHaveText('Try again');
       await expect(page.getByRole('heading', { name: 'Congratulations' })).toHaveCount(0);
       expect(await storedRequest(sandbox, client)).toEqual({ cuentas: [], registro: null });
 
-      // A double tap submits once.
+      // A double tap submits once, under the same request key.
       await continueButton(page).dblclick();
       await expect(page.getByRole('heading', { name: 'Congratulations' })).toBeVisible();
       expect(submissions).toHaveLength(2);
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(keys[1]).toBe(keys[0]);
       for (const body of submissions) {
         expect(JSON.parse(body).variables.updateMbclienteInput.celular).toBe(`+593${MOBILE}`);
       }

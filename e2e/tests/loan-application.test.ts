@@ -113,6 +113,11 @@ test.describe('loan application', () => {
       await form.getByLabel('DNI').fill('A1234567');
       await form.getByLabel('Phone').fill('0987654321');
       await form.getByLabel('Email').fill('marta@example.com');
+      await form.getByLabel('Date of birth').click();
+      const sheet = page.locator('.app-overlay.custom-bottom-modal');
+      await sheet.getByTestId('date-field-input').fill('1980-01-02');
+      await sheet.getByRole('button', { name: 'Create' }).click();
+      await expect(form.getByLabel('Date of birth')).toHaveValue('02/01/1980');
     });
     await attachFromCard(page, 'Guarantors', 'Marta Ríos', 'Added guarantor');
     const guarantor = loanPage(page, 2).getByRole('listitem', { name: 'Marta Ríos' });
@@ -127,6 +132,15 @@ test.describe('loan application', () => {
     const three = loanPage(page, 3);
     await three.getByLabel('Your total income').fill('1000.10');
     await three.getByLabel('Your total expenses').fill('400.05');
+    await expect(three.getByTestId('loan-capacity')).toHaveText('Your payment capacity is: 180.02 USD');
+    // It follows the fields at every keystroke: a cleared field holds no amount, never its last one.
+    const expenses = three.getByLabel('Your total expenses');
+    await expenses.press('End');
+    for (const shown of ['180.03', '180.03', '180.03', '288.03', '298.83', '300.03']) {
+      await expenses.press('Backspace');
+      await expect(three.getByTestId('loan-capacity')).toHaveText(`Your payment capacity is: ${shown} USD`);
+    }
+    await expenses.pressSequentially('400.05');
     await expect(three.getByTestId('loan-capacity')).toHaveText('Your payment capacity is: 180.02 USD');
     await three.getByLabel('Tell us how you plan to repay the loan').fill('From my salary');
     await button(page).click();

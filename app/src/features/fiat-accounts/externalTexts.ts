@@ -24,8 +24,7 @@ export const externalTexts = defineTexts(
     invalid: 'Invalid',
     cataloguesFailed: 'The lists could not be loaded.',
     tryAgain: 'Try again',
-    lostAnswer:
-      'The connection was lost before the answer arrived: whether this account was registered is not known.',
+    lostAnswer: 'No answer from the bank arrived: whether this account was registered is not known.',
     accountsNow: 'Your external accounts now:',
     noAccountsNow: 'No external account is registered.',
   },
@@ -52,8 +51,7 @@ export const externalTexts = defineTexts(
     invalid: 'Inválido',
     cataloguesFailed: 'No se pudieron cargar las listas.',
     tryAgain: 'Reintentar',
-    lostAnswer:
-      'Se perdió la conexión antes de llegar la respuesta: no se sabe si esta cuenta quedó registrada.',
+    lostAnswer: 'No llegó la respuesta del banco: no se sabe si esta cuenta quedó registrada.',
     accountsNow: 'Sus cuentas externas ahora:',
     noAccountsNow: 'No hay ninguna cuenta externa registrada.',
   },

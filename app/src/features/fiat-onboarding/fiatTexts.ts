@@ -71,8 +71,7 @@ export const fiatTexts = defineTexts(
     completeImages: 'Please complete the form with the requested images',
     acceptTermsToast: 'Please accept the terms and conditions',
     submitFailed: 'The request could not be sent. Check your connection and try again.',
-    lostRegistration:
-      'The connection was lost before the answer arrived: whether your request was received is not known.',
+    lostRegistration: 'No answer from the bank arrived: whether your request was received is not known.',
     registrationReceived: 'The bank has your request now: it is being reviewed.',
     registrationNone: 'The bank has no request of yours yet.',
     registrationApproved: 'Your account is approved.',
@@ -156,8 +155,7 @@ export const fiatTexts = defineTexts(
     completeImages: 'Por favor complete el formulario con las imágenes solicitadas',
     acceptTermsToast: 'Por favor acepte los términos y condiciones',
     submitFailed: 'No se pudo enviar la solicitud. Revise su conexión e intente de nuevo.',
-    lostRegistration:
-      'Se perdió la conexión antes de llegar la respuesta: no se sabe si su solicitud fue recibida.',
+    lostRegistration: 'No llegó la respuesta del banco: no se sabe si su solicitud fue recibida.',
     registrationReceived: 'El banco ya tiene su solicitud: está en revisión.',
     registrationNone: 'El banco aún no tiene ninguna solicitud suya.',
     registrationApproved: 'Su cuenta está aprobada.',

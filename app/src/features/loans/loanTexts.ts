@@ -79,14 +79,11 @@ export const loanTexts = defineTexts(
     guarantorBirthDateMissing: (name: string) =>
       `The date of birth of the guarantor ${name} is not known: remove the guarantor and add them again with it.`,
     birthDateRequired: 'Required',
-    lostGuarantor:
-      'The connection was lost before the answer arrived: whether this guarantor was saved is not known.',
-    lostReference:
-      'The connection was lost before the answer arrived: whether this reference was saved is not known.',
-    lostAddress:
-      'The connection was lost before the answer arrived: whether this address was saved is not known.',
+    lostGuarantor: 'No answer from the bank arrived: whether this guarantor was saved is not known.',
+    lostReference: 'No answer from the bank arrived: whether this reference was saved is not known.',
+    lostAddress: 'No answer from the bank arrived: whether this address was saved is not known.',
     lostApplication:
-      'The connection was lost before the answer arrived: whether your loan application was received is not known.',
+      'No answer from the bank arrived: whether your loan application was received is not known.',
     guarantorsNow: 'Your saved guarantors now:',
     referencesNow: 'Your saved references now:',
     addressesNow: 'Your saved addresses now:',
@@ -173,14 +170,10 @@ export const loanTexts = defineTexts(
     guarantorBirthDateMissing: (name: string) =>
       `No se conoce la fecha de nacimiento del garante ${name}: quítelo y agréguelo de nuevo con ella.`,
     birthDateRequired: 'Requerido',
-    lostGuarantor:
-      'Se perdió la conexión antes de llegar la respuesta: no se sabe si este garante quedó guardado.',
-    lostReference:
-      'Se perdió la conexión antes de llegar la respuesta: no se sabe si esta referencia quedó guardada.',
-    lostAddress:
-      'Se perdió la conexión antes de llegar la respuesta: no se sabe si esta dirección quedó guardada.',
-    lostApplication:
-      'Se perdió la conexión antes de llegar la respuesta: no se sabe si su solicitud de préstamo fue recibida.',
+    lostGuarantor: 'No llegó la respuesta del banco: no se sabe si este garante quedó guardado.',
+    lostReference: 'No llegó la respuesta del banco: no se sabe si esta referencia quedó guardada.',
+    lostAddress: 'No llegó la respuesta del banco: no se sabe si esta dirección quedó guardada.',
+    lostApplication: 'No llegó la respuesta del banco: no se sabe si su solicitud de préstamo fue recibida.',
     guarantorsNow: 'Sus garantes guardados ahora:',
     referencesNow: 'Sus referencias guardadas ahora:',
     addressesNow: 'Sus direcciones guardadas ahora:',
