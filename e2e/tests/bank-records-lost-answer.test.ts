@@ -139,7 +139,7 @@ test.describe('a bank record whose answer is lost after the bank stored it', () 
     await form.getByLabel('Date of birth').click();
     const sheet = page.locator('.app-overlay.custom-bottom-modal');
     await sheet.getByTestId('date-field-input').fill('1980-01-02');
-    await sheet.getByRole('button', { name: 'Create' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
     await expect(form.getByLabel('Date of birth')).toHaveValue('02/01/1980');
     const keys = keysOf(page, 'createMbgarante');
 

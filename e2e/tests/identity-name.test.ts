@@ -5,7 +5,9 @@ const storedConfig = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('initialConfiguration') ?? 'null'));
 
 test.describe('name screen', () => {
-  test('refuses an empty name, takes exactly 20 characters and no blank next to a word', async ({ page }) => {
+  test('refuses an empty name, takes exactly 20 characters and single blanks between words', async ({
+    page,
+  }) => {
     await openNamePage(page);
     const field = page.getByRole('textbox', { name: 'Write your name' });
     const next = page.getByRole('button', { name: 'Continue' });
@@ -15,9 +17,15 @@ test.describe('name screen', () => {
     await next.click();
     await expect(page.locator('[data-route="emailpage"]')).toHaveCount(0);
 
+    // No blank before the first word, one between words; the blank at the end waits for the next word.
     await field.fill('');
-    await field.pressSequentially(' Ana ');
-    await expect(field).toHaveValue('Ana');
+    await field.pressSequentially(' Lucía  Fernández ');
+    await expect(field).toHaveValue('Lucía Fernández ');
+    await next.click();
+    await expect(page.locator('[data-route="emailpage"]').getByText('Hi Lucía Fernández')).toBeVisible();
+    expect((await storedConfig(page)).nameCliente).toBe('Lucía Fernández');
+    await page.goBack();
+    await expect(page.locator('[data-route="emailpage"]')).toHaveCount(0);
 
     await field.fill('');
     await field.pressSequentially('Maximilianaabcdefghijk');

@@ -84,7 +84,8 @@ async function attachFromCard(page: Page, card: string, name: string, added: str
   const sheet = page.locator('.custom-bottom-modal');
   await sheet.getByRole('button', { name }).click();
   await expect(toast(page)).toContainText(added);
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  // A pick closes the list.
+  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('loan application', () => {
@@ -98,14 +99,14 @@ test.describe('loan application', () => {
     await expect(loanPage(page, 1).getByTestId('loan-summary')).toContainText('1500.00 USD');
     await button(page).click();
 
-    // References and guarantors: created on their forms, attached from the card, removable by long press.
+    // References and guarantors: created on their forms and attached at once, removable by long press,
+    // attached again from the card.
     await createThroughCard(page, 'References', 'Create new reference', async (form) => {
       await form.getByLabel('Reference type').selectOption({ label: 'Familiar' });
       await form.getByLabel('Name').fill('Luis Mora');
       await form.getByLabel('Phone').fill('0991234567');
       await form.getByLabel('City of residence').fill('Quito');
     });
-    await attachFromCard(page, 'References', 'Luis Mora', 'Added reference');
     await expect(loanPage(page, 2).getByRole('listitem', { name: 'Luis Mora' })).toContainText('Familiar');
 
     await createThroughCard(page, 'Guarantors', 'Create new guarantor', async (form) => {
@@ -116,10 +117,11 @@ test.describe('loan application', () => {
       await form.getByLabel('Date of birth').click();
       const sheet = page.locator('.app-overlay.custom-bottom-modal');
       await sheet.getByTestId('date-field-input').fill('1980-01-02');
-      await sheet.getByRole('button', { name: 'Create' }).click();
+      // The date sheet confirms as every date sheet does, not with the form's own "Create".
+      await expect(sheet.getByRole('button', { name: 'Create' })).toHaveCount(0);
+      await sheet.getByRole('button', { name: 'Done' }).click();
       await expect(form.getByLabel('Date of birth')).toHaveValue('02/01/1980');
     });
-    await attachFromCard(page, 'Guarantors', 'Marta Ríos', 'Added guarantor');
     const guarantor = loanPage(page, 2).getByRole('listitem', { name: 'Marta Ríos' });
     await expect(guarantor).toContainText('marta@example.com');
     await guarantor.click({ delay: 800 });

@@ -42,14 +42,13 @@ export interface DateFieldProps {
   /** The message while no day of the range is chosen, shown once the form asks for messages. */
   requiredText?: string;
   showErrors?: boolean;
-  doneText: string;
   paddingTop?: number;
   paddingBottom?: number;
 }
 
 /** A read-only field showing "dd/MM/yyyy"; a tap opens a day picker limited to the range. */
 export function DateField(props: DateFieldProps) {
-  const { label, value, min, max, onChange, requiredText, showErrors = false, doneText } = props;
+  const { label, value, min, max, onChange, requiredText, showErrors = false } = props;
   const t = useTexts(uiTexts);
   const openSheet = useCustomBottomModal();
   const open = () =>
@@ -60,7 +59,7 @@ export function DateField(props: DateFieldProps) {
         initial={dayInRange(value, min, max) ? value : max}
         min={min}
         max={max}
-        doneText={doneText}
+        doneText={t.done}
         cancelText={t.close}
         onDone={(date) => {
           close();

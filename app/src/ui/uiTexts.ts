@@ -19,11 +19,13 @@ export const uiTexts = defineTexts(
     gallery: 'Gallery',
     photo: 'Photo',
     back: 'Back',
+    /** Every date sheet confirms with this word. */
+    done: 'Done',
   },
   {
     cancel: 'Cancelar',
-    signOut: 'Sign Out',
-    processing: 'Processing information...',
+    signOut: 'Cerrar sesión',
+    processing: 'Procesando información...',
     changeLanguageTitle: 'Cambiar idioma',
     changeLanguageContent: '¿Está seguro de cambiar el idioma?',
     yes: 'Si',
@@ -34,8 +36,9 @@ export const uiTexts = defineTexts(
     cropZoom: 'Zoom',
     close: 'Cerrar',
     camera: 'Cámara',
-    gallery: 'Gallery',
+    gallery: 'Galería',
     photo: 'Foto',
     back: 'Atrás',
+    done: 'Listo',
   },
 );

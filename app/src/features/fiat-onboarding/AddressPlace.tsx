@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { locate, location } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../config/settings';
 import { useTexts } from '../../i18n/locale';
 import type { CityApiExternaModel } from '../../models/CityApiExternaModel';
@@ -12,6 +12,7 @@ import { Funcion } from '../../ui/Funcion';
 import { MapView, type MapViewHandle } from '../../ui/MapView';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
 import { type MapPosition, mapPosition, tileUrlWithToken } from '../../utils/mapPosition';
+import { Utils } from '../../utils/Utils';
 import { fiatTexts } from './fiatTexts';
 
 export const INITIAL_POSITION: MapPosition = { latitude: -1.831239, longitude: -78.183406 };
@@ -113,6 +114,11 @@ export interface PlaceLabels {
   required: string;
 }
 
+/** A centre as it is shown and sent: six decimals, not the map's binary noise. */
+export function shownPosition(centre: MapPosition): MapPosition {
+  return { latitude: Utils.roundDouble6(centre.latitude), longitude: Utils.roundDouble6(centre.longitude) };
+}
+
 /**
  * An address's place: the map with its centre in figures under it, then the province and the city
  * (the cities load once a province is chosen).
@@ -127,7 +133,12 @@ export function AddressPlace<S extends PlaceState>(props: {
 }) {
   const { source, labels, showErrors } = props;
   const t = useTexts(fiatTexts);
-  const [position, setPosition] = useState<MapPosition>(props.start);
+  const [position, setPosition] = useState<MapPosition>(() => shownPosition(props.start));
+  const onCentre = useRef(props.onCentre);
+  onCentre.current = props.onCentre;
+  // The centre the map is drawn on is the address's until the map is moved, not 0/0.
+  const [first] = useState(position);
+  useEffect(() => onCentre.current(first), [first]);
   const stateModel = useCubitState(source, (s) => s.stateModel);
   const cityModel = useCubitState(source, (s) => s.cityModel);
 
@@ -136,8 +147,9 @@ export function AddressPlace<S extends PlaceState>(props: {
       <AddressMap
         start={props.start}
         onCentre={(centre) => {
-          props.onCentre(centre);
-          setPosition(centre);
+          const shown = shownPosition(centre);
+          props.onCentre(shown);
+          setPosition(shown);
         }}
       />
       <p className="address-map-coordinates" data-testid="map-coordinates">

@@ -7,10 +7,14 @@ import { useCubitState } from '../../state/hooks';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { CountryName } from './CountryName';
 import { fiatTexts } from './fiatTexts';
-import { identificacionCheck, invitationCheck, requiredCheck } from './registroChecks';
+import {
+  identificacionCheck,
+  identificationFilter,
+  invitationCheck,
+  isIdentityCard,
+  requiredCheck,
+} from './registroChecks';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** Page one: names, identification, fingerprint code and invitation code. */
 export function RegisterFiatOne({ showErrors }: { showErrors: boolean }) {
@@ -50,6 +54,8 @@ export function RegisterFiatOne({ showErrors }: { showErrors: boolean }) {
               cubit.state.registroModel.copyWith({
                 tipoIdentificacion: chosen,
                 mbTipoIdentificacion: chosen.id,
+                // A passport's letters do not go on as an identity card's number.
+                identificacion: identificationFilter(chosen, lang)(cubit.state.registroModel.identificacion),
               }),
             );
         }}
@@ -99,9 +105,11 @@ export function RegisterFiatOne({ showErrors }: { showErrors: boolean }) {
       {tipoChoice}
       <TextFormFieldFiat
         label={t.identification}
+        // Typing is kept quietly; a new type starts the field again on the filtered number.
+        key={record.tipoIdentificacion?.id ?? ''}
         initialValue={record.identificacion}
-        keyboardType="number"
-        inputFormatter={digitsOnly}
+        keyboardType={isIdentityCard(record.tipoIdentificacion, lang) ? 'number' : 'text'}
+        inputFormatter={identificationFilter(record.tipoIdentificacion, lang)}
         validator={(text) => identificacionCheck(cubit.state, lang, t)(text)}
         autovalidate
         showErrors={showErrors}

@@ -170,7 +170,6 @@ export function RegisterFiatTwo({
         value={record.fechaNacimiento}
         min={BIRTH_MIN}
         max={BIRTH_MAX}
-        doneText={t.done}
         requiredText={t.dateOfBirthRequired}
         showErrors={showErrors}
         onChange={(fechaNacimiento) => choose({ fechaNacimiento })}

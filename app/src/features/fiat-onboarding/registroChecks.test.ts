@@ -9,6 +9,7 @@ import {
   birthDateValid,
   finishRefusal,
   identificacionCheck,
+  identificationFilter,
   pageOneValid,
   pageThreeValid,
 } from './registroChecks';
@@ -51,6 +52,26 @@ describe('page one', () => {
     }
     const refused = state('PE', 'x').copyWith({ statusVerifyInvitationCode: StatusFiatRegistro.error });
     expect(pageOneValid(refused, 'en', t)).toBe(false);
+  });
+});
+
+describe('the identification field keeps', () => {
+  const tipo = (catalogo: string) => new CatalogoModel({ id: 't', catalogo });
+  it.each([
+    ['IDENTIFICATION', 'en', '17-1003 4065', '1710034065'],
+    ['Identificación', 'es', 'AB12345', '12345'],
+    ['PASSPORT', 'en', 'AB12345', 'AB12345'],
+    ['Pasaporte', 'es', 'ab-123 45', 'ab12345'],
+    // The identity card's text of the other language is another type.
+    ['Identificación', 'en', 'X1', 'X1'],
+    ['TAX ID (RUC)', 'en', 'ÁB.1/2', 'B12'],
+    ['PASSPORT', 'en', 'A'.repeat(25), 'A'.repeat(20)],
+  ] as const)('for %s (%s) of %j: %j', (catalogo, lang, typed, kept) => {
+    expect(identificationFilter(tipo(catalogo), lang)(typed)).toBe(kept);
+  });
+
+  it('letters and digits while no type is chosen', () => {
+    expect(identificationFilter(undefined, 'en')('AB12')).toBe('AB12');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { CatalogoModel } from '../../models/CatalogoModel';
 import { dayInRange } from '../../ui/DateField';
 import { Utils } from '../../utils/Utils';
 import type { FiatRegistroState } from './FiatRegistroState';
@@ -21,6 +22,23 @@ export const requiredCheck =
   (text: string): string | undefined =>
     text === '' ? t.required : undefined;
 
+/** The longest identification number the bank keeps. */
+export const IDENTIFICATION_MAX = 20;
+
+/** Whether the chosen identification type is the national identity card (its text in the app's language). */
+export function isIdentityCard(tipo: CatalogoModel | undefined, lang: 'es' | 'en'): boolean {
+  return tipo?.catalogo === IDENTITY_CARD[lang];
+}
+
+/**
+ * What the identification field keeps of a typed text: digits for the identity card; letters and digits
+ * for every other type (a passport number such as "AB12345").
+ */
+export function identificationFilter(tipo: CatalogoModel | undefined, lang: 'es' | 'en') {
+  const refused = isIdentityCard(tipo, lang) ? /[^0-9]/g : /[^A-Za-z0-9]/g;
+  return (text: string): string => text.replace(refused, '').slice(0, IDENTIFICATION_MAX);
+}
+
 /**
  * The identification number: only in Ecuador with the identity-card type chosen it must pass the
  * identity-card check; otherwise anything goes, empty included.
@@ -28,7 +46,7 @@ export const requiredCheck =
 export function identificacionCheck(state: FiatRegistroState, lang: 'es' | 'en', t: CheckTexts) {
   return (text: string): string | undefined => {
     if (state.pais?.iso2 !== 'EC') return undefined;
-    if (state.registroModel.tipoIdentificacion?.catalogo !== IDENTITY_CARD[lang]) return undefined;
+    if (!isIdentityCard(state.registroModel.tipoIdentificacion, lang)) return undefined;
     return Utils.checkCedula(text) ? undefined : t.invalid;
   };
 }

@@ -6,6 +6,7 @@ import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { InputFormWidget } from '../../ui/InputFormWidget';
 import { LanguageWidget } from '../../ui/LanguageWidget';
+import { filterNameBlanks } from '../../utils/blankFilter';
 import { closeKeyboard } from './closeKeyboard';
 import { identityTexts } from './identityTexts';
 import './NamePage.css';
@@ -23,7 +24,7 @@ export default function NamePage() {
     if (name.trim() === '') return;
     closeKeyboard();
     GeneralPreferences.setInitialConfiguration(
-      GeneralPreferences.getInitialConfiguration().copyWith({ nameCliente: name }),
+      GeneralPreferences.getInitialConfiguration().copyWith({ nameCliente: name.trim() }),
     );
     void navigator.pushNamed('emailpage');
   };
@@ -47,6 +48,7 @@ export default function NamePage() {
               autocomplete="given-name"
               enterkeyhint="next"
               name="nameCliente"
+              filter={filterNameBlanks}
             />
           </div>
         </div>

@@ -90,7 +90,6 @@ export function AddGarantePage() {
         value={garante.fechaNacimiento}
         min={FIRST_DAY}
         max={LAST_DAY}
-        doneText={t.create}
         requiredText={t.birthDateRequired}
         showErrors={showErrors}
         onChange={(fechaNacimiento) =>

@@ -22,6 +22,7 @@ function SavedEntries({ kind, close }: { kind: 1 | 2; close: () => void }) {
           name: r.persona ?? '',
           attach: () => {
             cubit.addReferenceForm(r);
+            close();
             void Funcion.mensajeInformativoEfecto(t.addedReference);
           },
         }))
@@ -30,6 +31,7 @@ function SavedEntries({ kind, close }: { kind: 1 | 2; close: () => void }) {
           name: g.persona ?? '',
           attach: () => {
             cubit.addGaranteForm(g);
+            close();
             void Funcion.mensajeInformativoEfecto(t.addedGuarantor);
           },
         }));

@@ -422,7 +422,34 @@ describe('guarantors and references', () => {
     expect(await first).toBe(true);
     expect(cubit.state.listaGarantes).toEqual([form]);
     expect(cubit.state.garante.persona).toBe('');
+    // The guarantor just created is on the application at once.
+    expect(cubit.state.registerLoan.listaGarante).toEqual([form]);
+  });
+
+  it('a reference just created is on the application at once, beside the ones attached before', async () => {
+    const saved = new GaranteClienteModel({ persona: 'Luis' });
+    cubit.addGaranteForm(saved);
+    cubit.storeReferencia(cubit.state.referencia.copyWith({ persona: 'Rosa', telefono: '0991234567' }));
+    expect(await cubit.addReference()).toBe(true);
+    expect(cubit.state.registerLoan.listaReferencia.map((r) => r.persona)).toEqual(['Rosa']);
+    expect(cubit.state.registerLoan.listaReferencia[0]).toBe(cubit.state.listaReferencias[0]);
+    expect(cubit.state.registerLoan.listaGarante).toEqual([saved]);
+  });
+
+  it('a guarantor saved after a lost answer is attached once, as the entry the reload listed', async () => {
+    const answers: (ResponseServicesModel | UnknownOutcome)[] = [
+      lost,
+      new ResponseServicesModel({ success: true }),
+    ];
+    server.createGuarantor = (async () => answers.shift()) as unknown as FakeServer['createGuarantor'];
+    server.client = clientWith({ listaGarante: [{ persona: 'Marta', identificacion: '1710034065' }] });
+    cubit.onChangeGaranteModel(new GaranteClienteModel({ persona: 'Marta', identificacion: '1710034065' }));
+    await cubit.addGarante();
+    await settle();
     expect(cubit.state.registerLoan.listaGarante).toEqual([]);
+    expect(await cubit.addGarante()).toBe(true);
+    expect(cubit.state.registerLoan.listaGarante).toHaveLength(1);
+    expect(cubit.state.registerLoan.listaGarante[0]).toBe(cubit.state.listaGarantes[0]);
   });
 });
 
@@ -506,5 +533,7 @@ describe('addresses', () => {
       longitud: -78.467834,
     });
     expect(cubit.state.newAddressCliente.latitud).toBe(0);
+    // The address just created is the application's address.
+    expect(cubit.state.registerLoan.mbDireccion).toBe(cubit.state.listaDireccionesCliente[0]);
   });
 });

@@ -102,6 +102,16 @@ function appendOnce<T>(list: readonly T[], entry: T, same: (a: T, b: T) => boole
   return list.some((x) => same(x, entry)) ? list : [...list, entry];
 }
 
+/** The list's own entry for `entry` (the one a pick from the sheet would attach), after `appendOnce`. */
+function listed<T>(list: readonly T[], entry: T, same: (a: T, b: T) => boolean): T {
+  return list.find((x) => same(x, entry)) ?? entry;
+}
+
+/** The application's list with `entry` attached once. */
+function attachOnce<T>(list: readonly T[], entry: T): readonly T[] {
+  return list.includes(entry) ? list : [...list, entry];
+}
+
 /** How long the loan picked in the sheet takes to show. */
 export const SELECTION_DELAY_MS = 200;
 
@@ -533,10 +543,17 @@ export class LoanCubit extends Cubit<LoanState> {
     return this.saveToClient(
       'garante',
       (garante, key) => this.services.createGuarantor(garante, key),
-      (garante) => ({
-        listaGarantes: appendOnce(this.state.listaGarantes, garante, sameGuarantor),
-        garante: this.emptyGarante(),
-      }),
+      (garante) => {
+        const listaGarantes = appendOnce(this.state.listaGarantes, garante, sameGuarantor);
+        const loan = this.state.registerLoan;
+        // A guarantor just created is the one the person wants on this application.
+        const chosen = listed(listaGarantes, garante, sameGuarantor);
+        return {
+          listaGarantes,
+          garante: this.emptyGarante(),
+          registerLoan: loan.copyWith({ listaGarante: attachOnce(loan.listaGarante, chosen) }),
+        };
+      },
     );
   }
 
@@ -544,10 +561,16 @@ export class LoanCubit extends Cubit<LoanState> {
     return this.saveToClient(
       'referencia',
       (referencia, key) => this.services.createReference(referencia, key),
-      (referencia) => ({
-        listaReferencias: appendOnce(this.state.listaReferencias, referencia, sameReference),
-        referencia: this.emptyReferencia(),
-      }),
+      (referencia) => {
+        const listaReferencias = appendOnce(this.state.listaReferencias, referencia, sameReference);
+        const loan = this.state.registerLoan;
+        const chosen = listed(listaReferencias, referencia, sameReference);
+        return {
+          listaReferencias,
+          referencia: this.emptyReferencia(),
+          registerLoan: loan.copyWith({ listaReferencia: attachOnce(loan.listaReferencia, chosen) }),
+        };
+      },
     );
   }
 
@@ -744,13 +767,18 @@ export class LoanCubit extends Cubit<LoanState> {
       this.keys.direccion.settle(address, result);
       if (isUnknownOutcome(result)) return this.lostAnswer('direccion');
       if (!result.success) return this.failed(result.message);
+      const listaDireccionesCliente = appendOnce(this.state.listaDireccionesCliente, address, sameAddress);
       this.emit(
         this.state
           .copyWith({
             status: StatusLoanRegistro.success,
             message: result.message ?? '',
-            listaDireccionesCliente: appendOnce(this.state.listaDireccionesCliente, address, sameAddress),
+            listaDireccionesCliente,
             newAddressCliente: LoanState.initial().newAddressCliente,
+            // The address just created is the application's current address.
+            registerLoan: this.state.registerLoan.copyWith({
+              mbDireccion: listed(listaDireccionesCliente, address, sameAddress),
+            }),
           })
           .without('lostRecord'),
       );

@@ -213,19 +213,15 @@ function StepTwo() {
   const openSheet = useCustomBottomModal();
   const cubit = useHolder('loan');
   const loan = useCubitState(cubit, (s) => s.registerLoan);
-  const [address, setAddress] = useState(() =>
-    loan.mbDireccion
-      ? `${loan.mbDireccion.callePrincipal ?? ''} ${loan.mbDireccion.calleSecundaria ?? ''}`
-      : '',
-  );
+  // The chosen address, picked from the sheet or just created.
+  const address = loan.mbDireccion
+    ? `${loan.mbDireccion.callePrincipal ?? ''} ${loan.mbDireccion.calleSecundaria ?? ''}`
+    : '';
 
   const chooseAddress = () =>
     void openSheet(t.savedAddresses, (close) => (
       <SavedAddresses
-        onPick={(label) => {
-          setAddress(label);
-          close();
-        }}
+        onPick={close}
         onCreate={() => {
           close();
           void navigator.push(() => <AddAddressPage />);
@@ -308,7 +304,7 @@ function StepTwo() {
   );
 }
 
-function SavedAddresses(props: { onPick: (label: string) => void; onCreate: () => void }) {
+function SavedAddresses(props: { onPick: () => void; onCreate: () => void }) {
   const t = useTexts(loanTexts);
   const cubit = holder('loan');
   const addresses = useCubitState(cubit, (s) => s.listaDireccionesCliente);
@@ -322,7 +318,7 @@ function SavedAddresses(props: { onPick: (label: string) => void; onCreate: () =
           className="loan-sheet-row"
           onClick={() => {
             cubit.storeRegisterLoan(cubit.state.registerLoan.copyWith({ mbDireccion: a }));
-            props.onPick(`${a.callePrincipal ?? ''} ${a.calleSecundaria ?? ''}`);
+            props.onPick();
           }}
         >
           {a.callePrincipal}
