@@ -46,11 +46,17 @@ test.describe('payment links', () => {
     await expect(receive.getByText(bnbLink, { exact: true })).toBeVisible();
     await expect(receive.getByText('Payment link: 0.05 BNB')).toBeVisible();
     await expect.poll(async () => (await decodeQr(qr))?.text).toBe(bnbLink);
+    // The header and the warning follow the chosen token.
+    await expect(receive.getByText('Smart Chain (BNB)')).toBeVisible();
+    await expect(receive.getByText('ORVANTA (ORV)')).toHaveCount(0);
+    await expect(receive.getByText(/^Send only ORVANTA/)).toHaveCount(0);
 
     await receive.getByRole('combobox', { name: 'Token' }).selectOption('USDT');
     await receive.getByRole('textbox', { name: 'Amount (optional)' }).fill('2.5');
     const usdtLink = `ethereum:${USDT}@56/transfer?address=${account.direccion}&uint256=2500000000000000000`;
     await expect.poll(async () => (await decodeQr(qr))?.text).toBe(usdtLink);
+    await expect(receive.getByText(/^Send only .*\(USDT\) to this address\./)).toBeVisible();
+    await expect(receive.getByText('Smart Chain (BNB)')).toHaveCount(0);
     await receive.getByRole('button', { name: 'Copy payment link' }).click();
     await expect(page.locator('ion-toast.snack-bar')).toContainText('Payment link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(usdtLink);

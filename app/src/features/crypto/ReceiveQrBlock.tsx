@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useTexts } from '../../i18n/locale';
+import type { MbToken } from '../../models/MbToken';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { receiveTexts } from './receiveTexts';
 
@@ -14,6 +15,16 @@ export interface ReceiveQrBlockProps {
   isScreenShot?: boolean;
   /** What a payment link asks for, over the link; nothing for the plain address. */
   caption?: string;
+  /** The token a payment link asks for: the header and the warning name it instead of the screen's token. */
+  linkToken?: MbToken;
+}
+
+/** The header and note kind of a block: the screen's token, or the token its payment link asks for. */
+export function blockKind(token: ReceiveToken, linkToken: MbToken | undefined): ReceiveToken | 'other' {
+  if (!linkToken) return token;
+  if (linkToken.simbolo === 'ORV') return 'orv';
+  if (linkToken.simbolo === 'BNB') return 'bnb';
+  return 'other';
 }
 
 /** What the receive screens show and share: the network, the token, the QR code of the address and the address. */
@@ -23,16 +34,22 @@ export function ReceiveQrBlock({
   qrImage,
   isScreenShot = false,
   caption,
+  linkToken,
 }: ReceiveQrBlockProps) {
   const t = useTexts(receiveTexts);
+  const kind = blockKind(token, linkToken);
   return (
     <div className={`receive-block${isScreenShot ? ' receive-block-shot' : ''}`}>
       <div className="receive-heading">
         <span className="receive-title">{t.receive}</span>
         <span className="receive-network">{t.network}</span>
       </div>
-      {token === 'orv' ? UtilsWidgets.logoTextOrvanta() : UtilsWidgets.logoTextBNB()}
-      {token === 'bnb' ? <p className="receive-note">{t.gasNeeded}</p> : null}
+      {kind === 'orv'
+        ? UtilsWidgets.logoTextOrvanta()
+        : kind === 'bnb' || !linkToken
+          ? UtilsWidgets.logoTextBNB()
+          : UtilsWidgets.logoTextWallet(linkToken)}
+      {kind === 'bnb' ? <p className="receive-note">{t.gasNeeded}</p> : null}
       <div className="receive-card">
         <div className="receive-qr">
           {qrImage ? (
@@ -46,7 +63,12 @@ export function ReceiveQrBlock({
           {address}
         </span>
       </div>
-      {token === 'orv' ? <p className="receive-note">{t.warningOrv}</p> : null}
+      {kind === 'orv' ? <p className="receive-note">{t.warningOrv}</p> : null}
+      {kind === 'other' && linkToken ? (
+        <p className="receive-note">
+          {t.warningToken(`${linkToken.token ?? ''} (${linkToken.simbolo ?? ''})`)}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -50,6 +50,8 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
           amount: linkAmount,
         })
       : address;
+  // The header and warning follow the token a link asks for.
+  const blockToken = asLink ? linkToken : undefined;
   const caption = asLink ? t.linkFor(`${linkAmount ? `${linkAmount} ` : ''}${simbolo}`) : undefined;
 
   useEffect(() => {
@@ -84,7 +86,14 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
     sharing.current = true;
     try {
       await Utils.captureScreenshotFromWidget(
-        <ReceiveQrBlock token={token} address={shown} qrImage={qrImage} caption={caption} isScreenShot />,
+        <ReceiveQrBlock
+          token={token}
+          address={shown}
+          qrImage={qrImage}
+          caption={caption}
+          linkToken={blockToken}
+          isScreenShot
+        />,
         shown,
       );
     } catch {
@@ -96,7 +105,13 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
 
   return (
     <div className="receive-view">
-      <ReceiveQrBlock token={token} address={shown} qrImage={qrImage} caption={caption} />
+      <ReceiveQrBlock
+        token={token}
+        address={shown}
+        qrImage={qrImage}
+        caption={caption}
+        linkToken={blockToken}
+      />
       <fieldset className="receive-form">
         <legend className="receive-form-legend">{t.form}</legend>
         <div className="receive-form-choice">

@@ -8,6 +8,8 @@ export const receiveTexts = defineTexts(
     gasNeeded: 'GAS BNB is required to pay transaction fees on the blockchain.',
     warningOrv:
       'Send only ORVANTA (ORV) to this address. Sending any other coins may results in permanent loss.',
+    warningToken: (token: string) =>
+      `Send only ${token} to this address. Sending any other coins may result in permanent loss.`,
     qrAlt: 'QR code of the address',
     copy: 'Copy address',
     share: 'Share',
@@ -31,6 +33,8 @@ export const receiveTexts = defineTexts(
     gasNeeded: 'Se requiere GAS BNB para pagar tarifas de transacción en la blockchain.',
     warningOrv:
       'Envía solo ORVANTA (ORV) a esta dirección. Enviar cualquier otra moneda puede resultar en una pérdida permanente.',
+    warningToken: (token: string) =>
+      `Envía solo ${token} a esta dirección. Enviar cualquier otra moneda puede resultar en una pérdida permanente.`,
     qrAlt: 'Código QR de la dirección',
     copy: 'Copiar dirección',
     share: 'Compartir',

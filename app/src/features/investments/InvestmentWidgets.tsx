@@ -9,6 +9,7 @@ import { decimalText } from '../../utils/decimalText';
 import { fiatText } from '../../utils/fiatMoney';
 import { investmentTexts } from './investmentTexts';
 import { policyEnd, progresoPoliza, progressPercentText } from './policyFigures';
+import { policyStateLabel, policyStateTexts } from './policyStateTexts';
 import './investments.css';
 
 const LOGO = './assets/svg/logo_orvanta_150px.svg';
@@ -35,6 +36,7 @@ export function ClienteInfo() {
 /** The card of one policy with its progress through the term; `now` is when it is drawn. */
 export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliza; now?: Date }) {
   const t = useTexts(investmentTexts);
+  const states = useTexts(policyStateTexts);
   const progress = progresoPoliza(poliza.fechaInicio, poliza.plazo, now);
   const day = (date: Date) => format(date, 'dd/MM/yyyy');
   return (
@@ -43,7 +45,9 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
         <HiddenAmount className="investment-card-amount">{`${fiatText(poliza.monto)} USD`}</HiddenAmount>
         <small>
           {t.status}
-          <span className="investment-card-state">{poliza.mbEstado?.catalogo ?? ''}</span>
+          <span className="investment-card-state">
+            {policyStateLabel(poliza.mbEstado?.catalogo ?? '', states)}
+          </span>
         </small>
       </div>
       <div className="investment-card-rate">

@@ -57,6 +57,18 @@ describe('the investment card', () => {
     expect(text).toContain('Fin: 10/04/2026');
   });
 
+  it.each([
+    ['en', 'ACTIVA', 'Status: ACTIVE'],
+    ['en', 'FINALIZADA', 'Status: FINISHED'],
+    ['es', 'FINALIZADA', 'Estado: FINALIZADA'],
+    ['en', 'SUSPENDIDA', 'Status: SUSPENDIDA'],
+  ] as const)('in %s the stored state %s reads %j', (language, stored, shown) => {
+    setUpPieces(language);
+    const ended = new MbPoliza({ ...poliza(90), mbEstado: new CatalogoModel({ id: 'e', catalogo: stored }) });
+    unmount = mountInApp(<TarjetaInversion poliza={ended} />, language);
+    expect(card().textContent).toContain(shown);
+  });
+
   it('hides the amount while amounts are hidden', () => {
     setUpPieces('en');
     hiddenAmounts().toggle();

@@ -20,7 +20,7 @@ import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { movementDate } from '../fiat-accounts/fiatDates';
 import { PROGRESS_WIDTH, progressOfLoan } from './loanProgress';
 import { loanServicingTexts } from './loanServicingTexts';
-import { StatusLoanRegistro, statusLoanRegistroText } from './StatusLoanRegistro';
+import { StatusLoanRegistro } from './StatusLoanRegistro';
 import '../fiat-accounts/fiatAccounts.css';
 import './loanServicing.css';
 
@@ -102,7 +102,7 @@ export default function LoansFiatPage() {
         </div>
       );
     if (!shown) return null;
-    return <LoanDetail loan={shown} onChoose={choose} onPay={pay} listStatus={statusLista} busy={status} />;
+    return <LoanDetail loan={shown} onChoose={choose} onPay={pay} busy={status} />;
   };
 
   return (
@@ -124,13 +124,11 @@ function LoanDetail({
   loan,
   onChoose,
   onPay,
-  listStatus,
   busy,
 }: {
   loan: LoanModel;
   onChoose: () => void;
   onPay: (cuota: MbAmortizacionModel) => void;
-  listStatus: StatusLoanRegistro;
   busy: StatusLoanRegistro;
 }) {
   const t = useTexts(loanServicingTexts);
@@ -140,7 +138,10 @@ function LoanDetail({
   const cuotas = loan.listaAmortizacion ?? [];
   return (
     <div className="loan-detail" data-testid="loan-detail" aria-busy={busy === StatusLoanRegistro.loading}>
-      <div className="loan-status-text">{statusLoanRegistroText(listStatus)}</div>
+      {/* The picker's caption, not the list status's code name. */}
+      <div className="loan-status-text" id="loan-choice-caption">
+        {t.chooseLoan}
+      </div>
       <button type="button" className="loan-choice" onClick={onChoose} aria-label={t.chooseLoan}>
         <span data-testid="loan-number">{`#${loan.idPrestamo ?? ''}`}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />

@@ -6,8 +6,3 @@ export enum StatusLoanRegistro {
   /** Sent with a request key, and no verdict came back: it may have been done. */
   unknown = 'unknown',
 }
-
-/** "StatusLoanRegistro." and the member's name, as the loan list shows it. */
-export function statusLoanRegistroText(status: StatusLoanRegistro): string {
-  return `StatusLoanRegistro.${status}`;
-}
