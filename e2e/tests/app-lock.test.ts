@@ -173,7 +173,7 @@ test.describe('the app lock', () => {
     await openFiatHome(page);
     // Sign-in opens the bank now: the crypto home is never shown in this run.
     const home = await signInOnFiatHome(page, client);
-    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00 USD');
     await expect(balanceCard(page)).toHaveCount(0);
 
     await page.clock.install();
@@ -185,7 +185,7 @@ test.describe('the app lock', () => {
     await expect(lockScreen(page).getByText('10.00')).toHaveCount(0);
     await typePassword(page, PASSWORD);
     await expect(lockScreen(page)).toHaveCount(0);
-    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00 USD');
   });
 
   test('a start straight on the exchange side is locked after 5 minutes away', async ({ page, sandbox }) => {

@@ -66,7 +66,7 @@ test.describe('the bank home says what it shows', () => {
     const before = await placeholder.locator('.fiat-card').boundingBox();
     expect(accounts.held()).toBe(1);
     accounts.release();
-    await expect(balances(home)).toHaveText('$25.50');
+    await expect(balances(home)).toHaveText('$25.50 USD');
     await expect(placeholder).toHaveCount(0);
     // The card takes the grey card's place: nothing below it moves.
     const after = await cards(home).boundingBox();
@@ -79,13 +79,13 @@ test.describe('the bank home says what it shows', () => {
     await reconnect(page);
     const stale = home.getByRole('status').filter({ hasText: 'Updated' });
     await expect(stale).toHaveText(/^Updated 14:05\s*Try again$/);
-    await expect(balances(home)).toHaveText('$25.50');
+    await expect(balances(home)).toHaveText('$25.50 USD');
 
     // The retry asks again; with the server answering, the new figures replace the line.
     await setFaults(sandbox, {});
     await operator(sandbox, 'credito', { correo: client.email, monto: 10 });
     await stale.getByRole('button', { name: 'Try again' }).click();
-    await expect(balances(home)).toHaveText('$35.50');
+    await expect(balances(home)).toHaveText('$35.50 USD');
     await expect(stale).toHaveCount(0);
   });
 
@@ -96,7 +96,7 @@ test.describe('the bank home says what it shows', () => {
     const client = await approvedClientOnCryptoHome(page, sandbox, 'Bea');
     await operator(sandbox, 'credito', { correo: client.email, monto: 1500.5 });
     let home = await openFiatHome(page);
-    await expect(balances(home)).toHaveText(['$1500.50']);
+    await expect(balances(home)).toHaveText(['$1500.50 USD']);
 
     // The operator pays in and opens a second account; the person leaves the bank and comes back.
     await operator(sandbox, 'credito', { correo: client.email, monto: 250.75 });
@@ -104,7 +104,7 @@ test.describe('the bank home says what it shows', () => {
     await page.getByRole('button', { name: 'Crypto' }).click();
     await expect(page.getByRole('region', { name: 'Balance' })).toBeVisible({ timeout: 15_000 });
     home = await openFiatHome(page);
-    await expect(balances(home)).toHaveText(['$1751.25', '$0.00']);
+    await expect(balances(home)).toHaveText(['$1751.25 USD', '$0.00 USD']);
     await expect(cards(home).first().getByText('Total balance: $1751.25')).toBeVisible();
 
     // The accounts screen shows the same answer, and a pull there brings the next change to both.
@@ -113,10 +113,10 @@ test.describe('the bank home says what it shows', () => {
     await expect(accounts.locator('.fiat-movement')).toHaveCount(2);
     await operator(sandbox, 'credito', { correo: client.email, monto: 0.25 });
     await pullDown(page, accounts);
-    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$1751.5 USD');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$1751.50 USD');
     await expect(accounts.locator('.fiat-movement')).toHaveCount(3);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(balances(home)).toHaveText(['$1751.50', '$0.00']);
+    await expect(balances(home)).toHaveText(['$1751.50 USD', '$0.00 USD']);
   });
 });
 

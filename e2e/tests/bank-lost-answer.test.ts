@@ -57,7 +57,7 @@ test.describe('a bank operation whose answer is lost after the server committed 
     const payment = page.getByTestId('loan-payment');
 
     await setFaults(sandbox, { dropAfterRate: 1, operations: ['pagarCuotaMbprestamo'], times: 1 });
-    await payment.getByRole('button', { name: 'Pay 102.01 USD' }).click();
+    await payment.getByRole('button', { name: 'Pay $102.01 USD' }).click();
     await expect(notice(page)).toContainText(
       'We could not confirm the payment. It may have been made: check below before trying again.',
     );
@@ -105,7 +105,7 @@ test.describe('a bank operation whose answer is lost after the server committed 
     const confirm = page.getByTestId('investment-confirm');
     await confirm.getByText('I accept the terms and conditions').click();
     const invest = confirm.getByTestId('investment-invest');
-    await expect(invest).toHaveText('Invest 1000.00 USD');
+    await expect(invest).toHaveText('Invest $1000.00 USD');
 
     await setFaults(sandbox, { dropAfterRate: 1, operations: ['createMbpoliza'], times: 1 });
     await invest.click();
@@ -114,7 +114,7 @@ test.describe('a bank operation whose answer is lost after the server committed 
     );
     await expect(notice(page)).toContainText('Balance now: $500.00');
     await expect(notice(page).getByTestId('investment-active-now')).toHaveText(
-      'Active investments now: 1000.00 USD',
+      'Active investments now: $1000.00 USD',
     );
     await expect(toast(page)).toHaveCount(0);
     await expect(invest).toHaveText('Try again');

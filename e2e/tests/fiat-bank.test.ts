@@ -21,7 +21,7 @@ test.describe('the bank side', () => {
     await expect(home.getByText('Hi Ana', { exact: true })).toBeVisible();
     const card = home.getByTestId('fiat-card');
     await expect(card).toHaveCount(1);
-    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.60');
+    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.60 USD');
     await expect(card.getByText('Total balance: $25.60')).toBeVisible();
     await expect(card.getByText(/^[1-9][0-9]{9}$/)).toBeVisible();
 
@@ -58,11 +58,11 @@ test.describe('the bank side', () => {
       await expect(accounts).toHaveCount(0);
 
       await cards.nth(0).click();
-      await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10 USD');
+      await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10.00 USD');
       const movement = accounts.getByTestId('fiat-movements').locator('li');
       await expect(movement).toHaveCount(1);
       await expect(movement.getByText('Deposit')).toBeVisible();
-      await expect(movement.locator('.fiat-amount-in')).toHaveText('$10.00');
+      await expect(movement.locator('.fiat-amount-in')).toHaveText('$10.00 USD');
       await expect(movement.locator('.fiat-amount-in')).toHaveCSS('color', 'rgb(46, 125, 50)');
 
       // With the movements failing, switching says so and the accounts stay.
@@ -120,10 +120,10 @@ test.describe('the bank side', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByTestId('fiat-menu').getByText('My accounts').click();
     const accounts = page.getByTestId('fiat-accounts');
-    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$0 USD');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$0.00 USD');
     await pullDown(page, accounts);
-    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$12.5 USD');
-    await expect(accounts.locator('.fiat-amount-in')).toHaveText('$12.50');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$12.50 USD');
+    await expect(accounts.locator('.fiat-amount-in')).toHaveText('$12.50 USD');
   });
 
   test('an external account is added and listed; a duplicate is refused and the form keeps its values', async ({

@@ -76,7 +76,7 @@ test.describe('fixed-income investments', () => {
     const client = await approvedClientOnCryptoHome(page, sandbox, 'Ana');
     const account = await operator(sandbox, 'credito', { correo: client.email, monto: 1500 });
     await openFiatHome(page);
-    await expect(cardBalance(page)).toHaveText('$1500.00');
+    await expect(cardBalance(page)).toHaveText('$1500.00 USD');
 
     const list = await openInvestments(page);
     await expect(list.getByText('Without results')).toBeVisible();
@@ -90,13 +90,13 @@ test.describe('fixed-income investments', () => {
     await form.getByRole('button', { name: '365 days' }).click();
     await form.getByTestId('investment-amount').fill('99.99');
     await go.click();
-    await expectToast(page, 'Invalid amount. The minimum amount is 100 USD.');
+    await expectToast(page, 'Invalid amount. The minimum amount is $100.00 USD.');
     await form.getByTestId('investment-amount').fill('1000');
     await expect(form.locator('.row-info').filter({ hasText: 'Interest gained:' })).toContainText(
-      '80.00 USD',
+      '$80.00 USD',
     );
     await expect(form.locator('.row-info').filter({ hasText: 'Return of investment:' })).toContainText(
-      '1080.00 USD',
+      '$1080.00 USD',
     );
     await expect(form.locator('.row-info').filter({ hasText: 'Investment time:' })).toContainText('365 days');
     await go.click();
@@ -110,7 +110,7 @@ test.describe('fixed-income investments', () => {
 
     const confirm = page.getByTestId('investment-confirm');
     const invest = confirm.getByTestId('investment-invest');
-    await expect(invest).toHaveText('Invest 1000.00 USD');
+    await expect(invest).toHaveText('Invest $1000.00 USD');
     await invest.click();
     await expectToast(page, 'Please accept the terms and conditions');
     await expect(confirm).toBeVisible();
@@ -120,15 +120,15 @@ test.describe('fixed-income investments', () => {
     const success = page.getByTestId('investment-success');
     await expect(success.getByText('Investment completed')).toBeVisible();
     await expect(success.locator('.row-info').filter({ hasText: 'Return of investment:' })).toContainText(
-      '1080.00 USD',
+      '$1080.00 USD',
     );
     await success.getByRole('button', { name: 'Back to Home' }).click();
-    await expect(cardBalance(page)).toHaveText('$500.00');
+    await expect(cardBalance(page)).toHaveText('$500.00 USD');
 
     const active = await openInvestments(page);
     const card = active.getByTestId('investment-card');
     await expect(card).toHaveCount(1);
-    await expect(card).toContainText('1000.00 USD');
+    await expect(card).toContainText('$1000.00 USD');
     await expect(card).toContainText('Status: ACTIVA');
     await expect(card).toContainText('Interest rate: 8 % annual | 365 days');
     await expect(card).toContainText('0.00% COMPLETED');
@@ -143,7 +143,7 @@ test.describe('fixed-income investments', () => {
     await expect(done).toContainText('100.00% COMPLETED');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(cardBalance(page)).toHaveText('$1580.00');
+    await expect(cardBalance(page)).toHaveText('$1580.00 USD');
   });
 
   test('a policy that ends leaves the active list and shows in a history seen empty before, without a refresh', async ({
@@ -180,7 +180,7 @@ test.describe('fixed-income investments', () => {
     await list.getByRole('button', { name: 'New investment' }).click();
     const form = page.getByTestId('investment-form');
     await form.getByTestId('investment-amount').fill('100');
-    await expect(form.locator('.row-info').filter({ hasText: 'Interest gained:' })).toContainText('1.23 USD');
+    await expect(form.locator('.row-info').filter({ hasText: 'Interest gained:' })).toContainText('$1.23 USD');
     await form.getByTestId('investment-account').click();
     await page
       .locator('.app-overlay.custom-bottom-modal')
@@ -209,7 +209,7 @@ test.describe('fixed-income investments', () => {
     await expect(page.getByTestId('investment-success').getByText('Investment completed')).toBeVisible();
     expect(held.requests).toHaveLength(1);
     await page.getByRole('button', { name: 'Back to Home' }).click();
-    await expect(cardBalance(page)).toHaveText('$200.00');
+    await expect(cardBalance(page)).toHaveText('$200.00 USD');
     const active = await openInvestments(page);
     await expect(active.getByTestId('investment-card')).toHaveCount(1);
   });

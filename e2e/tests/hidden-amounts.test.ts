@@ -71,7 +71,7 @@ test.describe('hidden amounts', () => {
     await operator(sandbox, 'credito', { correo: client.email, monto: 25.5 });
     const home = await openFiatHome(page);
     const card = home.getByTestId('fiat-card');
-    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.50');
+    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.50 USD');
 
     await page.getByRole('button', { name: 'Hide amounts' }).click();
     await expect(card.locator('.fiat-card-balance')).toHaveText('•••••');
@@ -100,12 +100,12 @@ test.describe('hidden amounts', () => {
     await eye.hover();
     await page.mouse.down();
     await page.clock.fastForward(600);
-    await expect(balance).toHaveText('$25.50');
+    await expect(balance).toHaveText('$25.50 USD');
     await page.mouse.up();
     await page.clock.fastForward(3000);
     await expect(balance).toHaveText('•••••');
     await eye.click();
-    await expect(balance).toHaveText('$25.50');
+    await expect(balance).toHaveText('$25.50 USD');
   });
 
   test('one choice for both sides: hidden on the crypto home, the bank opens hidden; shown on the bank, the crypto home shows them', async ({
@@ -123,7 +123,7 @@ test.describe('hidden amounts', () => {
     await expect(balance).toHaveText('•••••');
     await expect(home.getByText('25.5')).toHaveCount(0);
     await page.getByRole('button', { name: 'Show amounts' }).click();
-    await expect(balance).toHaveText('$25.50');
+    await expect(balance).toHaveText('$25.50 USD');
 
     await page.getByRole('button', { name: 'Crypto' }).click();
     await expect(balanceCard(page).locator('.crypto-home-amount')).toHaveText('100 ORV', { timeout: 15_000 });

@@ -146,7 +146,7 @@ test.describe('honest balances', () => {
     const skeletonBox = await home.locator('.fiat-card-skeleton').boundingBox();
 
     const card = home.getByTestId('fiat-card');
-    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.50');
+    await expect(card.locator('.fiat-card-balance')).toHaveText('$25.50 USD');
     await expect(loading).toHaveCount(0);
     const cardBox = await card.boundingBox();
     expect(Math.round(cardBox?.height ?? 0)).toBe(Math.round(skeletonBox?.height ?? -1));
@@ -163,7 +163,7 @@ test.describe('honest balances', () => {
     const home = await openFiatHome(page);
     const accounts = await openFirstAccount(home);
     const balance = accounts.getByTestId('fiat-selected-balance');
-    await expect(balance).toHaveText('$10 USD');
+    await expect(balance).toHaveText('$10.00 USD');
     await expect(accounts.locator('.fiat-movement')).toHaveCount(1);
     await expect(staleLine(page)).toHaveCount(0);
 
@@ -171,21 +171,21 @@ test.describe('honest balances', () => {
     await setFaults(sandbox, { errorRate: 1, paths: ['/graphql'] });
     await pullDown(page, accounts);
     await expect(accounts.locator('.stale-line')).toContainText('Updated 14:05');
-    await expect(balance).toHaveText('$10 USD');
+    await expect(balance).toHaveText('$10.00 USD');
     await expect(accounts.locator('.fiat-movement')).toHaveCount(1);
     // The home under it shows the same figures, and says the same.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(accounts).toHaveCount(0);
-    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00 USD');
     await expect(home.locator('.stale-line')).toContainText('Updated 14:05');
 
     await setFaults(sandbox, {});
     await operator(sandbox, 'credito', { correo: client.email, monto: 5 });
     await home.locator('.stale-line').getByRole('button', { name: 'Try again' }).click();
-    await expect(home.locator('.fiat-card-balance')).toHaveText('$15.00');
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$15.00 USD');
     await expect(staleLine(page)).toHaveCount(0);
     const renewed = await openFirstAccount(home);
-    await expect(renewed.getByTestId('fiat-selected-balance')).toHaveText('$15 USD');
+    await expect(renewed.getByTestId('fiat-selected-balance')).toHaveText('$15.00 USD');
     await expect(renewed.locator('.fiat-movement')).toHaveCount(2);
     await expect(renewed.locator('.stale-line')).toHaveCount(0);
   });

@@ -96,7 +96,7 @@ test.describe('loan application', () => {
     const client = await approvedClientOnFiatHome(page, sandbox);
     await openApplication(page);
     await fillPageOne(page);
-    await expect(loanPage(page, 1).getByTestId('loan-summary')).toContainText('1500.00 USD');
+    await expect(loanPage(page, 1).getByTestId('loan-summary')).toContainText('$1500.00 USD');
     await button(page).click();
 
     // References and guarantors: created on their forms and attached at once, removable by long press,
@@ -134,16 +134,16 @@ test.describe('loan application', () => {
     const three = loanPage(page, 3);
     await three.getByLabel('Your total income').fill('1000.10');
     await three.getByLabel('Your total expenses').fill('400.05');
-    await expect(three.getByTestId('loan-capacity')).toHaveText('Your payment capacity is: 180.02 USD');
+    await expect(three.getByTestId('loan-capacity')).toHaveText('Your payment capacity is: $180.02 USD');
     // It follows the fields at every keystroke: a cleared field holds no amount, never its last one.
     const expenses = three.getByLabel('Your total expenses');
     await expenses.press('End');
     for (const shown of ['180.03', '180.03', '180.03', '288.03', '298.83', '300.03']) {
       await expenses.press('Backspace');
-      await expect(three.getByTestId('loan-capacity')).toHaveText(`Your payment capacity is: ${shown} USD`);
+      await expect(three.getByTestId('loan-capacity')).toHaveText(`Your payment capacity is: $${shown} USD`);
     }
     await expenses.pressSequentially('400.05');
-    await expect(three.getByTestId('loan-capacity')).toHaveText('Your payment capacity is: 180.02 USD');
+    await expect(three.getByTestId('loan-capacity')).toHaveText('Your payment capacity is: $180.02 USD');
     await three.getByLabel('Tell us how you plan to repay the loan').fill('From my salary');
     await button(page).click();
 

@@ -76,9 +76,9 @@ async function firstInstalmentCents(sandbox: RunningSandbox | null, client: ApiC
   return { capital: cents(row.abonoCapital), interest: cents(row.interes), total: cents(row.pagoReal) };
 }
 
-/** A shown figure such as "99.01 USD" in whole cents. */
+/** A shown figure such as "$99.01 USD" in whole cents. */
 function shownCents(text: string): number {
-  const match = /^(\d+)\.(\d{2}) USD$/.exec(text.trim());
+  const match = /^\$(\d+)\.(\d{2}) USD$/.exec(text.trim());
   if (!match) throw new Error(`Not an amount: ${text}`);
   return Number(match[1]) * 100 + Number(match[2]);
 }
@@ -87,7 +87,7 @@ const paidFlags = async (sandbox: RunningSandbox | null, client: ApiClient) =>
   (await loansOf(sandbox, client))[0]!.listaAmortizacion.map((c) => c.estado);
 
 function payButton(payment: Locator, amount: string): Locator {
-  return payment.getByRole('button', { name: `Pay ${amount} USD` });
+  return payment.getByRole('button', { name: `Pay $${amount} USD` });
 }
 
 test.describe('loan servicing', () => {
@@ -101,14 +101,14 @@ test.describe('loan servicing', () => {
     expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(300);
     await page.getByRole('button', { name: 'Back' }).last().click();
     const home = page.getByTestId('fiat-home');
-    await expect(home.getByTestId('fiat-card').locator('.fiat-card-balance')).toHaveText('$300.00');
+    await expect(home.getByTestId('fiat-card').locator('.fiat-card-balance')).toHaveText('$300.00 USD');
     await home.getByRole('button', { name: 'Loans', exact: true }).click();
     await expect(loansPage(page)).toHaveCount(1);
     await expect(schedule(page).getByRole('listitem')).toHaveCount(3);
 
     const list = loansPage(page);
     await expect(list.getByTestId('loan-number')).toHaveText('#1');
-    await expect(list.getByText('300.00 USD', { exact: true })).toBeVisible();
+    await expect(list.getByText('$300.00 USD', { exact: true })).toBeVisible();
     await expect(list.getByText('0% PAID')).toBeVisible();
     await expect(greenPay(page)).toHaveCount(1);
     await expect(schedule(page).getByRole('button', { name: 'PAY' })).toHaveCount(3);
@@ -118,12 +118,12 @@ test.describe('loan servicing', () => {
     await greenPay(page).click();
     const payment = page.getByTestId('loan-payment');
     await expect(payment.getByText('PENDING')).toBeVisible();
-    await expect(payment.locator('.loan-figure-bold')).toHaveText(['TOTAL CURRENT PAYMENT:102.01 USD']);
+    await expect(payment.locator('.loan-figure-bold')).toHaveText(['TOTAL CURRENT PAYMENT:$102.01 USD']);
     await payButton(payment, '102.01').click();
 
     const confirm = page.getByTestId('loan-confirm');
     await expect(confirm.getByText('Payment Successful')).toBeVisible();
-    await expect(confirm.locator('.loan-confirm-amount')).toHaveText('102.01 USD');
+    await expect(confirm.locator('.loan-confirm-amount')).toHaveText('$102.01 USD');
     // The rows add up to the total, each as the schedule the sandbox computed has it.
     const row = (label: string) =>
       confirm.locator('.loan-figure').filter({ hasText: label }).locator('span').last();
@@ -149,7 +149,7 @@ test.describe('loan servicing', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(
       page.getByTestId('fiat-home').getByTestId('fiat-card').locator('.fiat-card-balance'),
-    ).toHaveText('$197.99');
+    ).toHaveText('$197.99 USD');
     expect((await accountsOf(sandbox, client))[0]!.saldoDisponible).toBe(197.99);
   });
 

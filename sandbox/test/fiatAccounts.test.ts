@@ -163,11 +163,11 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
   it.each([
     ['a zero amount', { monto: 0 }, 'The amount must be above 0 with at most two decimals.'],
     ['three decimals', { monto: 12.345 }, 'The amount must be above 0 with at most two decimals.'],
-    ['no issuing bank', { metodoDeposito: ' ' }, 'A required field is missing: metodoDeposito'],
+    ['no issuing bank', { metodoDeposito: ' ' }, 'A required field is missing: Name of the Issuing Fiat'],
     [
       'a picture from elsewhere',
       { imagen: 'https://example.com/x.png' },
-      'The picture was not uploaded to this server: imagen',
+      'The picture was not uploaded to this server: Photo of the voucher',
     ],
   ])('refuses a deposit notice with %s', async (_name, changes, text) => {
     const ana = await approvedClient();
@@ -180,7 +180,7 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
     const picture = await voucher(bea);
     expect(await notify(ana, { imagen: picture })).toEqual({
       success: false,
-      message: 'The picture was not uploaded to this server: imagen',
+      message: 'The picture was not uploaded to this server: Photo of the voucher',
     });
     const carl = await signUpClient(sandbox, `bank${++counter}@example.com`);
     expect(await notify(carl)).toEqual({
@@ -239,17 +239,17 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
     });
     expect(await add({ numeroCuenta: '22-00' })).toEqual({
       success: false,
-      message: 'Invalid value: numeroCuenta',
+      message: 'Invalid value: Account number',
       mbCliente: null,
     });
     expect(await add({ mbTipoCuentaFinanciera: unknownEntry })).toEqual({
       success: false,
-      message: 'Invalid value: mbTipoCuentaFinanciera',
+      message: 'Invalid value: Type of account',
       mbCliente: null,
     });
     expect(await add({ mbTipoCuentaFinanciera: catalogueIds.tipoPropietarioCuenta![0] })).toMatchObject({
       success: false,
-      message: 'Invalid value: mbTipoCuentaFinanciera',
+      message: 'Invalid value: Type of account',
     });
     // The rule is per client: another may register the same institution and number.
     const bea = await approvedClient();
@@ -285,7 +285,7 @@ describe('fiat accounts, movements, deposit notices, external accounts and addre
       ).data?.createMbdireccion as { success: boolean; message: string };
     expect(await add({ callePrincipal: 'Av. Amazonas', pais: 'Ecuador', provincia: 'Pichincha' })).toEqual({
       success: false,
-      message: 'A required field is missing: ciudad',
+      message: 'A required field is missing: City',
       valor: 0,
       mbCliente: null,
     });

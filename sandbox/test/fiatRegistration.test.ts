@@ -152,23 +152,23 @@ describe('fiat registration and requests', () => {
 
   describe('refuses a registration with a fault and stores nothing', () => {
     it.each<[string, Record<string, unknown>, string]>([
-      ['an empty name', { persona: '  ' }, 'A required field is missing: persona'],
-      ['letters in the number', { identificacion: '17100A4065' }, 'Invalid value: identificacion'],
+      ['an empty name', { persona: '  ' }, 'A required field is missing: First name or last name'],
+      ['letters in the number', { identificacion: '17100A4065' }, 'Invalid value: Identification'],
       [
         'a bad identity card in Ecuador',
         { identificacion: '1710034066' },
         'The identity card number is not valid.',
       ],
-      ['a marital status of another catalogue', { mbEstadoCivil: primary }, 'Invalid value: mbEstadoCivil'],
+      ['a marital status of another catalogue', { mbEstadoCivil: primary }, 'Invalid value: Marital status'],
       [
         'an unknown identification type',
         { mbTipoIdentificacion: 'ffffffffffffffffffffffff' },
-        'Invalid value: mbTipoIdentificacion',
+        'Invalid value: Type of identification',
       ],
       [
         'a picture from elsewhere',
         { imagenPerfil: 'https://example.com/a.png' },
-        'The picture was not uploaded to this server: imagenPerfil',
+        'The picture was not uploaded to this server: Face photo',
       ],
       [
         'a birth date of today',
@@ -180,9 +180,9 @@ describe('fiat registration and requests', () => {
         { fechaNacimiento: '1990-02-30T00:00:00.000' },
         'The date of birth must be a date in the past.',
       ],
-      ['100 dependents', { numeroDependencias: 100 }, 'Invalid value: numeroDependencias'],
-      ['a latitude out of range', { latitud: 90.5 }, 'Invalid value: latitud'],
-      ['a number without its dialling code', { celular: '0991593123' }, 'Invalid value: celular'],
+      ['100 dependents', { numeroDependencias: 100 }, 'Invalid value: Number of dependents'],
+      ['a latitude out of range', { latitud: 90.5 }, 'Invalid value: Latitude'],
+      ['a number without its dialling code', { celular: '0991593123' }, 'Invalid value: Number phone'],
     ])('%s', async (_case, changes, expected) => {
       const client = await newClient();
       const answer = await submit(client, await registration(client, changes));
@@ -193,7 +193,7 @@ describe('fiat registration and requests', () => {
     it('answers in Spanish when asked in Spanish', async () => {
       const client = await newClient();
       const answer = await submit(client, await registration(client, { numeroDependencias: -1 }), 'es');
-      expect(answer.message).toBe('Dato no válido: numeroDependencias');
+      expect(answer.message).toBe('Dato no válido: Número de dependencias');
     });
   });
 

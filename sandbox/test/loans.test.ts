@@ -198,13 +198,17 @@ describe('loans', () => {
         'The amount must be greater than 0, with at most 2 decimals.',
       ],
       ['amount above the type', { monto: 5000.01 }, 'The amount is above the loan type maximum: 5000.00 USD'],
-      ['type of another objective', { mbTipoPrestamo: tipoSalud }, 'Invalid value: mbTipoPrestamo'],
+      ['type of another objective', { mbTipoPrestamo: tipoSalud }, 'Invalid value: Type of loan'],
       [
         'objective without a type',
         { mbObjetivoPrestamo: deudas },
         'There is no loan type for this objective.',
       ],
-      ['frequency of another catalogue', { mbPeriodicidad: familiar }, 'Invalid value: mbPeriodicidad'],
+      [
+        'frequency of another catalogue',
+        { mbPeriodicidad: familiar },
+        'Invalid value: Frequency of payments',
+      ],
       [
         'no payment',
         { numeroPagos: 0, numeroDiasPlazo: 0 },
@@ -237,7 +241,7 @@ describe('loans', () => {
         'The signature was not uploaded to this server.',
       ],
       ['no account', { mbCuenta: '' }, 'You need an approved account to apply for a loan.'],
-      ['negative expenses', { montoGastos: -1 }, 'Invalid value: montoGastos'],
+      ['negative expenses', { montoGastos: -1 }, 'Invalid value: Your total expenses'],
       [
         'reference of a wrong type',
         {
@@ -245,7 +249,7 @@ describe('loans', () => {
             { ciudad: 'Quito', mbTipoReferencia: pasaporte, persona: 'Luis', telefono: '099' },
           ],
         },
-        'Invalid value: mbTipoReferencia (listaReferencia)',
+        'Invalid value: Reference type (References)',
       ],
       [
         'guarantor without a name',
@@ -260,17 +264,17 @@ describe('loans', () => {
             },
           ],
         },
-        'A required field is missing: persona (listaGarante)',
+        'A required field is missing: Name (Guarantors)',
       ],
       [
         'address without a main street',
         { mbDireccion: { callePrincipal: '', latitud: 0, longitud: 0 } },
-        'Invalid value: mbDireccion.callePrincipal',
+        'Invalid value: Current address: Manin street',
       ],
       [
         'address off the globe',
         { mbDireccion: { callePrincipal: 'Av. 6 de Diciembre', latitud: 91 } },
-        'Invalid value: mbDireccion.latitud',
+        'Invalid value: Current address: Latitude',
       ],
     ];
     for (const [name, changes, expected] of cases) {
@@ -362,14 +366,14 @@ describe('loans', () => {
       )?.createMbgarante,
     ).toMatchObject({
       success: false,
-      message: 'Invalid value: mbTipoIdentificacion',
+      message: 'Invalid value: Type of identification',
     });
     expect(
       (await ask(ana, crearGarante, { id: ana.id, mbgaranteInput: { ...garante, telefono: '' } }))
         ?.createMbgarante,
     ).toMatchObject({
       success: false,
-      message: 'A required field is missing: telefono',
+      message: 'A required field is missing: Phone',
     });
     expect((await ask(ana, crearGarante, { id: ana.id, mbgaranteInput: garante }))?.createMbgarante).toEqual({
       success: true,
@@ -393,7 +397,7 @@ describe('loans', () => {
       )?.createMbreferencia,
     ).toMatchObject({
       success: false,
-      message: 'Invalid value: mbTipoReferencia',
+      message: 'Invalid value: Reference type',
     });
     expect(
       (await ask(ana, crearReferencia, { id: ana.id, mbreferenciaInput: referencia }))?.createMbreferencia,
@@ -410,7 +414,7 @@ describe('loans', () => {
         ciudad: 'Cuenca',
         persona: 'Luis Mora',
         telefono: '072345678',
-        mbTipoReferencia: { _id: familiar, catalogo: 'Familiar' },
+        mbTipoReferencia: { _id: familiar, catalogo: 'Family' },
       },
     ]);
     expect(profile.mbCliente.listaGarante).toEqual([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf, centsText, fiatText, readFiatAmount, sumCents } from './fiatMoney';
+import { bankMoney, bankMoneyOf, centsOf, centsText, fiatText, readFiatAmount, sumCents } from './fiatMoney';
 
 describe('fiat money', () => {
   it.each([
@@ -24,6 +24,29 @@ describe('fiat money', () => {
     [100000000, '1000000.00'],
   ])('prints %i cents as %s', (cents, text) => {
     expect(centsText(cents)).toBe(text);
+  });
+
+  it.each([
+    [0, '$0.00 USD'],
+    [1, '$0.01 USD'],
+    [150050, '$1500.50 USD'],
+    [-100000, '-$1000.00 USD'],
+    [-5, '-$0.05 USD'],
+    [-0, '$0.00 USD'],
+    [12345678999, '$123456789.99 USD'],
+  ])('a bank figure of %i cents reads %s', (cents, text) => {
+    expect(bankMoney(cents)).toBe(text);
+  });
+
+  it.each([
+    [1500.5, '$1500.50 USD'],
+    [1842.6, '$1842.60 USD'],
+    [-1000, '-$1000.00 USD'],
+    [0.1 + 0.2, '$0.30 USD'],
+    [-0.004, '$0.00 USD'],
+    [2.675, '$2.68 USD'],
+  ])('the server amount %s as a bank figure reads %s', (amount, text) => {
+    expect(bankMoneyOf(amount)).toBe(text);
   });
 
   it('prints a server amount with two decimals and adds totals in cents', () => {

@@ -20,6 +20,23 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/** The bank's one currency. */
+export const BANK_CURRENCY = 'USD';
+
+/**
+ * Every money figure of the bank side: the sign before the symbol, two decimals, a blank and the
+ * currency: -100000 → "-$1000.00 USD", 150050 → "$1500.50 USD".
+ */
+export function bankMoney(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}$${centsText(Math.abs(cents))} ${BANK_CURRENCY}`;
+}
+
+/** A server amount as a bank figure, rounded to the cent once. */
+export function bankMoneyOf(amount: number): string {
+  return bankMoney(centsOf(amount));
+}
+
 /** An amount as the server gave it, rounded to the cent and printed with two decimals. */
 export function fiatText(amount: number): string {
   return centsText(centsOf(amount));

@@ -438,6 +438,14 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX poliza_numero ON poliza(cliente_id, numero) WHERE numero > 0;
     `,
   },
+  {
+    version: 11,
+    name: 'loan terms in both languages',
+    sql: `
+      -- The loan terms answer in the request's language; NULL: the same text in both.
+      ALTER TABLE empresa ADD COLUMN termino_condicion_prestamo_en TEXT;
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. */

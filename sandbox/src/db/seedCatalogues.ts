@@ -43,13 +43,13 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'destinoInversion',
     nombre: 'Destino de la inversión',
     entradas: [
-      ['Consumo personal', 1],
-      ['Vivienda', 2],
-      ['Educación', 3],
-      ['Negocio o emprendimiento', 4],
-      ['Salud', 5],
-      ['Vehículo', 6],
-      ['Pago de deudas', 7],
+      ['Consumo personal', 1, 'Personal consumption'],
+      ['Vivienda', 2, 'Housing'],
+      ['Educación', 3, 'Education'],
+      ['Negocio o emprendimiento', 4, 'Business or venture'],
+      ['Salud', 5, 'Health'],
+      ['Vehículo', 6, 'Vehicle'],
+      ['Pago de deudas', 7, 'Debt payment'],
     ],
   },
   {
@@ -58,10 +58,10 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'frecuenciaPago',
     nombre: 'Frecuencia de pago',
     entradas: [
-      ['Semanal', 7],
-      ['Quincenal', 15],
-      ['Mensual', 30],
-      ['Trimestral', 90],
+      ['Semanal', 7, 'Weekly'],
+      ['Quincenal', 15, 'Fortnightly'],
+      ['Mensual', 30, 'Monthly'],
+      ['Trimestral', 90, 'Quarterly'],
     ],
   },
   {
@@ -69,10 +69,10 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'tipoReferencia',
     nombre: 'Tipo de referencia',
     entradas: [
-      ['Familiar', 1],
+      ['Familiar', 1, 'Family'],
       ['Personal', 2],
-      ['Laboral', 3],
-      ['Comercial', 4],
+      ['Laboral', 3, 'Work'],
+      ['Comercial', 4, 'Business'],
     ],
   },
   {
@@ -92,8 +92,8 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'tipoPropietarioCuenta',
     nombre: 'Propietario de la cuenta',
     entradas: [
-      ['Cuenta propia', 1],
-      ['Cuenta de un tercero', 2],
+      ['Cuenta propia', 1, 'Own account'],
+      ['Cuenta de un tercero', 2, "Someone else's account"],
     ],
   },
   {
@@ -101,11 +101,11 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'tipoInstitucionFinanciera',
     nombre: 'Tipo de institución financiera',
     entradas: [
-      ['Banco', 1],
-      ['Cooperativa de ahorro y crédito', 2],
-      ['Mutualista', 3],
-      ['Sociedad financiera', 4],
-      ['Billetera digital', 5],
+      ['Banco', 1, 'Bank'],
+      ['Cooperativa de ahorro y crédito', 2, 'Credit union'],
+      ['Mutualista', 3, 'Mutual savings society'],
+      ['Sociedad financiera', 4, 'Finance company'],
+      ['Billetera digital', 5, 'Digital wallet'],
     ],
   },
   {
@@ -113,13 +113,14 @@ export const catalogueSeeds: readonly CatalogueSeed[] = [
     clave: 'tipoCuentaFinanciera',
     nombre: 'Tipo de cuenta financiera',
     entradas: [
-      ['Ahorros', 1],
-      ['Corriente', 2],
-      ['Nómina', 3],
+      ['Ahorros', 1, 'Savings'],
+      ['Corriente', 2, 'Checking'],
+      ['Nómina', 3, 'Payroll'],
     ],
   },
   {
-    // States of a fiat account request, answered as the account's mbEstadoSolicitud.
+    // States of a fiat account request, answered as the account's mbEstadoSolicitud: codes the app reads,
+    // the same in both languages.
     id: '62a0c1d2b3c88cc1a39b5d01',
     clave: 'estadoSolicitud',
     nombre: 'Estado de la solicitud',

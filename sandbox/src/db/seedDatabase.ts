@@ -22,8 +22,11 @@ export function seedDatabase(db: Db, today: string): void {
   const insertRate = db.prepare(
     'INSERT OR IGNORE INTO tasa_divisa (codigo, unidades_por_usd, fecha) VALUES (?, ?, ?)',
   );
+  // The terms follow the seed too, in both languages.
   const insertCompany = db.prepare(
-    'INSERT OR IGNORE INTO empresa (id, nombre, termino_condicion_prestamo) VALUES (?, ?, ?)',
+    `INSERT INTO empresa (id, nombre, termino_condicion_prestamo, termino_condicion_prestamo_en) VALUES (?, ?, ?, ?)
+     ON CONFLICT(id) DO UPDATE SET termino_condicion_prestamo = excluded.termino_condicion_prestamo,
+       termino_condicion_prestamo_en = excluded.termino_condicion_prestamo_en`,
   );
   const insertBlocked = db.prepare(
     `INSERT OR IGNORE INTO direccion_bloqueada (id, direccion, observacion, monto_limite, creado_en)
@@ -59,7 +62,12 @@ export function seedDatabase(db: Db, today: string): void {
       );
     });
     for (const [code, rate] of Object.entries(rateSeeds)) insertRate.run(code, rate, today);
-    insertCompany.run(companyId, companySeed.nombre, companySeed.terminoCondicionPrestamo);
+    insertCompany.run(
+      companyId,
+      companySeed.nombre,
+      companySeed.terminoCondicionPrestamo,
+      companySeed.terminoCondicionPrestamoEn,
+    );
     for (const t of loanTypeSeeds) {
       insertLoanType.run(
         seedId('tipo_prestamo', t.objetivo),

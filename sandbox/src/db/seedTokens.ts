@@ -87,4 +87,10 @@ export const companySeed = {
     'de mora vigente. El solicitante autoriza la consulta de su historial crediticio y declara que los ' +
     'datos de sus garantes y referencias son verdaderos. Puede cancelar el saldo pendiente en cualquier ' +
     'momento sin penalidad.',
+  terminoCondicionPrestamoEn:
+    'The loan is granted subject to the verification of the information given by the applicant. ' +
+    'Instalments are debited on the dates of the amortization schedule; a late payment bears the default ' +
+    'interest in force. The applicant authorises the consultation of their credit history and declares ' +
+    'that the details of their guarantors and references are true. The outstanding balance can be paid ' +
+    'off at any time without penalty.',
 };

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { seedId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import { catalogueSeeds } from '../db/seedCatalogues';
+import { fieldName } from '../i18n/fieldNames';
 import { type Lang, message } from '../i18n/messages';
 import {
   addressesAnswer,
@@ -68,7 +69,7 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
   const { lang, services } = context;
   const fail = (key: Parameters<typeof message>[1], field = ''): Checked => ({
     ok: false,
-    message: message(lang, key) + field,
+    message: message(lang, key) + (field === '' ? '' : fieldName(lang, 'registration', field)),
   });
   const str = (name: string) => text(input, name).trim();
 
@@ -77,7 +78,9 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
     if (str(field).length > 300) return fail('fiatFieldInvalid', field);
   }
   const identificacion = str('identificacion');
-  if (!/^[0-9]{0,20}$/.test(identificacion)) return fail('fiatFieldInvalid', 'identificacion');
+  // The identity card is digits only; a passport or another document has letters too ("AB12345").
+  const numberRule = str('mbTipoIdentificacion') === identityCardId ? /^[0-9]{0,20}$/ : /^[A-Za-z0-9]{0,20}$/;
+  if (!numberRule.test(identificacion)) return fail('fiatFieldInvalid', 'identificacion');
 
   const catalogue = (field: string, clave: string) =>
     services.db
@@ -235,16 +238,19 @@ export const fiatResolvers: ResolverMap = {
     const str = (name: string) => text(input, name).trim();
     const numeroComprobante = str('numeroComprobante');
     if (!/^[0-9A-Za-z-]{1,40}$/.test(numeroComprobante))
-      return refused(`${message(lang, 'fiatFieldInvalid')}numeroComprobante`);
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'deposit', 'numeroComprobante'));
     for (const field of ['metodoDeposito', 'telefono']) {
-      if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
-      if (str(field).length > 200) return refused(message(lang, 'fiatFieldInvalid') + field);
+      if (str(field) === '')
+        return refused(message(lang, 'fiatFieldMissing') + fieldName(lang, 'deposit', field));
+      if (str(field).length > 200)
+        return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'deposit', field));
     }
     if (!/^\+?[0-9 ]{6,20}$/.test(str('telefono')))
-      return refused(`${message(lang, 'fiatFieldInvalid')}telefono`);
-    if (str('observacion').length > 500) return refused(`${message(lang, 'fiatFieldInvalid')}observacion`);
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'deposit', 'telefono'));
+    if (str('observacion').length > 500)
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'deposit', 'observacion'));
     if (!servedPicture(str('imagen'), 'deposito', context) || !ownPicture(str('imagen'), 'deposito', context))
-      return refused(`${message(lang, 'fiatPictureInvalid')}imagen`);
+      return refused(message(lang, 'fiatPictureInvalid') + fieldName(lang, 'deposit', 'imagen'));
     if (!firstApprovedAccount(services.db, clienteId)) return refused(message(lang, 'depositNoAccount'));
     const notice = {
       cents,
@@ -273,16 +279,20 @@ export const fiatResolvers: ResolverMap = {
       'institucionFinanciera',
       'numeroCuenta',
     ]) {
-      if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
-      if (str(field).length > 200) return refused(message(lang, 'fiatFieldInvalid') + field);
+      if (str(field) === '')
+        return refused(message(lang, 'fiatFieldMissing') + fieldName(lang, 'externalAccount', field));
+      if (str(field).length > 200)
+        return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'externalAccount', field));
     }
     if (!/^[0-9]{1,20}$/.test(str('identificacion')))
-      return refused(`${message(lang, 'fiatFieldInvalid')}identificacion`);
+      return refused(
+        message(lang, 'fiatFieldInvalid') + fieldName(lang, 'externalAccount', 'identificacion'),
+      );
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(str('correo'))) return refused(message(lang, 'invalidEmail'));
     if (!/^\+?[0-9]{6,20}$/.test(str('telefono')))
-      return refused(`${message(lang, 'fiatFieldInvalid')}telefono`);
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'externalAccount', 'telefono'));
     if (!/^[0-9]{1,30}$/.test(str('numeroCuenta')))
-      return refused(`${message(lang, 'fiatFieldInvalid')}numeroCuenta`);
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'externalAccount', 'numeroCuenta'));
     const kinds = [
       ['mbTipoPropietarioCuenta', 'tipoPropietarioCuenta'],
       ['mbTipoInstitucionFinanciera', 'tipoInstitucionFinanciera'],
@@ -290,7 +300,7 @@ export const fiatResolvers: ResolverMap = {
     ] as const;
     for (const [field, clave] of kinds) {
       if (!catalogueEntry(services.db, str(field), clave))
-        return refused(message(lang, 'fiatFieldInvalid') + field);
+        return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'externalAccount', field));
     }
     const stored = storeExternalAccount(
       services.db,
@@ -324,7 +334,8 @@ export const fiatResolvers: ResolverMap = {
     const refused = (text: string) => ({ success: false, message: text, valor: 0, mbCliente: null });
     const str = (name: string) => text(input, name).trim();
     for (const field of ['callePrincipal', 'pais', 'provincia', 'ciudad']) {
-      if (str(field) === '') return refused(message(lang, 'fiatFieldMissing') + field);
+      if (str(field) === '')
+        return refused(message(lang, 'fiatFieldMissing') + fieldName(lang, 'address', field));
     }
     for (const field of [
       'callePrincipal',
@@ -335,7 +346,8 @@ export const fiatResolvers: ResolverMap = {
       'provincia',
       'ciudad',
     ]) {
-      if (str(field).length > 300) return refused(message(lang, 'fiatFieldInvalid') + field);
+      if (str(field).length > 300)
+        return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'address', field));
     }
     const coordinate = (name: string, limit: number): number | null | false => {
       const value = input[name];
@@ -344,8 +356,10 @@ export const fiatResolvers: ResolverMap = {
     };
     const latitud = coordinate('latitud', 90);
     const longitud = coordinate('longitud', 180);
-    if (latitud === false) return refused(`${message(lang, 'fiatFieldInvalid')}latitud`);
-    if (longitud === false) return refused(`${message(lang, 'fiatFieldInvalid')}longitud`);
+    if (latitud === false)
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'address', 'latitud'));
+    if (longitud === false)
+      return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'address', 'longitud'));
     const optional = (name: string) => (str(name) === '' ? null : str(name));
     storeAddress(
       services.db,

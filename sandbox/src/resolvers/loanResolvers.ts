@@ -1,3 +1,4 @@
+import { fieldName, loanAddressFieldName } from '../i18n/fieldNames';
 import { type Lang, message } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
 import { fiatAccountsOf } from '../store/fiatStore';
@@ -55,7 +56,10 @@ function ownSignature(context: RequestContext, clienteId: string, url: string): 
 }
 
 function readGuarantor(context: RequestContext, input: Args, lang: Lang) {
-  const fail = (key: Key, field: string) => ({ ok: false as const, message: message(lang, key) + field });
+  const fail = (key: Key, field: string) => ({
+    ok: false as const,
+    message: message(lang, key) + fieldName(lang, 'guarantor', field),
+  });
   const fields: Record<string, string> = {};
   for (const field of ['persona', 'identificacion', 'telefono', 'correo']) {
     const value = requiredText(input, field);
@@ -84,7 +88,10 @@ function readGuarantor(context: RequestContext, input: Args, lang: Lang) {
 }
 
 function readReference(context: RequestContext, input: Args, lang: Lang) {
-  const fail = (key: Key, field: string) => ({ ok: false as const, message: message(lang, key) + field });
+  const fail = (key: Key, field: string) => ({
+    ok: false as const,
+    message: message(lang, key) + fieldName(lang, 'reference', field),
+  });
   const fields: Record<string, string> = {};
   for (const field of ['persona', 'telefono', 'ciudad']) {
     const value = requiredText(input, field);
@@ -150,7 +157,10 @@ function optionalCents(input: Args, field: string): number | undefined {
 function checkApplication(input: Args, context: RequestContext, clienteId: string) {
   const { services, lang } = context;
   const db = services.db;
-  const fail = (key: Key, field = '') => ({ ok: false as const, message: message(lang, key) + field });
+  const fail = (key: Key, field = '', named = field === '' ? '' : fieldName(lang, 'loan', field)) => ({
+    ok: false as const,
+    message: message(lang, key) + named,
+  });
 
   const cuentaId = text(input, 'mbCuenta');
   if (cuentaId === '' || !approvedAccount(context, clienteId, cuentaId)) return fail('loanNoAccount');
@@ -164,7 +174,7 @@ function checkApplication(input: Args, context: RequestContext, clienteId: strin
   const montoCentavos = exactCents(input.monto);
   if (montoCentavos === undefined || montoCentavos <= 0) return fail('loanAmountInvalid');
   if (montoCentavos > tipo.monto_maximo_centavos)
-    return fail('loanAmountTooHigh', `${(tipo.monto_maximo_centavos / 100).toFixed(2)} USD`);
+    return fail('loanAmountTooHigh', '', `${(tipo.monto_maximo_centavos / 100).toFixed(2)} USD`);
 
   const periodicidad = catalogueEntry(db, text(input, 'mbPeriodicidad'), 'frecuenciaPago', lang);
   if (!periodicidad?.valor || periodicidad.valor <= 0) return fail('loanFieldInvalid', 'mbPeriodicidad');
@@ -189,18 +199,23 @@ function checkApplication(input: Args, context: RequestContext, clienteId: strin
   if (!ownSignature(context, clienteId, firma)) return fail('loanSignatureInvalid');
 
   const direccion = readAddress(input.mbDireccion);
-  if (!direccion.ok) return fail('loanFieldInvalid', direccion.message);
+  if (!direccion.ok) return fail('loanFieldInvalid', '', loanAddressFieldName(lang, direccion.message));
 
   const referencias = [];
   for (const r of Array.isArray(input.listaReferencia) ? input.listaReferencia : []) {
     const read = readReference(context, r as Args, lang);
-    if (!read.ok) return { ok: false as const, message: `${read.message} (listaReferencia)` };
+    if (!read.ok)
+      return {
+        ok: false as const,
+        message: `${read.message} (${fieldName(lang, 'loan', 'listaReferencia')})`,
+      };
     referencias.push(read.value);
   }
   const garantes = [];
   for (const g of Array.isArray(input.listaGarante) ? input.listaGarante : []) {
     const read = readGuarantor(context, g as Args, lang);
-    if (!read.ok) return { ok: false as const, message: `${read.message} (listaGarante)` };
+    if (!read.ok)
+      return { ok: false as const, message: `${read.message} (${fieldName(lang, 'loan', 'listaGarante')})` };
     garantes.push(read.value);
   }
 

@@ -1,3 +1,4 @@
+import { fieldName } from '../i18n/fieldNames';
 import { message } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
 import { accountsOfClient } from '../store/accountRecords';
@@ -70,12 +71,18 @@ export const profileResolvers: ResolverMap = {
     for (const [key, raw] of Object.entries(input)) {
       if (key === 'id' || raw === undefined || raw === null) continue;
       if (!(key in profileColumns)) {
-        return { success: false, message: message(lang, 'profileFieldRefused') + key };
+        return {
+          success: false,
+          message: message(lang, 'profileFieldRefused') + fieldName(lang, 'profile', key),
+        };
       }
       const field = key as ProfileField;
       const value = String(raw).trim();
       if (!profileRules[field](value))
-        return { success: false, message: message(lang, 'profileFieldInvalid') + key };
+        return {
+          success: false,
+          message: message(lang, 'profileFieldInvalid') + fieldName(lang, 'profile', key),
+        };
       if (field === 'imagenPerfil' && !ownProfilePicture(services, context.session!.clienteId, value))
         return { success: false, message: message(lang, 'pictureNotOwn') };
       changes[field] = value;

@@ -12,8 +12,12 @@ export const referenceResolvers: ResolverMap = {
   },
 
   mbempresaConfig(_args, { services, lang }) {
+    const shown =
+      lang === 'en'
+        ? 'COALESCE(termino_condicion_prestamo_en, termino_condicion_prestamo)'
+        : 'termino_condicion_prestamo';
     const company = services.db
-      .prepare('SELECT id, termino_condicion_prestamo FROM empresa WHERE id = ?')
+      .prepare(`SELECT id, ${shown} AS termino_condicion_prestamo FROM empresa WHERE id = ?`)
       .get(companyId) as { id: string; termino_condicion_prestamo: string };
     const { verExchange } = services.settings;
     return {

@@ -1,6 +1,6 @@
 import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { shownNumber } from './CardAccount';
 
 /** The rows of an "Accounts" sheet: number over name, the available balance at the right. */
@@ -23,7 +23,7 @@ export function AccountChoiceRows(props: {
             <span>{shownNumber(cuenta)}</span>
             <small>{cuenta.cuenta ?? ''}</small>
           </span>
-          <HiddenAmount>{`$${fiatText(cuenta.saldoDisponible)} USD`}</HiddenAmount>
+          <HiddenAmount>{bankMoneyOf(cuenta.saldoDisponible)}</HiddenAmount>
         </button>
       ))}
     </div>

@@ -10,8 +10,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { decimalText } from '../../utils/decimalText';
-import { centsOf, centsText } from '../../utils/fiatMoney';
+import { bankMoney, bankMoneyOf, centsOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { AccountChoiceRows } from './AccountChoiceRows';
 import { shownNumber } from './CardAccount';
@@ -86,7 +85,7 @@ export default function AccountsFiatPage() {
                 <small>{movementDate(m.fechaHoraProceso, language)}</small>
               </span>
               <HiddenAmount className={cents > 0 ? 'fiat-amount-in' : 'fiat-amount-out'}>
-                {`$${centsText(cents)}`}
+                {bankMoney(cents)}
               </HiddenAmount>
             </li>
           );
@@ -120,7 +119,7 @@ export default function AccountsFiatPage() {
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             <div className="fiat-account-balance" data-testid="fiat-selected-balance">
-              <HiddenAmount>{`$${decimalText(selected.saldoDisponible)} USD`}</HiddenAmount>
+              <HiddenAmount>{bankMoneyOf(selected.saldoDisponible)}</HiddenAmount>
             </div>
             <div className="fiat-account-balance-label">{t.totalBalance}</div>
           </>

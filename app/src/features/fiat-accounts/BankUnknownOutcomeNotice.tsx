@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorClienteModel';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { bankOutcomeTexts } from './bankOutcomeTexts';
 import './BankUnknownOutcomeNotice.css';
 
@@ -54,7 +54,7 @@ export function BankUnknownOutcomeNotice(props: BankUnknownOutcomeNoticeProps) {
         {accounts.map((cuenta) => (
           <p key={cuenta.id ?? cuenta.numeroCuenta} className="bank-outcome-balance">
             {accounts.length > 1 ? t.accountBalance(cuenta.numeroCuenta) : t.balanceNow}
-            <HiddenAmount>{`$${fiatText(cuenta.saldoDisponible)}`}</HiddenAmount>
+            <HiddenAmount>{bankMoneyOf(cuenta.saldoDisponible)}</HiddenAmount>
           </p>
         ))}
         {children}

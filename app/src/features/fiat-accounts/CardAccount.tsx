@@ -3,7 +3,7 @@ import type { MbcuentaFiatPorClienteModel } from '../../models/MbcuentaFiatPorCl
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { Skeleton } from '../../ui/Skeleton';
 import { statusTexts } from '../../ui/statusTexts';
-import { centsText } from '../../utils/fiatMoney';
+import { bankMoney } from '../../utils/fiatMoney';
 import { fiatAccountTexts } from './fiatAccountTexts';
 
 const LOGO = './assets/svg/logo_orvanta_bank_50px.svg';
@@ -39,11 +39,11 @@ export function CardAccount({
       </div>
       <div className="fiat-card-label">{t.balance}</div>
       <div className="fiat-card-balance">
-        <HiddenAmount>{`$${centsText(saldoCentavos)}`}</HiddenAmount>
+        <HiddenAmount>{bankMoney(saldoCentavos)}</HiddenAmount>
       </div>
       <div className="fiat-card-total">
         {`${t.totalBalance}: `}
-        <HiddenAmount>{`$${centsText(totalCentavos)}`}</HiddenAmount>
+        <HiddenAmount>{bankMoney(totalCentavos)}</HiddenAmount>
       </div>
     </button>
   );

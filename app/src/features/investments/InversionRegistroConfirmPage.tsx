@@ -9,7 +9,7 @@ import { useCubitListener, useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
@@ -109,7 +109,7 @@ export default function InversionRegistroConfirmPage() {
               {active.length === 0 ? (
                 o.noneNow
               ) : (
-                <HiddenAmount>{active.map((p) => `${fiatText(p.monto)} USD`).join(' · ')}</HiddenAmount>
+                <HiddenAmount>{active.map((p) => bankMoneyOf(p.monto)).join(' · ')}</HiddenAmount>
               )}
             </p>
           </BankUnknownOutcomeNotice>
@@ -130,8 +130,7 @@ export default function InversionRegistroConfirmPage() {
           ) : (
             <>
               {`${t.invest} `}
-              <HiddenAmount>{fiatText(poliza.monto)}</HiddenAmount>
-              {' USD'}
+              <HiddenAmount>{bankMoneyOf(poliza.monto)}</HiddenAmount>
             </>
           )}
         </IonButton>

@@ -11,7 +11,7 @@ import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { decimalText } from '../../utils/decimalText';
-import { amountOfCents, fiatText, readFiatAmount } from '../../utils/fiatMoney';
+import { amountOfCents, bankMoneyOf, readFiatAmount } from '../../utils/fiatMoney';
 import { AccountChoiceRows } from '../fiat-accounts/AccountChoiceRows';
 import { amountInput } from '../fiat-accounts/amountInput';
 import { shownNumber } from '../fiat-accounts/CardAccount';
@@ -179,7 +179,7 @@ export function PolicyFigures({
   const t = useTexts(investmentTexts);
   const poliza = useCubitState(useHolder('poliza'), (s) => s.registroMbPoliza);
   const plan = poliza.mbTipoPoliza;
-  const money = (amount: number) => <HiddenAmount>{`${fiatText(amount)} USD`}</HiddenAmount>;
+  const money = (amount: number) => <HiddenAmount>{bankMoneyOf(amount)}</HiddenAmount>;
   return (
     <div className="investment-rows">
       {withAmount ? UtilsWidgets.rowInfo(t.amountInvestment, money(poliza.monto), true) : null}

@@ -7,7 +7,7 @@ import { useTexts } from '../../i18n/locale';
 import { MbPoliza } from '../../models/MbPoliza';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { PolicyFigures } from './InversionRegistroPage';
 import { investmentTexts } from './investmentTexts';
 import './investments.css';
@@ -33,7 +33,7 @@ export default function InversionRegistroSuccessPage() {
         <IonIcon className="investment-success-icon" icon={checkmarkCircle} aria-hidden="true" />
         <div className="investment-success-title">{t.completed}</div>
         <div className="investment-success-amount">
-          <HiddenAmount>{fiatText(monto)}</HiddenAmount> USD
+          <HiddenAmount>{bankMoneyOf(monto)}</HiddenAmount>
         </div>
         <PolicyFigures withAmount withReturn />
         <IonButton fill="clear">

@@ -6,7 +6,7 @@ import type { MbPoliza } from '../../models/MbPoliza';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { decimalText } from '../../utils/decimalText';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { investmentTexts } from './investmentTexts';
 import { policyEnd, progresoPoliza, progressPercentText } from './policyFigures';
 import { policyStateLabel, policyStateTexts } from './policyStateTexts';
@@ -42,7 +42,7 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
   return (
     <article className="investment-card" data-testid="investment-card">
       <div className="investment-card-top">
-        <HiddenAmount className="investment-card-amount">{`${fiatText(poliza.monto)} USD`}</HiddenAmount>
+        <HiddenAmount className="investment-card-amount">{bankMoneyOf(poliza.monto)}</HiddenAmount>
         <small>
           {t.status}
           <span className="investment-card-state">

@@ -25,13 +25,13 @@ describe('going on from the investment form', () => {
       name: '50 under a minimum of 100',
       amount: '50',
       plan: plan(100),
-      says: 'Invalid amount. The minimum amount is 100 USD.',
+      says: 'Invalid amount. The minimum amount is $100.00 USD.',
     },
     {
       name: 'a cent under the minimum',
       amount: '99.99',
       plan: plan(100),
-      says: 'Invalid amount. The minimum amount is 100 USD.',
+      says: 'Invalid amount. The minimum amount is $100.00 USD.',
     },
     { name: 'no account', amount: '100', plan: plan(100), account: '', says: 'Select an account' },
     { name: 'exactly the minimum', amount: '100', plan: plan(100), says: undefined },
@@ -44,7 +44,7 @@ describe('going on from the investment form', () => {
 
   it('says it in Spanish, typo included', () => {
     expect(openingRefusal('50', '1', poliza({ plan: plan(100), cuenta: true }), investmentTexts.es)).toBe(
-      'Monto ivalido. La cantidad mínima es 100 USD.',
+      'Monto ivalido. La cantidad mínima es $100.00 USD.',
     );
   });
 });

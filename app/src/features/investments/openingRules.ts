@@ -1,5 +1,5 @@
 import type { MbPoliza } from '../../models/MbPoliza';
-import { readFiatAmount } from '../../utils/fiatMoney';
+import { bankMoneyOf, readFiatAmount } from '../../utils/fiatMoney';
 import type { investmentTexts } from './investmentTexts';
 
 type Texts = (typeof investmentTexts)['en'];
@@ -18,7 +18,7 @@ export function openingRefusal(
   const cents = readFiatAmount(amountText);
   const minimum = poliza.mbTipoPoliza?.minimaInversion;
   if (cents === undefined || minimum === undefined) return t.invalidAmount;
-  if (cents < minimum * 100) return `${t.invalidAmount}. ${t.minimumIs} ${minimum} USD.`;
+  if (cents < minimum * 100) return `${t.invalidAmount}. ${t.minimumIs} ${bankMoneyOf(minimum)}.`;
   if (accountText === '' || !poliza.mbCuenta) return t.chooseAccount;
   return undefined;
 }

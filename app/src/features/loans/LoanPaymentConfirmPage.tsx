@@ -5,7 +5,7 @@ import { usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { centsText } from '../../utils/fiatMoney';
+import { bankMoney } from '../../utils/fiatMoney';
 import { LoanFigureRow } from './LoanFigureRow';
 import { loanServicingTexts } from './loanServicingTexts';
 import { paymentBreakdown } from './paymentBreakdown';
@@ -21,7 +21,7 @@ export default function LoanPaymentConfirmPage({
 }) {
   const t = useTexts(loanServicingTexts);
   const page = usePage();
-  const usd = (cents: number) => <HiddenAmount>{`${centsText(cents)} USD`}</HiddenAmount>;
+  const usd = (cents: number) => <HiddenAmount>{bankMoney(cents)}</HiddenAmount>;
   // The rows add up to the total: the charges row holds the interest and every other charge.
   const rows = paymentBreakdown(cuota);
   return (

@@ -9,7 +9,7 @@ import { useCubitListener, useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
@@ -54,7 +54,7 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
   // This screen's own payment was lost (the holder's status may be of an earlier screen's).
   const unknown = lost && statusCuota === StatusLoanRegistro.unknown;
   const busy = paying || statusCuota === StatusLoanRegistro.loading;
-  const usd = (amount: number) => <HiddenAmount>{`${fiatText(amount)} USD`}</HiddenAmount>;
+  const usd = (amount: number) => <HiddenAmount>{bankMoneyOf(amount)}</HiddenAmount>;
   // The instalment as the last load of the schedule has it: after a lost answer, whether it was paid.
   const held = schedule?.find((c) => c.cuota === cuota.cuota) ?? cuota;
   const checking = statusLista === StatusLoanRegistro.loading || statusCuentas === StatusFiatAccount.loading;
@@ -134,7 +134,7 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
           {unknown ? (
             o.tryAgain
           ) : (
-            <HiddenAmount>{`${t.payButton}${fiatText(cuota.pagoReal)} USD`}</HiddenAmount>
+            <HiddenAmount>{`${t.payButton}${bankMoneyOf(cuota.pagoReal)}`}</HiddenAmount>
           )}
         </IonButton>
         <OfflineNote />

@@ -23,12 +23,13 @@ import { closeKeyboard } from '../identity/closeKeyboard';
 import { AddAddressPage } from './AddAddressPage';
 import { CardAddReferenceWidget } from './CardAddReferenceWidget';
 import { LoanLostNotice } from './LoanForm';
-import { centsOf, centsOfText, filterMoney, moneyText } from './loanFigures';
+import { centsOf, centsOfText, filterMoney } from './loanFigures';
 import { loanTexts } from './loanTexts';
 import { type SignatureBoxHandle, SignaturePadBox } from './SignaturePadBox';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
 import '../fiat-onboarding/fiatOnboarding.css';
 import './loans.css';
+import { bankMoney } from '../../utils/fiatMoney';
 
 const PAGES = 4;
 /** No record says how many guarantors a loan needs; one is asked for. */
@@ -64,7 +65,7 @@ function Summary() {
       </div>
       <div>
         <div>{loan.tipoPrestamo?.tipoPrestamo ?? '-'}</div>
-        <div>{`${moneyText(centsOf(loan.monto))} USD`}</div>
+        <div>{bankMoney(centsOf(loan.monto))}</div>
       </div>
     </div>
   );
@@ -141,7 +142,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
         />
         <span>USD</span>
       </div>
-      <p className="loan-note">{`${t.maxAmount} ${max === undefined ? '-' : moneyText(centsOf(max))} USD`}</p>
+      <p className="loan-note">{`${t.maxAmount} ${max === undefined ? '-' : bankMoney(centsOf(max))}`}</p>
       <label className="fiat-caption" htmlFor="loan-objective">
         {t.investIn}
       </label>
@@ -357,7 +358,7 @@ function StepTwoIncome() {
           onChanged={money('montoGastos')}
         />
       </div>
-      <p data-testid="loan-capacity">{`${t.capacityIs}: ${moneyText(centsOf(capacity))} USD`}</p>
+      <p data-testid="loan-capacity">{`${t.capacityIs}: ${bankMoney(centsOf(capacity))}`}</p>
       <p className="loan-note">{`*${t.capacityNote}`}</p>
       <label className="fiat-caption" htmlFor="loan-observation">
         {t.howRepay}

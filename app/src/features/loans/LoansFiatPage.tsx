@@ -14,7 +14,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { fiatText } from '../../utils/fiatMoney';
+import { bankMoneyOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { movementDate } from '../fiat-accounts/fiatDates';
@@ -72,7 +72,7 @@ export default function LoansFiatPage() {
               <span>{`#${loan.idPrestamo ?? ''}`}</span>
               <small>{`${loan.mbTipoPrestamo?.tipoPrestamo ?? ''} `}</small>
             </span>
-            <HiddenAmount>{`$${fiatText(loan.monto)} USD`}</HiddenAmount>
+            <HiddenAmount>{bankMoneyOf(loan.monto)}</HiddenAmount>
           </button>
         ))}
       </div>
@@ -160,7 +160,7 @@ function LoanDetail({
       </div>
       <div className="loan-info">
         <InfoRow label={t.documentNumber} value={`#${loan.idPrestamo ?? ''}`} />
-        <InfoRow label={t.amount} value={<HiddenAmount>{`${fiatText(loan.monto)} USD`}</HiddenAmount>} />
+        <InfoRow label={t.amount} value={<HiddenAmount>{bankMoneyOf(loan.monto)}</HiddenAmount>} />
         <InfoRow label={t.duration} value={`${loan.numeroDiasPlazo}${t.days}`} />
         <InfoRow label={t.numberOfPayments} value={`${loan.numeroPagos ?? ''}`} />
         <InfoRow label={t.interestRate} value={`${loan.tasaInteres ?? ''}%`} />
