@@ -7,7 +7,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('[data-route="splash"]')).toBeVisible();
     await expect(page.getByAltText('Orvanta')).toBeVisible();
-    await expect(page.getByText(/Versión: \d+\.\d+\.\d+/)).toBeVisible();
+    await expect(page.getByText(/Version: \d+\.\d+\.\d+/)).toBeVisible();
+    await expect(page.getByText(/Versión/)).toHaveCount(0);
     expect(await page.title()).toBe('Orvanta');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
@@ -18,6 +19,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.locator('[data-route="splash"]')).toBeVisible();
+    await expect(page.getByText(/Versión: \d+\.\d+\.\d+/)).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
   });
 

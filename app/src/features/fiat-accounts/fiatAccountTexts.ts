@@ -58,7 +58,7 @@ export const fiatAccountTexts = defineTexts(
     balance: 'Balance',
     totalBalance: 'Balance total',
     operations: 'Operaciones',
-    accounts: 'Accounts',
+    accounts: 'Cuentas',
     loans: 'Prestamos',
     investments: 'Inversiones',
     applyLoan: 'Aplicar a un prestamo',

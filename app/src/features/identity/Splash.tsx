@@ -3,7 +3,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/pageContext';
 import { useAppVersion } from '../../app/useAppVersion';
+import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
+import { identityTexts } from './identityTexts';
 import { startupRoute } from './startupRoute';
 import './Splash.css';
 
@@ -12,7 +14,8 @@ const SPLASH_MS = 3000;
 /** The first screen: logo, progress and the installed version; after 3 seconds, where the app opens. */
 export default function Splash() {
   const navigator = useNavigator();
-  const version = useAppVersion('Unknown');
+  const t = useTexts(identityTexts);
+  const version = useAppVersion(t.versionUnknown);
 
   useEffect(() => {
     // Leaving before it fires (the app closed) makes no decision and writes nothing.
@@ -50,7 +53,7 @@ export default function Splash() {
       </div>
       <div className="splash-version">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-        <span>{` Versión: ${version}`}</span>
+        <span>{`${t.version}${version}`}</span>
       </div>
     </IonContent>
   );

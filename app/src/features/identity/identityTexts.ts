@@ -32,6 +32,8 @@ export const identityTexts = defineTexts(
     changePassword: 'Change password',
     enterSecurityCode: 'Enter the security code',
     biometricReason: 'Let OS determine authentication method',
+    version: ' Version: ',
+    versionUnknown: 'Unknown',
   },
   {
     hi: 'Hola',
@@ -64,5 +66,7 @@ export const identityTexts = defineTexts(
     changePassword: 'Cambiar contraseña',
     enterSecurityCode: 'Ingrese el código de seguridad',
     biometricReason: 'Método de autenticación determinado por el sistema',
+    version: ' Versión: ',
+    versionUnknown: 'Desconocida',
   },
 );

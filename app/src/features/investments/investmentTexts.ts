@@ -55,7 +55,7 @@ export const investmentTexts = defineTexts(
     amountInvestment: 'Monto de inversión',
     invalidAmount: 'Monto ivalido',
     selectAccount: 'Selecciona tu Cuenta',
-    accounts: 'Accounts',
+    accounts: 'Cuentas',
     selectPlan: 'Seleccione su plan de inversión',
     plansFailed: 'No se pudieron cargar los planes de inversión.',
     noPlans: 'No hay planes de inversión disponibles por ahora.',
@@ -82,6 +82,6 @@ export const investmentTexts = defineTexts(
     status: 'Estado: ',
     start: 'Inicio',
     finish: 'Fin',
-    completedPercent: '% COMPLETED',
+    completedPercent: '% COMPLETADO',
   },
 );
