@@ -19,7 +19,7 @@ async function failNextClientQuery(sandbox: RunningSandbox | null): Promise<void
 
 async function expectStillSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Orvanta Wallet' })).toBeVisible();
-  await expect(page.getByRole('alert', { name: 'Expired Session' })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: 'Expired Session' })).toHaveCount(0);
   await expect(page.locator('[data-route="namepage"]')).toHaveCount(0);
   expect(await secureStoreKeys(page)).toEqual(expect.arrayContaining(['token', 'tempAuth']));
 }

@@ -25,9 +25,9 @@ test.describe('an expired session on the crypto home', () => {
     await expect(namePage).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(namePage.getByRole('textbox', { name: 'Write your name' })).toHaveValue('');
-    const alert = page.getByRole('alert', { name: 'Expired Session' });
+    const alert = page.getByRole('alertdialog', { name: 'Expired Session' });
     await expect(alert.getByText('Your session has expired')).toBeVisible();
-    await expect(alert.getByRole('button')).toHaveCount(0);
+    await expect(alert.getByRole('button')).toHaveText(['OK']);
 
     expect(await secureStoreKeys(page)).not.toContain('token');
     expect(await secureStoreKeys(page)).not.toContain('tempAuth');

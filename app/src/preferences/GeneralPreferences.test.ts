@@ -61,7 +61,7 @@ describe('GeneralPreferences', () => {
     expect(GeneralPreferences.getInitialConfiguration().emailCliente).toBe('x@y.z');
   });
 
-  it('sign-out keeps nothing but logoutState true and resets the user record', () => {
+  it('sign-out keeps nothing but logoutState true and the shown language, and resets the user record', () => {
     signedInState();
     resetForSignOut();
     expect(stored('initialConfiguration')).toEqual({
@@ -73,7 +73,7 @@ describe('GeneralPreferences', () => {
       rates: null,
       ratesDate: null,
       mode: 1,
-      lang: 'en',
+      lang: 'es',
     });
     expect(stored('mbUser')).toEqual({
       id: '',

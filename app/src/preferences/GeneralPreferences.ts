@@ -34,10 +34,14 @@ export function resetForSplash(): void {
   UsuarioPreferences.resetUsuario();
 }
 
-/** Sign-out: name, language, side and cached rates are dropped. */
+/**
+ * Sign-out: name, side and cached rates are dropped. The language stays: the screens go on in it until the
+ * next start, so the language chip and every request's language must say the same.
+ */
 export function resetForSignOut(): void {
+  const { lang } = GeneralPreferences.getInitialConfiguration();
   GeneralPreferences.setInitialConfiguration(
-    InitialConfigurationModel.defaults().copyWith({ logoutState: true }),
+    InitialConfigurationModel.defaults().copyWith({ logoutState: true, lang }),
   );
   UsuarioPreferences.resetUsuario();
 }

@@ -267,7 +267,7 @@ describe('logout', () => {
 
   function expectSignedOut() {
     expect(GeneralPreferences.getInitialConfiguration().toJson()).toEqual(
-      InitialConfigurationModel.defaults().copyWith({ logoutState: true }).toJson(),
+      InitialConfigurationModel.defaults().copyWith({ logoutState: true, lang: 'es' }).toJson(),
     );
     expect(UsuarioPreferences.getUsuario().toJson()).toEqual(UsuarioPreferencesModel.defaults().toJson());
   }

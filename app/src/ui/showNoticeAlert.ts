@@ -1,15 +1,18 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
-/** A notice without buttons (an expired session, a refused address); a tap outside or the system back closes it. */
-export async function showNoticeAlert(title: string, text: string): Promise<void> {
+/**
+ * A notice (an expired session, a refused address); a tap outside, the system back or its one button, when
+ * given, closes it.
+ */
+export async function showNoticeAlert(title: string, text: string, button?: string): Promise<void> {
   defineAlert();
   const alert = await alertController.create({
     mode: 'ios',
     header: title,
     message: text,
     backdropDismiss: true,
-    buttons: [],
+    buttons: button === undefined ? [] : [{ text: button, role: 'cancel' }],
   });
   await alert.present();
 }

@@ -268,7 +268,7 @@ export default function CryptoHomePage({
           // Each step of the sign-out is tried whatever the others did; the person leaves either way.
         }
         void navigator.replaceAllNamed('namepage');
-        await showNoticeAlert(t.expiredTitle, t.expiredContent);
+        await showNoticeAlert(t.expiredTitle, t.expiredContent, t.expiredOk);
       })();
     },
     (previous, next) =>

@@ -119,7 +119,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
         }
         holder('theme').toggleSwitch(ThemeOption.cryptoMode);
         void navigator.replaceAllNamed('namepage');
-        await showNoticeAlert(expired.expiredTitle, expired.expiredContent);
+        await showNoticeAlert(expired.expiredTitle, expired.expiredContent, expired.expiredOk);
       })();
     },
     (previous, next) =>
