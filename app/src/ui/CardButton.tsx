@@ -3,6 +3,7 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTexts } from '../i18n/locale';
 import type { PickedFile } from '../models/PickedFile';
+import { OwnerPicture } from './OwnerPicture';
 import { uiTexts } from './uiTexts';
 import './CardButton.css';
 
@@ -22,22 +23,9 @@ function CameraIcon() {
   return <IonIcon className="card-button-camera" icon={camera} aria-hidden="true" />;
 }
 
+/** The stored picture: an owner-only one, fetched with the session. */
 function RemotePicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <>
-      {state !== 'failed' ? (
-        <img
-          className={`card-button-picture${state === 'loading' ? ' loading' : ''}`}
-          src={url}
-          alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state !== 'shown' ? <CameraIcon /> : null}
-    </>
-  );
+  return <OwnerPicture url={url} className="card-button-picture" alt="" fallback={<CameraIcon />} />;
 }
 
 function LocalPicture({ file }: { file: PickedFile }) {
