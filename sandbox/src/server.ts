@@ -8,15 +8,15 @@ import { SecurityCodes } from './auth/securityCodes';
 import { SessionStore } from './auth/sessionStore';
 import { type Clock, systemClock } from './clock';
 import { migrate } from './db/migrations';
-import { openDatabase } from './db/openDatabase';
+import { type Db, openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seedDatabase';
-import { restrictDevRoutes } from './dev/loopbackOnly';
 import { registerDevRoutes } from './dev/registerDevRoutes';
 import { registerGraphqlEndpoint } from './graphql/graphqlEndpoint';
 import { contractSdlPath, loadSchema, ratesSdlPath } from './graphql/loadSchemas';
 import { wireResolvers } from './graphql/wireResolvers';
 import { FaultSwitch } from './http/faultSwitch';
 import { registerCors } from './http/registerCors';
+import { TransportErrors } from './http/transportErrors';
 import { langOf } from './i18n/messages';
 import { Mailbox } from './mail/mailbox';
 import { contractResolvers } from './resolvers/contractResolvers';
@@ -56,22 +56,74 @@ const reportToStderr = (error: unknown) => {
   );
 };
 
-function makeLimits(settings: Settings, clock: Clock): Limits {
+function makeLimits(db: Db, settings: Settings, clock: Clock): Limits {
   const lock = (failures: number) => () => ({
     failures,
     backoffMs: settings.backoffSeconds * 1000,
     lockMs: settings.lockMinutes * 60 * 1000,
   });
   return {
-    passwords: new GuessThrottle(clock, lock(settings.passwordFailures)),
-    codes: new GuessThrottle(clock, lock(settings.codeFailures)),
-    mails: new RollingLimit(clock, 3600 * 1000, () => settings.codesPerHour),
-    searches: new RollingLimit(clock, 60 * 1000, () => settings.searchesPerMinute),
+    passwords: new GuessThrottle(db, 'clave', clock, lock(settings.passwordFailures)),
+    codes: new GuessThrottle(db, 'codigo', clock, lock(settings.codeFailures)),
+    mails: new RollingLimit(db, 'correo', clock, 3600 * 1000, () => settings.codesPerHour),
+    searches: new RollingLimit(db, 'busqueda', clock, 60 * 1000, () => settings.searchesPerMinute),
   };
+}
+
+/** The server's side of slow or idle peers, from the settings; Node checks its timeouts on an interval. */
+function connectionOptions(settings: Settings) {
+  const requestTimeout = Math.round(settings.requestTimeoutSeconds * 1000);
+  const headersTimeout = Math.min(Math.round(settings.headersTimeoutSeconds * 1000), requestTimeout);
+  return {
+    requestTimeout,
+    connectionTimeout: Math.round(settings.connectionTimeoutSeconds * 1000),
+    keepAliveTimeout: Math.round(settings.keepAliveTimeoutSeconds * 1000),
+    http: {
+      requestTimeout,
+      headersTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(30_000, Math.floor(headersTimeout / 4))),
+    },
+  };
+}
+
+/** A sandbox built and ready, not yet listening: tests send it requests with `app.inject`. */
+export interface BuiltSandbox {
+  app: FastifyInstance;
+  settings: Settings;
+  services: Services;
+  /** Sets the base address written into answers, once the port is known. */
+  setPublicUrl(url: string): void;
+  close(): Promise<void>;
 }
 
 /** Starts the sandbox backend on its own port (0 picks a free one) and resolves once it listens. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const built = await buildSandbox(options);
+  const { app, settings } = built;
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const publicUrl = settings.publicUrl || url;
+  built.setPublicUrl(publicUrl);
+  return {
+    url,
+    port,
+    graphqlUrl: `${url}/graphql`,
+    ratesUrl: `${url}${ratesPath}`,
+    settings: { ...settings, port, publicUrl },
+    close: () => built.close(),
+  };
+}
+
+/** Opens the database, applies the migrations and seeds, and builds every route; does not listen. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<BuiltSandbox> {
   const { clock = systemClock, onInternalError = reportToStderr, ...overrides } = options;
   const settings: Settings = { ...defaultSettings, ...overrides };
   const today = () => new Date(clock()).toISOString();
@@ -93,13 +145,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       mailbox: new Mailbox(),
       keys: new KeyVault(loadKeySecret(settings.keySecret, settings.dataDir)),
       publicUrl: () => publicUrl,
-      limits: makeLimits(settings, clock),
+      limits: makeLimits(db, settings, clock),
       uploadDir,
     };
     const contract = wireResolvers(loadSchema(contractSdlPath), contractResolvers, accessRules);
     const rates = wireResolvers(loadSchema(ratesSdlPath), ratesResolvers, ratesAccessRules);
 
-    app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+    const transport = new TransportErrors({ bodyLimitBytes: settings.bodyLimitBytes, onInternalError });
+    app = Fastify({
+      logger: false,
+      bodyLimit: settings.bodyLimitBytes,
+      forceCloseConnections: true,
+      ...connectionOptions(settings),
+      clientErrorHandler: transport.clientErrorHandler,
+    });
+    transport.register(app);
     registerCors(app);
     const faults = new FaultSwitch();
     const development = settings.mode === 'development';
@@ -145,8 +205,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     registerTokenLogoRoutes(app, db);
     registerInfoPages(app);
     if (development) {
-      restrictDevRoutes(app, settings.devRoutesOpen);
-      registerDevRoutes(app, {
+      await registerDevRoutes(app, {
         db,
         mailbox: services.mailbox,
         faults,
@@ -155,23 +214,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         today,
         clock,
         limits: services.limits,
+        devRoutesOpen: settings.devRoutesOpen,
       });
     }
+    await app.ready();
 
-    await app.listen({ host: settings.host, port: settings.port });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : settings.port;
-    const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-    const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-    publicUrl ||= url;
     const server = app;
-
     return {
-      url,
-      port,
-      graphqlUrl: `${url}/graphql`,
-      ratesUrl: `${url}${ratesPath}`,
-      settings: { ...settings, port, publicUrl },
+      app: server,
+      settings,
+      services,
+      setPublicUrl(url) {
+        publicUrl = url;
+      },
       async close() {
         await server.close();
         db.close();

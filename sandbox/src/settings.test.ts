@@ -59,7 +59,20 @@ describe('settings', () => {
     ['SANDBOX_MAX_DEPTH', '1'],
     ['SANDBOX_MAX_TOKENS', '10'],
     ['SANDBOX_DEV_ROUTES_OPEN', 'sometimes'],
+    ['SANDBOX_BODY_LIMIT_BYTES', '100'],
+    ['SANDBOX_REQUEST_TIMEOUT_SECONDS', '0'],
+    ['SANDBOX_KEEP_ALIVE_TIMEOUT_SECONDS', 'long'],
   ])('refuses %s=%s instead of starting with a wrong value', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('keeps the headers timeout within the request timeout', () => {
+    expect(loadSettings({ SANDBOX_REQUEST_TIMEOUT_SECONDS: '4' })).toMatchObject({
+      requestTimeoutSeconds: 4,
+      headersTimeoutSeconds: 4,
+    });
+    expect(() =>
+      loadSettings({ SANDBOX_REQUEST_TIMEOUT_SECONDS: '4', SANDBOX_HEADERS_TIMEOUT_SECONDS: '5' }),
+    ).toThrow('SANDBOX_HEADERS_TIMEOUT_SECONDS');
   });
 });

@@ -58,6 +58,16 @@ export interface Settings {
   uploadQuotaBytes: number;
   /** The /dev routes answer other addresses than loopback too. */
   devRoutesOpen: boolean;
+  /** Largest request body but an upload's, in bytes. */
+  bodyLimitBytes: number;
+  /** Time to receive a whole request, headers and body, from its first byte. */
+  requestTimeoutSeconds: number;
+  /** Time to receive a request's headers; at most the request timeout. */
+  headersTimeoutSeconds: number;
+  /** A connection on which nothing moves either way for this long is closed. */
+  connectionTimeoutSeconds: number;
+  /** An idle kept-alive connection waits this long for its next request. */
+  keepAliveTimeoutSeconds: number;
 }
 
 const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -98,6 +108,11 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   maxTokens: 2000,
   uploadQuotaBytes: 20 * 1024 * 1024,
   devRoutesOpen: false,
+  bodyLimitBytes: 512 * 1024,
+  requestTimeoutSeconds: 30,
+  headersTimeoutSeconds: 10,
+  connectionTimeoutSeconds: 20,
+  keepAliveTimeoutSeconds: 5,
 });
 
 type Env = Record<string, string | undefined>;
@@ -205,5 +220,48 @@ export function loadSettings(env: Env = process.env): Settings {
       10 * 1024 ** 3,
     ),
     devRoutesOpen: flag(env, 'SANDBOX_DEV_ROUTES_OPEN', defaultSettings.devRoutesOpen),
+    ...timeouts(env),
+  };
+}
+
+function timeouts(env: Env) {
+  const requestTimeoutSeconds = num(
+    env,
+    'SANDBOX_REQUEST_TIMEOUT_SECONDS',
+    defaultSettings.requestTimeoutSeconds,
+    0.1,
+    3600,
+  );
+  const headersTimeoutSeconds = num(
+    env,
+    'SANDBOX_HEADERS_TIMEOUT_SECONDS',
+    Math.min(defaultSettings.headersTimeoutSeconds, requestTimeoutSeconds),
+    0.1,
+    requestTimeoutSeconds,
+  );
+  return {
+    bodyLimitBytes: whole(
+      env,
+      'SANDBOX_BODY_LIMIT_BYTES',
+      defaultSettings.bodyLimitBytes,
+      1024,
+      100 * 1024 * 1024,
+    ),
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    connectionTimeoutSeconds: num(
+      env,
+      'SANDBOX_CONNECTION_TIMEOUT_SECONDS',
+      defaultSettings.connectionTimeoutSeconds,
+      0.1,
+      3600,
+    ),
+    keepAliveTimeoutSeconds: num(
+      env,
+      'SANDBOX_KEEP_ALIVE_TIMEOUT_SECONDS',
+      defaultSettings.keepAliveTimeoutSeconds,
+      0.1,
+      3600,
+    ),
   };
 }

@@ -157,8 +157,11 @@ describe('production mode', () => {
 describe('development routes and the network', () => {
   async function appWithDevRoute(open: boolean) {
     const app = Fastify();
-    restrictDevRoutes(app, open);
-    app.get('/dev/mailbox', async () => ({ codes: [] }));
+    // As the sandbox holds them: the guard sits in the instance of the development routes.
+    await app.register(async (dev) => {
+      restrictDevRoutes(dev, open);
+      dev.get('/dev/mailbox', async () => ({ codes: [] }));
+    });
     app.get('/privacy', async () => 'ok');
     await app.ready();
     return app;

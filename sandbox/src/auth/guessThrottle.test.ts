@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { migrate } from '../db/migrations';
+import { openDatabase } from '../db/openDatabase';
 import { GuessThrottle, RollingLimit } from './guessThrottle';
+
+function database() {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  return db;
+}
 
 const minute = 60_000;
 
@@ -9,6 +17,8 @@ function throttle() {
   return {
     clock,
     guard: new GuessThrottle(
+      database(),
+      'clave',
       () => clock.now,
       () => limits,
     ),
@@ -54,6 +64,8 @@ describe('RollingLimit', () => {
   it('allows the limit per window and tells how long until the next one', () => {
     let now = 0;
     const limit = new RollingLimit(
+      database(),
+      'busqueda',
       () => now,
       minute,
       () => 2,

@@ -439,6 +439,31 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 10,
+    name: 'guards against guessing and flooding',
+    sql: `
+      -- Wrong passwords and codes per account or client (tipo 'clave' / 'codigo'), kept across restarts so
+      -- a restart does not lift a lock. Instants in milliseconds since 1970.
+      CREATE TABLE contador_fallos (
+        tipo TEXT NOT NULL,
+        clave TEXT NOT NULL,
+        fallos INTEGER NOT NULL CHECK (fallos >= 0),
+        no_antes INTEGER NOT NULL,
+        ultimo_fallo INTEGER NOT NULL,
+        PRIMARY KEY (tipo, clave)
+      ) WITHOUT ROWID;
+
+      -- Events counted in a rolling window: codes e-mailed per address, searches per session.
+      CREATE TABLE evento_limitado (
+        tipo TEXT NOT NULL,
+        clave TEXT NOT NULL,
+        en INTEGER NOT NULL
+      );
+      CREATE INDEX evento_limitado_clave ON evento_limitado(tipo, clave, en);
+      CREATE INDEX evento_limitado_en ON evento_limitado(tipo, en);
+    `,
+  },
+  {
     version: 11,
     name: 'loan terms in both languages',
     sql: `

@@ -8,17 +8,18 @@ export function isLoopback(address: string | undefined): boolean {
   return plain === '::1' || /^127(\.\d{1,3}){3}$/.test(plain);
 }
 
-const isDevPath = (url: string) => url === '/dev' || url.startsWith('/dev/') || url.startsWith('/dev?');
-
 /**
- * The development routes show every e-mailed code and can reset the data: unless opened on purpose
- * they answer only requests from this machine, whatever address the sandbox listens on.
+ * The development routes show every e-mailed code and can reset the data: unless opened on purpose they
+ * answer only requests from this machine, whatever address the sandbox listens on. The hook is added to
+ * the instance that holds those routes, so it runs for every request the router sends to one of them,
+ * however its address was spelled (percent-encoded, say); it never looks at the text of the address.
+ * Others get the answer of an unknown address.
  */
-export function restrictDevRoutes(app: FastifyInstance, open: boolean): void {
+export function restrictDevRoutes(devRoutes: FastifyInstance, open: boolean): void {
   if (open) return;
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isDevPath(request.url) || isLoopback(request.ip)) return;
-    reply.code(404).send({ error: 'Not found' });
+  devRoutes.addHook('onRequest', async (request, reply) => {
+    if (isLoopback(request.ip)) return;
+    reply.callNotFound();
     return reply;
   });
 }

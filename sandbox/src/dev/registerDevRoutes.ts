@@ -14,6 +14,7 @@ import { creditClient, decideDeposit, openFurtherAccount } from '../store/fiatLe
 import { fiatAccountAnswer, fiatAccountsOf, operatorDecision, registrationOf } from '../store/fiatStore';
 import { decideLoanOf } from '../store/loanServicing';
 import { backdatePolicy } from '../store/policyStore';
+import { restrictDevRoutes } from './loopbackOnly';
 import { mailboxPage } from './mailboxPage';
 
 export interface DevRouteOptions {
@@ -25,6 +26,8 @@ export interface DevRouteOptions {
   today: () => string;
   clock: Clock;
   limits: Limits;
+  /** The routes answer other addresses than loopback too. */
+  devRoutesOpen: boolean;
 }
 
 type BlockRequest = { direccion: string; observacion: string | null; montoLimite: number };
@@ -51,8 +54,18 @@ export function readBlockRequest(body: unknown): BlockRequest | string {
   return { direccion: direccion.trim(), observacion, montoLimite };
 }
 
-/** Routes for development and tests only; the production mode does not register them. */
-export function registerDevRoutes(app: FastifyInstance, options: DevRouteOptions): void {
+/**
+ * Routes for development and tests only; the production mode does not register them. They sit in an
+ * instance of their own, whose guard (`restrictDevRoutes`) runs for each of them and for nothing else.
+ */
+export async function registerDevRoutes(parent: FastifyInstance, options: DevRouteOptions): Promise<void> {
+  await parent.register(async (app) => {
+    restrictDevRoutes(app, options.devRoutesOpen);
+    devRoutes(app, options);
+  });
+}
+
+function devRoutes(app: FastifyInstance, options: DevRouteOptions): void {
   const { db, mailbox, faults, sessions } = options;
 
   app.get('/dev/mailbox', async (_request, reply) =>

@@ -111,7 +111,9 @@ export class FaultSwitch {
 
   private async strike(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
     const faults = this.current;
-    if (request.method === 'OPTIONS' || !this.applies(request.url)) return undefined;
+    // The development routes are told by the route the router matched, however the address was spelled.
+    const devRoute = request.routeOptions.url?.startsWith('/dev/') ?? false;
+    if (request.method === 'OPTIONS' || devRoute || !this.applies(request.url)) return undefined;
     // A counted setting is used up by the requests it reaches, in the order they arrive.
     if (faults.times > 0) {
       this.current = faults.times === 1 ? noFaults : { ...faults, times: faults.times - 1 };

@@ -247,6 +247,24 @@ const texts = {
   ],
   tooDeep: ['La solicitud anida más de {max} niveles.', 'The request nests more than {max} levels.'],
   tooLong: ['La solicitud es demasiado larga.', 'The request is too long.'],
+  // the transport: bodies, timeouts and failures before any operation runs
+  requestTooLarge: [
+    'La solicitud es demasiado grande: se aceptan hasta {kb} KB.',
+    'The request is too large: at most {kb} KB are accepted.',
+  ],
+  requestNotJson: ['El cuerpo de la solicitud no es un JSON válido.', 'The request body is not valid JSON.'],
+  requestEmpty: ['La solicitud llegó sin cuerpo.', 'The request arrived without a body.'],
+  requestMediaType: ['La solicitud debe enviarse como JSON.', 'The request must be sent as JSON.'],
+  uploadMediaType: [
+    'La imagen debe enviarse como multipart/form-data.',
+    'The picture must be sent as multipart/form-data.',
+  ],
+  requestTimeout: ['La solicitud tardó demasiado en llegar.', 'The request took too long to arrive.'],
+  requestUnreadable: ['La solicitud no se pudo leer.', 'The request could not be read.'],
+  serverFailed: [
+    'El servidor no pudo completar la solicitud. Inténtelo más tarde.',
+    'The server could not complete the request. Try again later.',
+  ],
   uploadQuota: [
     'Llegaste al límite de {mb} MB de imágenes por día. Intenta de nuevo mañana.',
     'You have reached the limit of {mb} MB of pictures per day. Try again tomorrow.',

@@ -24,7 +24,7 @@ export interface Services {
   uploadDir: string;
 }
 
-/** In-memory counters against guessing and flooding; the development reset clears them. */
+/** Counters against guessing and flooding, kept in the database; the development reset clears them. */
 export interface Limits {
   /** Wrong passwords per account (its normalised e-mail). */
   passwords: GuessThrottle;
