@@ -129,7 +129,7 @@ test.describe('fixed-income investments', () => {
     const card = active.getByTestId('investment-card');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('$1000.00 USD');
-    await expect(card).toContainText('Status: ACTIVA');
+    await expect(card).toContainText('Status: ACTIVE');
     await expect(card).toContainText('Interest rate: 8 % annual | 365 days');
     await expect(card).toContainText('0.00% COMPLETED');
 
@@ -139,7 +139,7 @@ test.describe('fixed-income investments', () => {
     const history = page.getByTestId('investments-history');
     const done = history.getByTestId('investment-card');
     await expect(done).toHaveCount(1);
-    await expect(done).toContainText('Status: FINALIZADA');
+    await expect(done).toContainText('Status: FINISHED');
     await expect(done).toContainText('100.00% COMPLETED');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -155,7 +155,7 @@ test.describe('fixed-income investments', () => {
     await openPolicyThroughApi(sandbox, client, 100);
     await openFiatHome(page);
     const active = await openInvestments(page);
-    await expect(active.getByTestId('investment-card')).toContainText('Status: ACTIVA');
+    await expect(active.getByTestId('investment-card')).toContainText('Status: ACTIVE');
     const history = page.getByTestId('investments-history');
     await page.getByRole('button', { name: 'View history' }).click();
     await expect(history.getByText('Without results')).toBeVisible();
@@ -165,7 +165,7 @@ test.describe('fixed-income investments', () => {
     // Its term passes (the start moved back; the server clock stays): the next read of a list ends it.
     await backdate(sandbox, client.email, 1, 90);
     await page.getByRole('button', { name: 'View history' }).click();
-    await expect(history.getByTestId('investment-card')).toContainText('Status: FINALIZADA');
+    await expect(history.getByTestId('investment-card')).toContainText('Status: FINISHED');
     await page.getByRole('button', { name: 'Back' }).last().click();
     // The read that ended it showed the active list too: the card is gone from it at once.
     await expect(active.getByTestId('investment-card')).toHaveCount(0);

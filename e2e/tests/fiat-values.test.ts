@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { newClientOnCryptoHome, PASSWORD } from '../support/account';
+import { approvedClientOnCryptoHome, openFiatHome, operator } from '../support/bank';
 import {
   chooseEcuador,
   continueButton,
@@ -12,6 +13,7 @@ import {
   takePhoto,
 } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
+import { pullDown } from '../support/home';
 import { signUpThroughApi, uniqueEmail } from '../support/identity';
 
 /** The welcome screen to page four, pages one to three filled and the map left as it was drawn. */
@@ -81,5 +83,28 @@ test.describe('the registration keeps what was given', () => {
     await expect(page.getByRole('heading', { name: 'Congratulations' })).toBeVisible();
     const stored = await storedRequest(sandbox, client);
     expect(stored.registro).toMatchObject({ latitud: -1.831239, longitud: -78.183406 });
+  });
+});
+
+test.describe('the bank home', () => {
+  test('a pull asks the accounts again after 100 ms and shows what the operator changed', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await approvedClientOnCryptoHome(page, sandbox, 'Bea');
+    await operator(sandbox, 'credito', { correo: client.email, monto: 25.5 });
+    const home = await openFiatHome(page);
+    const balance = home.locator('.fiat-card-balance');
+    await expect(balance).toHaveText('$25.50 USD');
+    await operator(sandbox, 'credito', { correo: client.email, monto: 10 });
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('mbcuentaFintechPorCliente (')) asked.push(Date.now());
+    });
+    const pulled = Date.now();
+    await pullDown(page, home);
+    await expect(balance).toHaveText('$35.50 USD');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]! - pulled).toBeGreaterThanOrEqual(100);
   });
 });

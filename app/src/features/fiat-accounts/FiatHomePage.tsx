@@ -47,7 +47,10 @@ import { fiatAccountTexts } from './fiatAccountTexts';
 import { homeDate } from './fiatDates';
 import { useFiatClient } from './useFiatClient';
 import './fiatAccounts.css';
+import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openLoanApplication } from '../loans/openLoanApplication';
+
+const REFRESH_DELAY_MS = 100;
 
 const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
 const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
@@ -126,6 +129,13 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
       previous.statusSession !== next.statusSession && next.statusSession === CryptoHomeStatus.expiredSession,
   );
 
+  // A pull asks the accounts again (and the client, when it failed), after the same pause as the other lists.
+  const refresh = () =>
+    new Promise<void>((resolve) => setTimeout(resolve, REFRESH_DELAY_MS)).then(() => {
+      if (clientFailed) retryClient();
+      return cubit.refreshCuentas();
+    });
+
   const total = sumCents(cuentas.map((c) => c.saldoDisponible));
   const referral = cliente?.codigoReferido ?? '';
 
@@ -169,6 +179,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
         </IonToolbar>
       </IonHeader>
       <IonContent className="fiat-home" data-testid="fiat-home" scrollY={false}>
+        <HomeRefresher onRefresh={refresh} />
         <button
           type="button"
           className="fiat-home-switch"
@@ -193,7 +204,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
           ) : cuentas.length === 0 ? (
             <div className="fiat-home-failure">{t.noAccounts}</div>
           ) : (
-            <div className="fiat-carousel">
+            <div className="fiat-carousel" data-scroll-row>
               {cuentas.map((cuenta) => (
                 <CardAccount
                   key={cuenta.id ?? cuenta.numeroCuenta}
