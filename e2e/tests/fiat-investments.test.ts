@@ -180,7 +180,9 @@ test.describe('fixed-income investments', () => {
     await list.getByRole('button', { name: 'New investment' }).click();
     const form = page.getByTestId('investment-form');
     await form.getByTestId('investment-amount').fill('100');
-    await expect(form.locator('.row-info').filter({ hasText: 'Interest gained:' })).toContainText('$1.23 USD');
+    await expect(form.locator('.row-info').filter({ hasText: 'Interest gained:' })).toContainText(
+      '$1.23 USD',
+    );
     await form.getByTestId('investment-account').click();
     await page
       .locator('.app-overlay.custom-bottom-modal')
