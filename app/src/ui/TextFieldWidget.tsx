@@ -9,6 +9,8 @@ export interface TextFieldWidgetProps {
   textColor?: string;
   /** Accessible name of the field. */
   label?: string;
+  /** A sentence: shown whole on as many lines as it takes, never cut at the field's edge. */
+  wrap?: boolean;
 }
 
 /** A read-only filled field showing a text the person can select and copy. */
@@ -18,6 +20,7 @@ export function TextFieldWidget({
   lines = 1,
   textColor = '#000000',
   label,
+  wrap = false,
 }: TextFieldWidgetProps) {
   const fieldStyle = {
     flex: 1,
@@ -45,7 +48,16 @@ export function TextFieldWidget({
       }}
     >
       {prefix}
-      {lines > 1 ? (
+      {wrap ? (
+        <textarea
+          readOnly
+          // Where the field cannot size itself to its text, two lines hold the app's sentences.
+          rows={2}
+          value={text}
+          aria-label={label}
+          style={{ ...fieldStyle, fieldSizing: 'content', textAlign: 'start' }}
+        />
+      ) : lines > 1 ? (
         <textarea readOnly rows={lines} value={text} aria-label={label} style={fieldStyle} />
       ) : (
         <input readOnly value={text} aria-label={label} style={fieldStyle} />

@@ -35,6 +35,7 @@ export default function SlideshowPage() {
       <div className="slideshow-body">
         <section
           className="slideshow-pages"
+          data-scroll-row="paged"
           aria-label={t.slides}
           onScroll={(event) => {
             const pages = event.currentTarget;

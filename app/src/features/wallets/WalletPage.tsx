@@ -195,6 +195,7 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
           <TextFieldWidget
             text={t.backedUp}
             label={t.backedUp}
+            wrap
             textColor="#3a3a3a"
             prefix={
               <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ color: GREEN, flex: 'none' }} />
