@@ -37,7 +37,7 @@ export async function applyThroughApi(
   numeroPagos: number,
 ): Promise<void> {
   const token = await tokenOf(sandbox, client);
-  const objetivo = await catalogueEntry(sandbox, token, DESTINO_INVERSION, 'Salud');
+  const objetivo = await catalogueEntry(sandbox, token, DESTINO_INVERSION, 'Health');
   const tipo = await graphql<{ mbtipoprestamoPorObjetivo: { mbTipoPrestamo: { _id: string } } }>(
     sandbox,
     'query ($idObjetivoPrestamo: ID!) { mbtipoprestamoPorObjetivo (idObjetivoPrestamo: $idObjetivoPrestamo) { success message mbTipoPrestamo { _id tipoPrestamo plazoMaximo montoMaximo } } }',
@@ -53,7 +53,7 @@ export async function applyThroughApi(
         monto,
         imagenFirma: await uploadPicture(sandbox, token, 'orvanta/firma'),
         mbObjetivoPrestamo: objetivo,
-        mbPeriodicidad: await catalogueEntry(sandbox, token, FRECUENCIA_PAGO, 'Mensual'),
+        mbPeriodicidad: await catalogueEntry(sandbox, token, FRECUENCIA_PAGO, 'Monthly'),
         montoGastos: 0,
         montoIngresos: 1000,
         numeroPagos,

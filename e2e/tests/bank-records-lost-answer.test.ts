@@ -62,8 +62,8 @@ async function sign(page: Page, pad: Locator): Promise<void> {
 async function applicationOnPageTwo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Apply for a loan' }).click();
   const one = loanPage(page, 1);
-  await one.getByLabel('What will you invest your money in?').selectOption({ label: 'Salud' });
-  await one.getByLabel('Frequency of payments').selectOption({ label: 'Mensual' });
+  await one.getByLabel('What will you invest your money in?').selectOption({ label: 'Health' });
+  await one.getByLabel('Frequency of payments').selectOption({ label: 'Monthly' });
   await expect(one.getByText('Number of payments (3 max)')).toBeVisible();
   await one.getByLabel('Amount requested').fill('1500');
   await expect(one.getByTestId('loan-summary')).toContainText('Health loan');

@@ -27,8 +27,8 @@ async function openApplication(page: Page): Promise<void> {
 /** Objective, frequency, payments and amount of page one. */
 async function fillPageOne(page: Page, amount = '1500'): Promise<void> {
   const one = loanPage(page, 1);
-  await one.getByLabel('What will you invest your money in?').selectOption({ label: 'Salud' });
-  await one.getByLabel('Frequency of payments').selectOption({ label: 'Mensual' });
+  await one.getByLabel('What will you invest your money in?').selectOption({ label: 'Health' });
+  await one.getByLabel('Frequency of payments').selectOption({ label: 'Monthly' });
   await expect(one.getByText('Number of payments (3 max)')).toBeVisible();
   await one.getByLabel(/Number of payments/).selectOption('2');
   await one.getByLabel('Amount requested').fill(amount);
@@ -102,12 +102,12 @@ test.describe('loan application', () => {
     // References and guarantors: created on their forms and attached at once, removable by long press,
     // attached again from the card.
     await createThroughCard(page, 'References', 'Create new reference', async (form) => {
-      await form.getByLabel('Reference type').selectOption({ label: 'Familiar' });
+      await form.getByLabel('Reference type').selectOption({ label: 'Family' });
       await form.getByLabel('Name').fill('Luis Mora');
       await form.getByLabel('Phone').fill('0991234567');
       await form.getByLabel('City of residence').fill('Quito');
     });
-    await expect(loanPage(page, 2).getByRole('listitem', { name: 'Luis Mora' })).toContainText('Familiar');
+    await expect(loanPage(page, 2).getByRole('listitem', { name: 'Luis Mora' })).toContainText('Family');
 
     await createThroughCard(page, 'Guarantors', 'Create new guarantor', async (form) => {
       await form.getByLabel('Name').fill('Marta Ríos');

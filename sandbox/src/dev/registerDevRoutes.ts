@@ -128,7 +128,7 @@ function devRoutes(app: FastifyInstance, options: DevRouteOptions): void {
     const client = findClientByEmail(db, String(request.query.correo ?? ''));
     if (!client) return reply.code(404).send({ error: 'No client with this e-mail address' });
     // As stored: the automatic approval is left to the client's own reading.
-    const cuentas = fiatAccountsOf(db, client.id, options.clock(), -1).map(fiatAccountAnswer);
+    const cuentas = fiatAccountsOf(db, client.id, options.clock(), -1).map((row) => fiatAccountAnswer(row));
     return { cuentas, registro: registrationOf(db, client.id) ?? null };
   });
 

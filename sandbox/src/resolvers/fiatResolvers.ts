@@ -172,8 +172,14 @@ function accountName(lang: Lang): string {
   return requestAccountName[lang === 'en' ? 1 : 0];
 }
 
-export function fiatAccountsAnswer(db: Db, clienteId: string, now: number, approvalSeconds: number) {
-  return fiatAccountsOf(db, clienteId, now, approvalSeconds).map(fiatAccountAnswer);
+export function fiatAccountsAnswer(
+  db: Db,
+  clienteId: string,
+  now: number,
+  approvalSeconds: number,
+  lang?: Lang,
+) {
+  return fiatAccountsOf(db, clienteId, now, approvalSeconds).map((row) => fiatAccountAnswer(row, lang));
 }
 
 /** Checks and stores a fiat registration; the answer leaves the token to the caller. */
@@ -214,12 +220,13 @@ export const fiatResolvers: ResolverMap = {
   },
 
   mbcuentaFintechPorCliente(_args, context) {
-    const { services } = context;
+    const { services, lang } = context;
     return fiatAccountsAnswer(
       services.db,
       context.session!.clienteId,
       services.clock(),
       services.settings.fiatApprovalSeconds,
+      lang,
     );
   },
 

@@ -181,11 +181,12 @@ export function findClientByReferral(db: Db, code: string): { id: string } | und
     | undefined;
 }
 
-/** The account as the contract answers it; amounts from whole cents. */
-export function fiatAccountAnswer(row: FiatAccountRow) {
+/** The account as the contract answers it; amounts from whole cents; the bank's own name in `lang`. */
+export function fiatAccountAnswer(row: FiatAccountRow, lang?: 'es' | 'en') {
+  const ownName = (requestAccountName as readonly string[]).includes(row.nombre);
   return {
     _id: row.id,
-    cuenta: row.nombre,
+    cuenta: ownName && lang ? requestAccountName[lang === 'en' ? 1 : 0] : row.nombre,
     numeroCuenta: row.numero_cuenta,
     saldoContable: row.saldo_contable_centavos / 100,
     saldoDisponible: row.saldo_disponible_centavos / 100,

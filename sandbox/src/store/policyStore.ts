@@ -173,7 +173,7 @@ export function policyAnswer(db: Db, policy: PolicyRow, lang: Lang) {
     interesGenerado: policy.interes_centavos / 100,
     interesPagado: policy.estado === 'FINALIZADA' ? policy.interes_centavos / 100 : 0,
     mbCliente: { _id: policy.cliente_id },
-    mbCuenta: account ? fiatAccountAnswer(account) : { _id: policy.cuenta_fiat_id },
+    mbCuenta: account ? fiatAccountAnswer(account, lang) : { _id: policy.cuenta_fiat_id },
     mbEstado: { _id: seedId('estadoPoliza', policy.estado), catalogo: policy.estado },
     mbTipoPoliza: plan ? planAnswer(plan, lang) : { _id: policy.tipo_poliza_id },
     monto: policy.monto_centavos / 100,
