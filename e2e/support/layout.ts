@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { cryptoHomeTexts } from '../../app/src/features/crypto/cryptoHomeTexts';
 import { identityTexts } from '../../app/src/features/identity/identityTexts';
@@ -28,6 +29,13 @@ export async function expectFitsPhones(page: Page, where: string): Promise<void>
   for (const size of [...PHONES.slice(1), PHONES[0]]) {
     await page.setViewportSize(size);
     await expectFitsScreen(page, `${where} at ${size.width} px`);
+  }
+  // LAYOUT_SHOTS=<folder> keeps a picture of each measured screen at the narrowest size, for review.
+  const folder = process.env.LAYOUT_SHOTS;
+  if (folder) {
+    const lang = await page.evaluate(() => document.documentElement.lang || 'xx');
+    const name = `${lang}-${PHONES[0].width}-${where.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}.png`;
+    await page.screenshot({ path: join(folder, name), fullPage: false });
   }
 }
 

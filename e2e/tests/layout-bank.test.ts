@@ -93,6 +93,22 @@ for (const language of LANGUAGES) {
   test.describe(`the bank fits ${PHONES.map((p) => p.width).join(' and ')} px in ${language}`, () => {
     test.use({ actionTimeout: 10_000 });
 
+    test('the bank welcome and the registration', async ({ page, sandbox }) => {
+      await signedInInLanguage(page, sandbox, language);
+      await page.getByRole('button', { name: 'Fiat' }).click();
+      await expect(page.locator('.welcome-fiat-request')).toBeVisible({ timeout: 15_000 });
+      await expectFitsPhones(page, 'the bank welcome');
+      await page.locator('.welcome-fiat-country').click();
+      const sheet = page.locator('.app-overlay.custom-bottom-modal');
+      await sheet.locator('input').fill('ecua');
+      await sheet.getByRole('option', { name: /Ecuador/ }).click();
+      await expect(sheet).toHaveCount(0);
+      await expectFitsPhones(page, 'the bank welcome with a country');
+      await page.locator('.welcome-fiat-request').click();
+      await expect(page.getByTestId('fiat-page-1').locator('input').first()).toBeVisible();
+      await expectFitsPhones(page, 'the registration, page one');
+    });
+
     test('home, accounts, movements, loans, payment, application pages, external accounts, menu, deposit, investments', async ({
       page,
       sandbox,

@@ -18,7 +18,16 @@ export function TransparentBackBar({ background = 'transparent' }: { background?
   );
   return (
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
-      <IonToolbar style={{ '--background': background, '--border-width': 0 } as CSSProperties}>
+      <IonToolbar
+        style={
+          // Bar buttons take the toolbar's colour (white in the wallet theme): the arrow stays pink on any ground.
+          {
+            '--background': background,
+            '--border-width': 0,
+            '--ion-toolbar-color': '#FF0099',
+          } as CSSProperties
+        }
+      >
         {canPop ? (
           <IonButtons slot="start">
             <IonButton
