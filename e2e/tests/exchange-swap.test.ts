@@ -89,7 +89,7 @@ test.describe('the exchange side', () => {
     await expect(result).toHaveClass(/done/);
     await expect(sendField(screen)).toHaveValue('');
     await expect(receiveField(screen)).toHaveValue('');
-    await expect(valueLine(screen)).toHaveText('≈ 0.00');
+    await expect(valueLine(screen)).toHaveText('≈ 0.00 USD');
 
     // A restart signs in on the side chosen last.
     await page.reload();

@@ -125,7 +125,7 @@ describe('conversions on every keystroke', () => {
     await settle();
     cubit.typed(text, isSend);
     expect(isSend ? cubit.state.recibo : cubit.state.envio).toBe('');
-    expect(cubit.state.valueLine).toBe('≈ 0.00');
+    expect(cubit.state.valueLine).toBe('≈ 0.00 USD');
     expect(server.conversions).toHaveLength(1);
   });
 
@@ -202,7 +202,7 @@ describe('the latest keystroke wins whatever order the answers come in', () => {
     cubit.typed('', true);
     server.converted(0, 0.3);
     await settle();
-    expect(fields(cubit.state)).toEqual({ envio: '', recibo: '', valueLine: '≈ 0.00' });
+    expect(fields(cubit.state)).toEqual({ envio: '', recibo: '', valueLine: '≈ 0.00 USD' });
   });
 
   it('a token change asks again and its answer beats the earlier keystroke', async () => {
@@ -222,7 +222,7 @@ describe('the latest keystroke wins whatever order the answers come in', () => {
     cubit.typed('3', true);
     server.conversions[0]!.answer.resolve({ status: false, message: 'Exception: ERROR> down code 503' });
     await settle();
-    expect(cubit.state).toMatchObject({ recibo: '', valueLine: '≈ 0.00', conversionFailed: true });
+    expect(cubit.state).toMatchObject({ recibo: '', valueLine: '≈ 0.00 USD', conversionFailed: true });
     cubit.typed('4', true);
     expect(cubit.state.conversionFailed).toBe(false);
     server.converted(1, 0.4);
@@ -347,6 +347,14 @@ describe('changing the currency', () => {
     await changed;
     expect(cubit.state.envio).toBe('100');
   });
+
+  it('an emptied field shows no value in the chosen currency, with that currency', async () => {
+    await ready();
+    await cubit.changeDivisa('EUR');
+    cubit.typed('10', false);
+    cubit.typed('', false);
+    expect(cubit.state.valueLine).toBe('≈ 0.00 EUR');
+  });
 });
 
 describe('swapping', () => {
@@ -364,7 +372,7 @@ describe('swapping', () => {
     );
     await swap;
     expect(cubit.state.resultado).toEqual({ message: 'Exchange done', success: true });
-    expect(fields(cubit.state)).toEqual({ envio: '', recibo: '', valueLine: '≈ 0.00' });
+    expect(fields(cubit.state)).toEqual({ envio: '', recibo: '', valueLine: '≈ 0.00 USD' });
     expect(cubit.state.swapping).toBe(false);
   });
 

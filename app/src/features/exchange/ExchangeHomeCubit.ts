@@ -11,7 +11,10 @@ import { Utils } from '../../utils/Utils';
 import { type ExchangeServices, serverExchangeServices } from './exchangeServices';
 import { limitText, type SwapCheckFailure, type SwapResult, swapCheck, swapResult } from './swapRules';
 
-export const ZERO_VALUE_LINE = '≈ 0.00';
+/** The value line of no amount: the figure says its currency as every other does ("≈ 0.00 USD"). */
+export function zeroValueLine(divisa: string): string {
+  return `≈ ${Utils.conversionCurrency(0, 0, divisa)}`;
+}
 
 /** What the server holds after a swap whose answer was lost. */
 export interface LostSwap {
@@ -73,7 +76,7 @@ export const initialExchangeHomeState: ExchangeHomeState = Object.freeze({
   divisas: [],
   envio: '',
   recibo: '',
-  valueLine: ZERO_VALUE_LINE,
+  valueLine: zeroValueLine('USD'),
   lastIsSend: false,
   checkFailed: false,
   limiteValor: 0,
@@ -182,7 +185,10 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     this.update({ lastValue: value, lastIsSend: isSend, conversionFailed: false });
     const amount = positiveAmount(value);
     if (amount === undefined) {
-      this.update({ ...(isSend ? { recibo: '' } : { envio: '' }), valueLine: ZERO_VALUE_LINE });
+      this.update({
+        ...(isSend ? { recibo: '' } : { envio: '' }),
+        valueLine: zeroValueLine(this.state.divisa),
+      });
       return;
     }
     const { desde, hasta, divisa } = this.state;
@@ -200,7 +206,7 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     const data = answer.data;
     if (answer.status !== true || typeof data !== 'number' || !Number.isFinite(data)) {
       this.update({
-        ...(isSend ? { recibo: '', valueLine: ZERO_VALUE_LINE } : { envio: '' }),
+        ...(isSend ? { recibo: '', valueLine: zeroValueLine(this.state.divisa) } : { envio: '' }),
         conversionFailed: true,
       });
       return;
