@@ -15,6 +15,8 @@ const cuentasFiat =
   'query ($id: ID!) { mbcuentaFintechPorCliente (id: $id) { _id cuenta numeroCuenta saldoContable saldoDisponible mbEstadoSolicitud { _id catalogo } } }';
 const referral =
   'query ($id: ID!) { mbclienteCuentaBalance (id: $id, idCuenta: "") { mbCliente { codigoReferido } } }';
+const clientPhone =
+  'query ($id: ID!) { mbclienteCuentaBalance (id: $id, idCuenta: "") { mbCliente { codigoIsoPaisCelular codigoPaisCelular celular } } }';
 
 const tipoIdentificacion = '625f52b0a3aa95d6e5d8e348';
 const identityCard = seedId(tipoIdentificacion, 'Cédula de identidad');
@@ -244,6 +246,13 @@ describe('fiat registration and requests', () => {
     expect(((await stored.json()) as { registro: { celular: string } }).registro.celular).toBe(
       '+593991593123',
     );
+    // The client record shows the phone the registration gave, as its code and national number.
+    const profile = await sandbox.gql(clientPhone, { id: client.id }, { token: client.token });
+    expect((profile.data?.mbclienteCuentaBalance as { mbCliente: unknown }).mbCliente).toEqual({
+      codigoIsoPaisCelular: 'EC',
+      codigoPaisCelular: '+593',
+      celular: '991593123',
+    });
   });
 
   it('lets the operator decide at once, by route and by command, and keeps a decision', async () => {

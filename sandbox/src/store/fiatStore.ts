@@ -154,15 +154,23 @@ export function submitRegistration(
     db.prepare(
       "INSERT INTO cuenta_fiat (id, cliente_id, nombre, estado, creado_en) VALUES (?, ?, ?, 'SOLICITADA', ?)",
     ).run(newId(), clienteId, accountName, now);
-    // The profile shows the name, number, country, city and birth date the bank now knows.
+    // The profile shows the name, number, phone, country, city and birth date the bank now knows. The
+    // profile keeps the phone as its dialling code and the national number, as the profile screen sets it.
+    const national = registration.celular.startsWith(registration.codigo_pais_celular)
+      ? registration.celular.slice(registration.codigo_pais_celular.length)
+      : registration.celular;
     db.prepare(
-      'UPDATE cliente SET persona = ?, identificacion = ?, pais = ?, ciudad = ?, fecha_nacimiento = ? WHERE id = ?',
+      `UPDATE cliente SET persona = ?, identificacion = ?, pais = ?, ciudad = ?, fecha_nacimiento = ?,
+         codigo_iso_pais_celular = ?, codigo_pais_celular = ?, celular = ? WHERE id = ?`,
     ).run(
       registration.persona,
       registration.identificacion,
       registration.pais,
       registration.ciudad,
       registration.fecha_nacimiento,
+      registration.codigo_iso_pais_celular,
+      registration.codigo_pais_celular,
+      national,
       clienteId,
     );
     return true;
