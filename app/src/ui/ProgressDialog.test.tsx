@@ -8,12 +8,12 @@ afterEach(() => cleanUp());
 const shownLoading = () => document.querySelector('ion-loading:not(.overlay-hidden)');
 
 describe('the progress dialog', () => {
-  it('shows "Processing information..." by default and closes', async () => {
+  it('shows "Procesando información..." by default in Spanish and closes', async () => {
     setUpPieces('es');
     const dialog = new ProgressDialog();
     await Funcion.showProgress(dialog);
     expect(dialog.isOpen).toBe(true);
-    expect(shownLoading()?.textContent).toContain('Processing information...');
+    expect(shownLoading()?.textContent).toContain('Procesando información...');
     await Funcion.hideProgress(dialog);
     await until(() => shownLoading() === null, 'closed');
     expect(dialog.isOpen).toBe(false);
