@@ -6,8 +6,32 @@ import type { RunningSandbox } from './sandbox';
 export const PICTURE = fileURLToPath(
   new URL('../../app/public/assets/img/orvanta-bank.png', import.meta.url),
 );
-/** A valid Ecuadorian identity card number. */
-export const CEDULA = '1710034065';
+
+const cedulasGiven = new Set<string>();
+
+/**
+ * A valid Ecuadorian identity card number no other client of this test run has used: the bank takes an
+ * identification from one client only.
+ */
+export function freshCedula(): string {
+  for (;;) {
+    const province = String(1 + Math.floor(Math.random() * 24)).padStart(2, '0');
+    const rest =
+      String(Math.floor(Math.random() * 6)) + String(Math.floor(Math.random() * 1e6)).padStart(6, '0');
+    const body = province + rest;
+    let sum = 0;
+    for (let i = 0; i < 9; i++) {
+      const weighted = Number(body[i]) * (i % 2 === 0 ? 2 : 1);
+      sum += weighted > 9 ? weighted - 9 : weighted;
+    }
+    const cedula = `${body}${(10 - (sum % 10)) % 10}`;
+    if (!cedulasGiven.has(cedula)) {
+      cedulasGiven.add(cedula);
+      return cedula;
+    }
+  }
+}
+
 export const MOBILE = '991593123';
 
 function sandboxUrl(sandbox: RunningSandbox | null): string {
@@ -111,7 +135,7 @@ export async function registerThroughApi(sandbox: RunningSandbox | null, client:
         correo: client.email,
         direccion: 'Av. Amazonas N34-451',
         fechaNacimiento: '1990-05-14T00:00:00.000',
-        identificacion: CEDULA,
+        identificacion: freshCedula(),
         imagenIdentificacionFrontal: await uploadPicture(sandbox, token, 'orvanta/identificacionA '),
         imagenIdentificacionReverso: await uploadPicture(sandbox, token, 'orvanta/identificacionR'),
         imagenPerfil: await uploadPicture(sandbox, token, 'orvanta/perfil'),
@@ -155,7 +179,7 @@ export async function chooseEcuador(page: Page): Promise<void> {
 export async function fillPageOne(
   page: Page,
   invitationCode: string,
-  identificacion = CEDULA,
+  identificacion = freshCedula(),
 ): Promise<void> {
   const one = fiatPage(page, 1);
   await one.getByLabel('First name').fill('Ana María');

@@ -19,7 +19,7 @@ export interface Settings {
   sessionHours: number;
   codeMinutes: number;
   codeAttempts: number;
-  /** Seconds before a pending fiat request is approved on its own; a negative value: only by the operator. */
+  /** Seconds before a pending fiat request approves itself in the development mode; negative: only by the operator. */
   fiatApprovalSeconds: number;
   /** Seconds before a loan application approves itself in the development mode; negative: only by the operator. */
   loanApprovalSeconds: number;
@@ -46,6 +46,8 @@ export interface Settings {
   searchesPerMinute: number;
   /** Crypto accounts one client may hold. */
   maxAccounts: number;
+  /** Addresses, guarantors, references and external accounts one client may keep, each. */
+  maxClientRecords: number;
   /** Times one field may be asked in one selection, aliases included. */
   maxAliases: number;
   /** Root fields of one request. */
@@ -102,6 +104,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   codesPerHour: 5,
   searchesPerMinute: 30,
   maxAccounts: 20,
+  maxClientRecords: 50,
   maxAliases: 3,
   maxRootFields: 5,
   maxDepth: 12,
@@ -208,6 +211,7 @@ export function loadSettings(env: Env = process.env): Settings {
     codesPerHour: whole(env, 'SANDBOX_CODES_PER_HOUR', defaultSettings.codesPerHour, 1, 10000),
     searchesPerMinute: whole(env, 'SANDBOX_SEARCHES_PER_MINUTE', defaultSettings.searchesPerMinute, 1, 10000),
     maxAccounts: whole(env, 'SANDBOX_MAX_ACCOUNTS', defaultSettings.maxAccounts, 1, 1000),
+    maxClientRecords: whole(env, 'SANDBOX_MAX_CLIENT_RECORDS', defaultSettings.maxClientRecords, 1, 10000),
     maxAliases: whole(env, 'SANDBOX_MAX_ALIASES', defaultSettings.maxAliases, 1, 1000),
     maxRootFields: whole(env, 'SANDBOX_MAX_ROOT_FIELDS', defaultSettings.maxRootFields, 1, 1000),
     maxDepth: whole(env, 'SANDBOX_MAX_DEPTH', defaultSettings.maxDepth, 2, 1000),

@@ -4,6 +4,7 @@ import { runFiatCommand } from '../src/dev/fiatCommand';
 import { validCedula } from '../src/resolvers/fiatResolvers';
 import { encodePng } from '../src/side/encodePng';
 import { catalogoPorTipo } from './appDocuments';
+import { cedulaFor } from './cedulas';
 import { type SignedUp, signUpClient } from './signUpClient';
 import { startTestSandbox, type TestSandbox } from './testSandbox';
 
@@ -49,6 +50,12 @@ describe('fiat registration and requests', () => {
   afterAll(() => sandbox.close());
 
   const newClient = () => signUpClient(sandbox, `fiat${++counter}@example.com`);
+  // Each client registers with an identity-card number of its own.
+  const cedulas = new Map<string, string>();
+  const cedulaOf = (client: SignedUp) => {
+    if (!cedulas.has(client.id)) cedulas.set(client.id, cedulaFor(cedulas.size + 1));
+    return cedulas.get(client.id)!;
+  };
 
   async function upload(client: SignedUp, bucket: string): Promise<string> {
     const form = new FormData();
@@ -71,10 +78,10 @@ describe('fiat registration and requests', () => {
       celular: '+593991593123',
       ciudad: 'Quito',
       codigoHuellaDactilar: 'V4443V4444',
-      correo: 'ana@example.com',
+      correo: client.correo,
       direccion: 'Av. Amazonas N34-451',
       fechaNacimiento: '1990-05-14T00:00:00.000',
-      identificacion: '1710034065',
+      identificacion: cedulaOf(client),
       imagenIdentificacionFrontal: await upload(client, 'orvanta/identificacionA '),
       imagenIdentificacionReverso: await upload(client, 'orvanta/identificacionR'),
       imagenPerfil: await upload(client, 'orvanta/perfil'),
@@ -175,12 +182,12 @@ describe('fiat registration and requests', () => {
       [
         'a birth date of today',
         { fechaNacimiento: '2026-12-20T00:00:00.000' },
-        'The date of birth must be a date in the past.',
+        'The date of birth must be a real date from 1900 to yesterday.',
       ],
       [
         'an impossible birth date',
         { fechaNacimiento: '1990-02-30T00:00:00.000' },
-        'The date of birth must be a date in the past.',
+        'The date of birth must be a real date from 1900 to yesterday.',
       ],
       ['100 dependents', { numeroDependencias: 100 }, 'Invalid value: Number of dependents'],
       ['a latitude out of range', { latitud: 90.5 }, 'Invalid value: Latitude'],

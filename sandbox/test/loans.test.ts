@@ -379,7 +379,14 @@ describe('loans', () => {
       success: true,
       message: 'Guarantor saved.',
       mbCliente: {
-        listaGarante: [{ ...garante, mbTipoIdentificacion: { _id: pasaporte, catalogo: 'PASSPORT' } }],
+        // Kept as the day it names, at midnight without a zone, as registration birth dates are.
+        listaGarante: [
+          {
+            ...garante,
+            fechaNacimiento: '1980-03-02T00:00:00.000',
+            mbTipoIdentificacion: { _id: pasaporte, catalogo: 'PASSPORT' },
+          },
+        ],
       },
     });
     const referencia = {

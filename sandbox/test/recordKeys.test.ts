@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newId, seedId } from '../src/db/newId';
 import { encodePng } from '../src/side/encodePng';
+import { cedulaFor } from './cedulas';
 import { type SignedUp, signUpClient } from './signUpClient';
 import { startTestSandbox, type TestSandbox } from './testSandbox';
 
@@ -216,10 +217,10 @@ describe('records made once per request key', () => {
           celular: '+593991593123',
           ciudad: 'Quito',
           codigoHuellaDactilar: 'V4443V4444',
-          correo: 'ana@example.com',
+          correo: c.correo,
           direccion: 'Av. Amazonas N34-451',
           fechaNacimiento: '1990-05-14T00:00:00.000',
-          identificacion: '1710034065',
+          identificacion: cedulaFor(counter),
           imagenIdentificacionFrontal: await upload(c, 'orvanta/identificacionA '),
           imagenIdentificacionReverso: await upload(c, 'orvanta/identificacionR'),
           imagenPerfil: await upload(c, 'orvanta/perfil'),

@@ -5,6 +5,8 @@ import { createdClient, type TestSandbox } from './testSandbox';
 export interface SignedUp {
   id: string;
   token: string;
+  /** The address it signed up with, as typed. */
+  correo: string;
 }
 
 /** Registers the address, asks for the code and confirms it: the token may then set a password. */
@@ -18,7 +20,7 @@ export async function registerAndVerify(sandbox: TestSandbox, correo: string): P
     { token: mbCliente.token },
   );
   expect(verified.data?.validarCodigoMbcliente).toMatchObject({ success: true });
-  return { id: mbCliente._id, token: mbCliente.token };
+  return { id: mbCliente._id, token: mbCliente.token, correo };
 }
 
 /** The whole sign-up of a new client; the returned token is a full session. */

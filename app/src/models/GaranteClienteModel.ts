@@ -1,5 +1,6 @@
 import { asObject, readOptionalBool, readOptionalObject, readOptionalString } from '../utils/json';
 import { CatalogoModel } from './CatalogoModel';
+import { localIsoDateTime } from './FiatRegistroModel';
 
 export interface GaranteClienteFields {
   correo?: string;
@@ -56,15 +57,17 @@ export class GaranteClienteModel {
   }
 
   /**
-   * The document type goes as its id and must be chosen; the birth date as ISO text, null while it is not
-   * known (never a guess: the forms ask for it before anything is sent).
+   * The document type goes as its id and must be chosen; the birth date as the ISO text of its local
+   * date-time without a zone (the day picked, wherever the phone is; a UTC instant of a local midnight
+   * east of Greenwich falls on the day before), null while it is not known (never a guess: the forms ask
+   * for it before anything is sent).
    */
   toJson() {
     const tipo = this.mbTipoIdentificacion;
     if (!tipo) throw new TypeError('"mbTipoIdentificacion": no entry chosen');
     return {
       correo: this.correo ?? null,
-      fechaNacimiento: this.hasBirthDate() ? (this.fechaNacimiento as Date).toISOString() : null,
+      fechaNacimiento: this.hasBirthDate() ? localIsoDateTime(this.fechaNacimiento as Date) : null,
       identificacion: this.identificacion ?? null,
       mbTipoIdentificacion: tipo.id,
       persona: this.persona ?? null,

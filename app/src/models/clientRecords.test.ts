@@ -152,15 +152,16 @@ describe('client sub-records', () => {
   it('a guarantor reads its birth date back and is never written without one (never as today)', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-02T10:00:00.000Z'));
+    // The day at midnight without a zone, as the bank keeps it: the same day in every zone.
     const garante = GaranteClienteModel.fromJson({
       persona: 'Gabi',
       mbTipoIdentificacion: tipo('ced'),
-      fechaNacimiento: '1980-01-02T00:00:00.000Z',
+      fechaNacimiento: '1980-01-02T00:00:00.000',
     });
     expect(garanteClienteLoanModelToJson([garante])).toEqual([
       {
         correo: null,
-        fechaNacimiento: '1980-01-02T00:00:00.000Z',
+        fechaNacimiento: '1980-01-02T00:00:00.000',
         identificacion: null,
         mbTipoIdentificacion: 'ced',
         persona: 'Gabi',
@@ -188,8 +189,9 @@ describe('client sub-records', () => {
       expect(garante.fechaNacimiento).toBeUndefined();
       expect(garante.hasBirthDate()).toBe(false);
       expect(garante.toJson().fechaNacimiento).toBeNull();
-      const entered = garante.copyWith({ fechaNacimiento: new Date('1980-01-02T00:00:00.000Z') });
-      expect(entered.toJson().fechaNacimiento).toBe('1980-01-02T00:00:00.000Z');
+      // The day picked (a local midnight) goes as that day, not as its UTC instant.
+      const entered = garante.copyWith({ fechaNacimiento: new Date(1980, 0, 2) });
+      expect(entered.toJson().fechaNacimiento).toBe('1980-01-02T00:00:00.000');
     },
   );
 

@@ -68,8 +68,21 @@ const texts = {
     'The picture was not uploaded to this server: ',
   ],
   fiatBirthDateInvalid: [
-    'La fecha de nacimiento debe ser una fecha pasada.',
-    'The date of birth must be a date in the past.',
+    'La fecha de nacimiento debe ser una fecha real, desde 1900 hasta ayer.',
+    'The date of birth must be a real date from 1900 to yesterday.',
+  ],
+  fiatPictureNotOwn: ['La imagen debe ser una que usted subió: ', 'The picture must be one you uploaded: '],
+  fiatIdentityTaken: [
+    'Este número de identificación ya está registrado por otro cliente.',
+    'This identification number is already registered to another client.',
+  ],
+  fiatEmailNotOwn: [
+    'El correo debe ser el de su cuenta.',
+    'The e-mail address must be the one of your account.',
+  ],
+  fieldTooLong: [
+    'Este dato es demasiado largo (máximo {max} caracteres): ',
+    'This field is too long (at most {max} characters): ',
   ],
   // fiat accounts
   movementsFound: ['Ok', 'Ok'],
@@ -155,6 +168,17 @@ const texts = {
   ],
   guarantorAdded: ['Garante registrado.', 'Guarantor saved.'],
   referenceAdded: ['Referencia registrada.', 'Reference saved.'],
+  // caps on a client's records
+  addressLimit: ['Llegó al máximo de {max} direcciones.', 'You have reached the limit of {max} addresses.'],
+  guarantorLimit: ['Llegó al máximo de {max} garantes.', 'You have reached the limit of {max} guarantors.'],
+  referenceLimit: [
+    'Llegó al máximo de {max} referencias.',
+    'You have reached the limit of {max} references.',
+  ],
+  externalAccountLimit: [
+    'Llegó al máximo de {max} cuentas externas.',
+    'You have reached the limit of {max} external accounts.',
+  ],
   // crypto accounts
   accountName: ['Cuenta {n}', 'Account {n}'],
   accountCreated: ['Cuenta creada.', 'Account created.'],

@@ -4,19 +4,21 @@ import { seedId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import { catalogueSeeds } from '../db/seedCatalogues';
 import { fieldName } from '../i18n/fieldNames';
-import { type Lang, message } from '../i18n/messages';
+import { type Lang, message, messageWith } from '../i18n/messages';
 import {
   addressesAnswer,
   externalAccountsAnswer,
   storeAddress,
   storeExternalAccount,
 } from '../store/clientLists';
+import { findClientById, normaliseEmail } from '../store/clientStore';
 import { centsOf } from '../store/fiatCents';
-import { movementsAnswer, storeDepositNotice } from '../store/fiatLedger';
+import { movementsAnswer, storeDepositNotice, voucherKey } from '../store/fiatLedger';
 import {
   type FiatRegistration,
   fiatAccountAnswer,
   fiatAccountsOf,
+  fiatSelfApprovalSeconds,
   findClientByReferral,
   firstApprovedAccount,
   hasFiatRequest,
@@ -24,6 +26,7 @@ import {
   submitRegistration,
 } from '../store/fiatStore';
 import { uploadOwnedBy } from '../store/uploadStore';
+import { birthDate } from './birthDate';
 import { keyedOnce, moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
@@ -47,19 +50,6 @@ export function validCedula(value: string): boolean {
     sum += weighted > 9 ? weighted - 9 : weighted;
   }
   return digits[9] === (10 - (sum % 10)) % 10;
-}
-
-/** "yyyy-MM-dd" of an ISO local date-time (a zone suffix is accepted), or undefined when it is no real date. */
-function calendarDate(value: string): string | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})?)?$/.exec(
-    value,
-  );
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return undefined;
-  return value.slice(0, 10);
 }
 
 type Checked = { ok: true; registration: FiatRegistration } | { ok: false; message: string };
@@ -107,9 +97,8 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
   if (!/^\+[0-9]{6,16}$/.test(celular) || !celular.startsWith(`+${code}`))
     return fail('fiatFieldInvalid', 'celular');
 
-  const birth = calendarDate(str('fechaNacimiento'));
-  const today = new Date(services.clock()).toISOString().slice(0, 10);
-  if (!birth || birth < '1900-01-01' || birth >= today) return fail('fiatBirthDateInvalid');
+  const birth = birthDate(input.fechaNacimiento, services.clock());
+  if (!birth) return fail('fiatBirthDateInvalid');
 
   const dependents = input.numeroDependencias;
   if (typeof dependents !== 'number' || !Number.isInteger(dependents) || dependents < 0 || dependents > 99)
@@ -122,6 +111,10 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
     return fail('fiatFieldInvalid', 'longitud');
   if (typeof input.sexo !== 'boolean') return fail('fiatFieldMissing', 'sexo');
 
+  // The bank writes to the address the client signed up with; no other text is kept.
+  const ownEmail = findClientById(services.db, context.session!.clienteId)?.correo;
+  if (ownEmail === undefined || normaliseEmail(str('correo')) !== ownEmail) return fail('fiatEmailNotOwn');
+
   const pictures = [
     ['imagenPerfil', 'perfil'],
     ['imagenIdentificacionFrontal', 'identificacionA'],
@@ -129,6 +122,7 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
   ] as const;
   for (const [field, folder] of pictures) {
     if (!servedPicture(str(field), folder, context)) return fail('fiatPictureInvalid', field);
+    if (!ownPicture(str(field), folder, context)) return fail('fiatPictureNotOwn', field);
   }
 
   return {
@@ -140,7 +134,7 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
       codigo_iso_pais_celular: iso.toUpperCase(),
       codigo_pais_celular: `+${code}`,
       celular,
-      fecha_nacimiento: str('fechaNacimiento'),
+      fecha_nacimiento: birth,
       sexo: input.sexo ? 1 : 0,
       mb_estado_civil: str('mbEstadoCivil'),
       mb_tipo_identificacion: str('mbTipoIdentificacion'),
@@ -155,7 +149,7 @@ function checkRegistration(input: Args, context: RequestContext): Checked {
       imagen_perfil: str('imagenPerfil'),
       imagen_identificacion_frontal: str('imagenIdentificacionFrontal'),
       imagen_identificacion_reverso: str('imagenIdentificacionReverso'),
-      correo: str('correo'),
+      correo: ownEmail,
     },
   };
 }
@@ -190,8 +184,15 @@ function register(args: Args, context: RequestContext) {
   if (hasFiatRequest(services.db, clienteId)) return refused(message(lang, 'fiatAlreadyRequested'));
   const checked = checkRegistration(inputObject(args, 'updateMbclienteInput'), context);
   if (!checked.ok) return refused(checked.message);
-  if (!submitRegistration(services.db, clienteId, checked.registration, accountName(lang), services.clock()))
-    return refused(message(lang, 'fiatAlreadyRequested'));
+  const submitted = submitRegistration(
+    services.db,
+    clienteId,
+    checked.registration,
+    accountName(lang),
+    services.clock(),
+  );
+  if (submitted === 'requested') return refused(message(lang, 'fiatAlreadyRequested'));
+  if (submitted === 'identityTaken') return refused(message(lang, 'fiatIdentityTaken'));
   return {
     success: true,
     message: message(lang, 'fiatSubmitted'),
@@ -225,7 +226,7 @@ export const fiatResolvers: ResolverMap = {
       services.db,
       context.session!.clienteId,
       services.clock(),
-      services.settings.fiatApprovalSeconds,
+      fiatSelfApprovalSeconds(services.settings),
       lang,
     );
   },
@@ -243,8 +244,9 @@ export const fiatResolvers: ResolverMap = {
     const cents = centsOf(input.monto);
     if (cents === undefined) return refused(message(lang, 'depositAmountInvalid'));
     const str = (name: string) => text(input, name).trim();
-    const numeroComprobante = str('numeroComprobante');
-    if (!/^[0-9A-Za-z-]{1,40}$/.test(numeroComprobante))
+    // Compared and kept without blanks and in capitals: "ab 77" is the voucher "AB77".
+    const numeroComprobante = voucherKey(str('numeroComprobante'));
+    if (str('numeroComprobante').length > 60 || !/^[0-9A-Z-]{1,40}$/.test(numeroComprobante))
       return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'deposit', 'numeroComprobante'));
     for (const field of ['metodoDeposito', 'telefono']) {
       if (str(field) === '')
@@ -324,8 +326,11 @@ export const fiatResolvers: ResolverMap = {
         mb_tipo_cuenta_financiera: str('mbTipoCuentaFinanciera'),
       },
       services.clock(),
+      services.settings.maxClientRecords,
     );
-    if (!stored) return refused(message(lang, 'externalAccountDuplicate'));
+    if (stored === 'duplicate') return refused(message(lang, 'externalAccountDuplicate'));
+    if (stored === 'full')
+      return refused(messageWith(lang, 'externalAccountLimit', { max: services.settings.maxClientRecords }));
     return {
       success: true,
       message: message(lang, 'externalAccountAdded'),
@@ -368,7 +373,7 @@ export const fiatResolvers: ResolverMap = {
     if (longitud === false)
       return refused(message(lang, 'fiatFieldInvalid') + fieldName(lang, 'address', 'longitud'));
     const optional = (name: string) => (str(name) === '' ? null : str(name));
-    storeAddress(
+    const stored = storeAddress(
       services.db,
       clienteId,
       {
@@ -383,7 +388,10 @@ export const fiatResolvers: ResolverMap = {
         longitud,
       },
       services.clock(),
+      services.settings.maxClientRecords,
     );
+    if (!stored)
+      return refused(messageWith(lang, 'addressLimit', { max: services.settings.maxClientRecords }));
     return {
       success: true,
       message: message(lang, 'addressAdded'),

@@ -1,6 +1,6 @@
 import { message, messageWith } from '../i18n/messages';
 import { centsOf } from '../store/fiatCents';
-import { fiatAccountsOf } from '../store/fiatStore';
+import { fiatAccountsOf, fiatSelfApprovalSeconds } from '../store/fiatStore';
 import {
   offeredPlan,
   openPolicy,
@@ -39,7 +39,7 @@ function open(input: Record<string, unknown>, context: RequestContext): Answer {
     db,
     clienteId,
     services.clock(),
-    services.settings.fiatApprovalSeconds,
+    fiatSelfApprovalSeconds(services.settings),
   ).some((a) => a.id === cuentaId && a.estado === 'APROBADA');
   if (!approved) return refuse(message(lang, 'policyNoAccount'));
   const opened = openPolicy(db, clienteId, plan, cuentaId, cents, services.clock());

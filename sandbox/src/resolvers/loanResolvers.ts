@@ -1,7 +1,7 @@
 import { fieldName, loanAddressFieldName } from '../i18n/fieldNames';
-import { type Lang, message } from '../i18n/messages';
+import { type Lang, message, messageWith } from '../i18n/messages';
 import { storedName } from '../side/uploadBuckets';
-import { fiatAccountsOf } from '../store/fiatStore';
+import { fiatAccountsOf, fiatSelfApprovalSeconds } from '../store/fiatStore';
 import { approveDueApplications, instalmentsOf, payInstalment, scheduleAnswer } from '../store/loanServicing';
 import {
   catalogueEntry,
@@ -17,6 +17,7 @@ import {
   referencesOf,
 } from '../store/loanStore';
 import { uploadOwnedBy } from '../store/uploadStore';
+import { birthDate } from './birthDate';
 import { keyedOnce, moveOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { Args, RequestContext, ResolverMap } from './resolverTypes';
@@ -33,17 +34,26 @@ export function exactCents(value: unknown): number | undefined {
   return cents / 100 === value && Number.isSafeInteger(cents) ? cents : undefined;
 }
 
-/** A required text of at most 300 characters, trimmed. */
-function requiredText(input: Args, field: string): string | undefined {
+/**
+ * A required text of at most 300 characters, trimmed; otherwise the refusal, saying which of the two it is
+ * and naming the field as `named` (its label on the screen).
+ */
+function requiredText(input: Args, field: string, lang: Lang, named: string): Checked<string> {
   const value = text(input, field).trim();
-  return value === '' || value.length > maxText ? undefined : value;
+  if (value === '') return { ok: false, message: message(lang, 'loanFieldMissing') + named };
+  if (value.length > maxText)
+    return { ok: false, message: messageWith(lang, 'fieldTooLong', { max: maxText }) + named };
+  return { ok: true, value };
 }
 
 function approvedAccount(context: RequestContext, clienteId: string, cuentaId: string): boolean {
   const { services } = context;
-  return fiatAccountsOf(services.db, clienteId, services.clock(), services.settings.fiatApprovalSeconds).some(
-    (a) => a.estado === 'APROBADA' && (cuentaId === '' || a.id === cuentaId),
-  );
+  return fiatAccountsOf(
+    services.db,
+    clienteId,
+    services.clock(),
+    fiatSelfApprovalSeconds(services.settings),
+  ).some((a) => a.estado === 'APROBADA' && (cuentaId === '' || a.id === cuentaId));
 }
 
 /** A signature this client uploaded here, in the signature folder. */
@@ -62,17 +72,20 @@ function readGuarantor(context: RequestContext, input: Args, lang: Lang) {
   });
   const fields: Record<string, string> = {};
   for (const field of ['persona', 'identificacion', 'telefono', 'correo']) {
-    const value = requiredText(input, field);
-    if (value === undefined) return fail('loanFieldMissing', field);
-    fields[field] = value;
+    const read = requiredText(input, field, lang, fieldName(lang, 'guarantor', field));
+    if (!read.ok) return read;
+    fields[field] = read.value;
   }
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.correo!)) return fail('loanFieldInvalid', 'correo');
   const tipo = text(input, 'mbTipoIdentificacion');
   if (!catalogueEntry(context.services.db, tipo, 'tipoIdentificacion', lang))
     return fail('loanFieldInvalid', 'mbTipoIdentificacion');
   const sexo = typeof input.sexo === 'boolean' ? input.sexo : null;
-  const birth = text(input, 'fechaNacimiento');
-  if (birth !== '' && Number.isNaN(Date.parse(birth))) return fail('loanFieldInvalid', 'fechaNacimiento');
+  // None may be sent (absent, null or ""); one that is sent follows the registration's rule.
+  const sent = input.fechaNacimiento;
+  const none = sent === undefined || sent === null || sent === '';
+  const birth = none ? null : birthDate(sent, context.services.clock());
+  if (birth === undefined) return { ok: false as const, message: message(lang, 'fiatBirthDateInvalid') };
   return {
     ok: true as const,
     value: {
@@ -82,7 +95,7 @@ function readGuarantor(context: RequestContext, input: Args, lang: Lang) {
       telefono: fields.telefono!,
       correo: fields.correo!,
       sexo,
-      fechaNacimiento: birth === '' ? null : birth,
+      fechaNacimiento: birth,
     },
   };
 }
@@ -94,9 +107,9 @@ function readReference(context: RequestContext, input: Args, lang: Lang) {
   });
   const fields: Record<string, string> = {};
   for (const field of ['persona', 'telefono', 'ciudad']) {
-    const value = requiredText(input, field);
-    if (value === undefined) return fail('loanFieldMissing', field);
-    fields[field] = value;
+    const read = requiredText(input, field, lang, fieldName(lang, 'reference', field));
+    if (!read.ok) return read;
+    fields[field] = read.value;
   }
   const tipo = text(input, 'mbTipoReferencia');
   if (!catalogueEntry(context.services.db, tipo, 'tipoReferencia', lang))
@@ -201,8 +214,15 @@ function checkApplication(input: Args, context: RequestContext, clienteId: strin
   const direccion = readAddress(input.mbDireccion);
   if (!direccion.ok) return fail('loanFieldInvalid', '', loanAddressFieldName(lang, direccion.message));
 
+  const limit = services.settings.maxClientRecords;
+  const listaReferencia = Array.isArray(input.listaReferencia) ? input.listaReferencia : [];
+  const listaGarante = Array.isArray(input.listaGarante) ? input.listaGarante : [];
+  if (listaReferencia.length > limit)
+    return { ok: false as const, message: messageWith(lang, 'referenceLimit', { max: limit }) };
+  if (listaGarante.length > limit)
+    return { ok: false as const, message: messageWith(lang, 'guarantorLimit', { max: limit }) };
   const referencias = [];
-  for (const r of Array.isArray(input.listaReferencia) ? input.listaReferencia : []) {
+  for (const r of listaReferencia) {
     const read = readReference(context, r as Args, lang);
     if (!read.ok)
       return {
@@ -212,7 +232,7 @@ function checkApplication(input: Args, context: RequestContext, clienteId: strin
     referencias.push(read.value);
   }
   const garantes = [];
-  for (const g of Array.isArray(input.listaGarante) ? input.listaGarante : []) {
+  for (const g of listaGarante) {
     const read = readGuarantor(context, g as Args, lang);
     if (!read.ok)
       return { ok: false as const, message: `${read.message} (${fieldName(lang, 'loan', 'listaGarante')})` };
@@ -349,7 +369,14 @@ export const loanResolvers: ResolverMap = {
     const clienteId = context.session!.clienteId;
     const read = readGuarantor(context, inputObject(args, 'mbgaranteInput'), lang);
     if (!read.ok) return { success: false, message: read.message, valor: 0, mbCliente: null };
-    insertGuarantor(services.db, clienteId, read.value, services.clock());
+    const limit = services.settings.maxClientRecords;
+    if (!insertGuarantor(services.db, clienteId, read.value, services.clock(), limit))
+      return {
+        success: false,
+        message: messageWith(lang, 'guarantorLimit', { max: limit }),
+        valor: 0,
+        mbCliente: null,
+      };
     return {
       success: true,
       message: message(lang, 'guarantorAdded'),
@@ -363,7 +390,14 @@ export const loanResolvers: ResolverMap = {
     const clienteId = context.session!.clienteId;
     const read = readReference(context, inputObject(args, 'mbreferenciaInput'), lang);
     if (!read.ok) return { success: false, message: read.message, valor: 0, mbCliente: null };
-    insertReference(services.db, clienteId, read.value, services.clock());
+    const limit = services.settings.maxClientRecords;
+    if (!insertReference(services.db, clienteId, read.value, services.clock(), limit))
+      return {
+        success: false,
+        message: messageWith(lang, 'referenceLimit', { max: limit }),
+        valor: 0,
+        mbCliente: null,
+      };
     return {
       success: true,
       message: message(lang, 'referenceAdded'),

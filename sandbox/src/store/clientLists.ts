@@ -13,22 +13,44 @@ export interface ExternalAccount {
   mb_tipo_cuenta_financiera: string;
 }
 
-/** Stores the account; false when the client has one at the same institution with the same number. */
+/** Rows of the client in one of the per-client lists (the table names are fixed here). */
+export function recordsOf(
+  db: Db,
+  table: 'cuenta_externa' | 'direccion_cliente' | 'garante' | 'referencia',
+  clienteId: string,
+): number {
+  return db.prepare(`SELECT COUNT(*) FROM ${table} WHERE cliente_id = ?`).pluck().get(clienteId) as number;
+}
+
+/**
+ * Stores the account unless the client has one at the same institution with the same number, or already
+ * keeps `limit` accounts. The count and the insert are one transaction, so parallel sends cannot pass it.
+ */
 export function storeExternalAccount(
   db: Db,
   clienteId: string,
   account: ExternalAccount,
   now: number,
-): boolean {
-  const columns = Object.keys(account) as (keyof ExternalAccount)[];
-  // Column names come from the fixed record type; the values are bound.
-  const result = db
-    .prepare(
-      `INSERT INTO cuenta_externa (id, cliente_id, ${columns.join(', ')}, creado_en)
-       VALUES (?, ?, ${columns.map(() => '?').join(', ')}, ?) ON CONFLICT DO NOTHING`,
-    )
-    .run(newId(), clienteId, ...columns.map((c) => account[c]), now);
-  return result.changes === 1;
+  limit: number,
+): 'stored' | 'duplicate' | 'full' {
+  return db.transaction(() => {
+    const columns = Object.keys(account) as (keyof ExternalAccount)[];
+    const duplicate = db
+      .prepare(
+        'SELECT 1 FROM cuenta_externa WHERE cliente_id = ? AND lower(institucion_financiera) = lower(?) AND numero_cuenta = ?',
+      )
+      .get(clienteId, account.institucion_financiera, account.numero_cuenta);
+    if (duplicate) return 'duplicate';
+    if (recordsOf(db, 'cuenta_externa', clienteId) >= limit) return 'full';
+    // Column names come from the fixed record type; the values are bound.
+    const result = db
+      .prepare(
+        `INSERT INTO cuenta_externa (id, cliente_id, ${columns.join(', ')}, creado_en)
+         VALUES (?, ?, ${columns.map(() => '?').join(', ')}, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(newId(), clienteId, ...columns.map((c) => account[c]), now);
+    return result.changes === 1 ? 'stored' : 'duplicate';
+  })();
 }
 
 /** The client's external accounts, oldest first, with their catalogue entries in the request's language. */
@@ -63,12 +85,23 @@ export interface ClientAddress {
   longitud: number | null;
 }
 
-export function storeAddress(db: Db, clienteId: string, address: ClientAddress, now: number): void {
-  const columns = Object.keys(address) as (keyof ClientAddress)[];
-  db.prepare(
-    `INSERT INTO direccion_cliente (id, cliente_id, ${columns.join(', ')}, creado_en)
-     VALUES (?, ?, ${columns.map(() => '?').join(', ')}, ?)`,
-  ).run(newId(), clienteId, ...columns.map((c) => address[c]), now);
+/** Stores the address; false when the client already keeps `limit` of them (counted in the same transaction). */
+export function storeAddress(
+  db: Db,
+  clienteId: string,
+  address: ClientAddress,
+  now: number,
+  limit: number,
+): boolean {
+  return db.transaction(() => {
+    if (recordsOf(db, 'direccion_cliente', clienteId) >= limit) return false;
+    const columns = Object.keys(address) as (keyof ClientAddress)[];
+    db.prepare(
+      `INSERT INTO direccion_cliente (id, cliente_id, ${columns.join(', ')}, creado_en)
+       VALUES (?, ?, ${columns.map(() => '?').join(', ')}, ?)`,
+    ).run(newId(), clienteId, ...columns.map((c) => address[c]), now);
+    return true;
+  })();
 }
 
 export function addressesAnswer(db: Db, clienteId: string) {

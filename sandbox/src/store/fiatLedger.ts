@@ -72,26 +72,45 @@ export interface DepositNotice {
   imagen: string;
 }
 
-/** Stores a notice as pending; false when the client already sent this voucher number. */
+/**
+ * A voucher number as it is compared and kept: blanks removed, letters in capitals ("ab 77" is "AB77", and
+ * " ab-77" is "AB-77"), so one voucher cannot be announced twice in other letters.
+ */
+export function voucherKey(text: string): string {
+  return text.replace(/\s+/g, '').toUpperCase();
+}
+
+// Notices kept before numbers were stored in capitals had no blanks (they were refused), so upper() is their key.
+const sameVoucher = 'cliente_id = ? AND upper(numero_comprobante) = ?';
+
+/**
+ * Stores a notice as pending, its voucher number by `voucherKey`; false when the client already sent this
+ * voucher, in any letters. The check and the insert are one transaction.
+ */
 export function storeDepositNotice(db: Db, clienteId: string, notice: DepositNotice, now: number): boolean {
-  const result = db
-    .prepare(
-      `INSERT INTO deposito_externo (id, cliente_id, monto_centavos, numero_comprobante, metodo_deposito,
-       telefono, observacion, imagen, creado_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (cliente_id, numero_comprobante) DO NOTHING`,
-    )
-    .run(
-      newId(),
-      clienteId,
-      notice.cents,
-      notice.numeroComprobante,
-      notice.metodoDeposito,
-      notice.telefono,
-      notice.observacion,
-      notice.imagen,
-      now,
-    );
-  return result.changes === 1;
+  const numero = voucherKey(notice.numeroComprobante);
+  return db.transaction(() => {
+    if (db.prepare(`SELECT 1 FROM deposito_externo WHERE ${sameVoucher}`).get(clienteId, numero))
+      return false;
+    const result = db
+      .prepare(
+        `INSERT INTO deposito_externo (id, cliente_id, monto_centavos, numero_comprobante, metodo_deposito,
+         telefono, observacion, imagen, creado_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (cliente_id, numero_comprobante) DO NOTHING`,
+      )
+      .run(
+        newId(),
+        clienteId,
+        notice.cents,
+        numero,
+        notice.metodoDeposito,
+        notice.telefono,
+        notice.observacion,
+        notice.imagen,
+        now,
+      );
+    return result.changes === 1;
+  })();
 }
 
 type OperatorAnswer =
@@ -120,11 +139,14 @@ export function decideDeposit(
   const clienteId = clientIdByEmail(db, correo);
   if (!clienteId) return noClient;
   return db.transaction((): OperatorAnswer => {
+    // The number as typed first (older notices may differ only in letters), then as it is compared.
+    const typed = String(numeroComprobante ?? '').trim();
     const notice = db
       .prepare(
-        'SELECT id, monto_centavos, estado, numero_comprobante FROM deposito_externo WHERE cliente_id = ? AND numero_comprobante = ?',
+        `SELECT id, monto_centavos, estado, numero_comprobante FROM deposito_externo
+         WHERE ${sameVoucher} ORDER BY numero_comprobante = ? DESC, creado_en, rowid LIMIT 1`,
       )
-      .get(clienteId, String(numeroComprobante ?? '').trim()) as
+      .get(clienteId, voucherKey(typed), typed) as
       | { id: string; monto_centavos: number; estado: string; numero_comprobante: string }
       | undefined;
     if (!notice) return { ok: false, status: 404, error: 'No deposit notice with this voucher number' };

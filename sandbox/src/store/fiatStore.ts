@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { newId, seedId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import { requestStateTypeId } from '../db/seedCatalogues';
+import type { Settings } from '../settings';
 import { clientIdByEmail } from './clientStore';
 
 export type RequestState = 'SOLICITADA' | 'APROBADA' | 'RECHAZADA';
@@ -107,6 +108,14 @@ export function decideRequest(db: Db, accountId: string, state: RequestState, no
 }
 
 /**
+ * The wait after which a pending request approves itself: the setting in the development mode; in the
+ * production mode never (-1), only the operator decides.
+ */
+export function fiatSelfApprovalSeconds(settings: Pick<Settings, 'mode' | 'fiatApprovalSeconds'>): number {
+  return settings.mode === 'development' ? settings.fiatApprovalSeconds : -1;
+}
+
+/**
  * The client's fiat accounts, oldest first. A pending request older than the approval delay is approved
  * here, when it is read (a negative delay leaves it to the operator).
  */
@@ -133,8 +142,29 @@ export function hasFiatRequest(db: Db, clienteId: string): boolean {
 }
 
 /**
- * Stores the registration and opens the request, in one transaction; false when the client already has
- * one (two submissions racing each other included).
+ * Whether another client holds this identification: the same type and number (letters in any case) in the
+ * same country, in a registration that was not rejected. An empty number names no one.
+ */
+export function identificationTaken(db: Db, clienteId: string, registration: FiatRegistration): boolean {
+  if (registration.identificacion === '') return false;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM registro_fiat r
+         WHERE r.cliente_id <> ? AND r.mb_tipo_identificacion = ? AND upper(r.identificacion) = upper(?)
+           AND lower(trim(r.pais)) = lower(trim(?))
+           AND NOT EXISTS (SELECT 1 FROM cuenta_fiat c WHERE c.cliente_id = r.cliente_id AND c.estado = 'RECHAZADA')
+         LIMIT 1`,
+      )
+      .get(clienteId, registration.mb_tipo_identificacion, registration.identificacion, registration.pais) !==
+    undefined
+  );
+}
+
+/**
+ * Stores the registration and opens the request, in one transaction, so two submissions racing each other
+ * (of one client, or of two with one identification) store one: 'requested' when the client already has a
+ * request, 'identityTaken' when another client holds the identification.
  */
 export function submitRegistration(
   db: Db,
@@ -142,9 +172,10 @@ export function submitRegistration(
   registration: FiatRegistration,
   accountName: string,
   now: number,
-): boolean {
+): 'submitted' | 'requested' | 'identityTaken' {
   return db.transaction(() => {
-    if (hasFiatRequest(db, clienteId)) return false;
+    if (hasFiatRequest(db, clienteId)) return 'requested';
+    if (identificationTaken(db, clienteId, registration)) return 'identityTaken';
     const columns = Object.keys(registration) as (keyof FiatRegistration)[];
     // Column names come from the fixed record type; the values are bound.
     db.prepare(
@@ -173,7 +204,7 @@ export function submitRegistration(
       national,
       clienteId,
     );
-    return true;
+    return 'submitted';
   })();
 }
 

@@ -1,6 +1,7 @@
 import { newId } from '../db/newId';
 import type { Db } from '../db/openDatabase';
 import type { Lang } from '../i18n/messages';
+import { recordsOf } from './clientLists';
 
 export interface LoanTypeRow {
   id: string;
@@ -162,29 +163,51 @@ export function loansOf(db: Db, clienteId: string): LoanRow[] {
     .all(clienteId) as LoanRow[];
 }
 
-export function insertGuarantor(db: Db, clienteId: string, g: GuarantorInput, now: number): void {
-  db.prepare(
-    `INSERT INTO garante (id, cliente_id, persona, identificacion, tipo_identificacion_id, telefono, correo, sexo,
+/** Stores the guarantor; false when the client already keeps `limit` of them (counted in the same transaction). */
+export function insertGuarantor(
+  db: Db,
+  clienteId: string,
+  g: GuarantorInput,
+  now: number,
+  limit: number,
+): boolean {
+  return db.transaction(() => {
+    if (recordsOf(db, 'garante', clienteId) >= limit) return false;
+    db.prepare(
+      `INSERT INTO garante (id, cliente_id, persona, identificacion, tipo_identificacion_id, telefono, correo, sexo,
      fecha_nacimiento, creado_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    newId(),
-    clienteId,
-    g.persona,
-    g.identificacion,
-    g.tipoIdentificacionId,
-    g.telefono,
-    g.correo,
-    g.sexo === null ? null : g.sexo ? 1 : 0,
-    g.fechaNacimiento,
-    now,
-  );
+    ).run(
+      newId(),
+      clienteId,
+      g.persona,
+      g.identificacion,
+      g.tipoIdentificacionId,
+      g.telefono,
+      g.correo,
+      g.sexo === null ? null : g.sexo ? 1 : 0,
+      g.fechaNacimiento,
+      now,
+    );
+    return true;
+  })();
 }
 
-export function insertReference(db: Db, clienteId: string, r: ReferenceInput, now: number): void {
-  db.prepare(
-    `INSERT INTO referencia (id, cliente_id, persona, telefono, ciudad, tipo_referencia_id, creado_en)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(newId(), clienteId, r.persona, r.telefono, r.ciudad, r.tipoReferenciaId, now);
+/** Stores the reference; false when the client already keeps `limit` of them (counted in the same transaction). */
+export function insertReference(
+  db: Db,
+  clienteId: string,
+  r: ReferenceInput,
+  now: number,
+  limit: number,
+): boolean {
+  return db.transaction(() => {
+    if (recordsOf(db, 'referencia', clienteId) >= limit) return false;
+    db.prepare(
+      `INSERT INTO referencia (id, cliente_id, persona, telefono, ciudad, tipo_referencia_id, creado_en)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(newId(), clienteId, r.persona, r.telefono, r.ciudad, r.tipoReferenciaId, now);
+    return true;
+  })();
 }
 
 /** The client's guarantors as the client record lists them, oldest first. */
