@@ -81,7 +81,8 @@ export interface LayoutFault {
 
 /**
  * Fails unless what is shown fits the screen's width: nothing scrolls sideways, no visible box or text
- * reaches past the right edge, and no text is cut by the box that holds it.
+ * reaches past the right edge, no text is cut by the box that holds it on either side, and no clipping box
+ * is scrolled out of place.
  *
  * - A row that scrolls sideways on purpose carries `data-scroll-row`; its content is measured against the
  *   row, not the screen (the row itself must fit and say that it scrolls).
@@ -214,6 +215,15 @@ function measureLayout(): LayoutFault[] {
     add(`scrolls sideways by ${element.scrollWidth - element.clientWidth} px`, host);
   }
 
+  // A box that clips sideways and is scrolled anyway (focus or a script scrolled it) shows its content
+  // out of place, and a person has no way to scroll it back.
+  for (const element of elements) {
+    const style = getComputedStyle(element);
+    if (/(auto|scroll)/.test(style.overflowX) || style.overflowX === 'visible') continue;
+    if (element.scrollLeft === 0 || hidden(element)) continue;
+    add(`shifted sideways by ${Math.round(element.scrollLeft)} px`, element);
+  }
+
   // A row that scrolls sideways shows it: at its start, an item is cut by its right edge (the next one peeks).
   for (const row of elements) {
     // A paged row ("paged") shows its place with a pager of its own (dots) instead.
@@ -275,9 +285,10 @@ function measureLayout(): LayoutFault[] {
       const clip = clipOf(node);
       const clipBox = clip?.getBoundingClientRect();
       const limit = Math.min(width, clipBox ? clipBox.right : Number.POSITIVE_INFINITY);
-      if (line.right <= limit + slack) continue;
+      const start = Math.max(0, clipBox ? clipBox.left : 0);
+      if (line.right <= limit + slack && line.left >= start - slack) continue;
       // Text wholly outside its clipping box (a slide beside the shown one) is not shown at all.
-      if (clipBox && line.left >= clipBox.right) continue;
+      if (clipBox && (line.left >= clipBox.right || line.right <= clipBox.left)) continue;
       if (namedEllipsis(parent, text)) continue;
       add(clipBox && clipBox.right < width ? 'text cut' : 'text runs off the screen', parent, text);
       break;
