@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pickDay } from './datePicker';
 import { type ApiClient, graphql } from './identity';
 import type { RunningSandbox } from './sandbox';
 
@@ -196,9 +197,9 @@ export async function fillPageTwo(page: Page, mobile: string | null = MOBILE): P
   if (mobile !== null) await two.getByRole('textbox', { name: 'Number phone' }).fill(mobile);
   await two.getByLabel('Date of birth').click();
   const sheet = page.locator('.app-overlay.custom-bottom-modal');
-  await sheet.getByTestId('date-field-input').fill('1990-05-14');
+  await pickDay(sheet, '1990-05-14');
   await sheet.getByRole('button', { name: 'Done' }).click();
-  await expect(two.getByLabel('Date of birth')).toHaveValue('14/05/1990');
+  await expect(two.getByLabel('Date of birth')).toHaveValue('May 14, 1990');
   await two.getByLabel('Gender').selectOption({ label: 'FEMALE' });
   await two.getByLabel('Number of dependents').fill('2');
 }

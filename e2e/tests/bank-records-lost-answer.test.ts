@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { approvedClientOnCryptoHome, openFiatHome } from '../support/bank';
+import { pickDay } from '../support/datePicker';
 import { toast } from '../support/exchange';
 import { tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
@@ -138,9 +139,9 @@ test.describe('a bank record whose answer is lost after the bank stored it', () 
     await expect(form.getByText('Required')).toHaveCount(1);
     await form.getByLabel('Date of birth').click();
     const sheet = page.locator('.app-overlay.custom-bottom-modal');
-    await sheet.getByTestId('date-field-input').fill('1980-01-02');
+    await pickDay(sheet, '1980-01-02');
     await sheet.getByRole('button', { name: 'Done' }).click();
-    await expect(form.getByLabel('Date of birth')).toHaveValue('02/01/1980');
+    await expect(form.getByLabel('Date of birth')).toHaveValue('Jan 2, 1980');
     const keys = keysOf(page, 'createMbgarante');
 
     await setFaults(sandbox, { dropAfterRate: 1, operations: ['createMbgarante'], times: 1 });

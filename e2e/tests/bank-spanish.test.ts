@@ -9,6 +9,7 @@ import { loanServicingTexts } from '../../app/src/features/loans/loanServicingTe
 import { uiTexts } from '../../app/src/ui/uiTexts';
 import { PASSWORD } from '../support/account';
 import { operator } from '../support/bank';
+import { pickDay } from '../support/datePicker';
 import { toast } from '../support/exchange';
 import {
   decideRequest,
@@ -101,7 +102,7 @@ test.describe('the bank in Spanish, without an English word', () => {
     await expect(two).not.toHaveAttribute('aria-hidden', 'true');
     await two.getByRole('textbox', { name: es.fiat.numberPhone }).fill(MOBILE);
     await two.getByLabel(es.fiat.dateOfBirth).click();
-    await sheet(page).getByTestId('date-field-input').fill('1990-05-14');
+    await pickDay(sheet(page), '1990-05-14');
     await expectNoEnglish(page, 'the date sheet');
     await sheet(page).getByRole('button', { name: es.ui.done }).click();
     await two.getByLabel(es.fiat.gender).selectOption({ label: es.fiat.female });

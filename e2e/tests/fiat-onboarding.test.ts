@@ -96,7 +96,7 @@ test.describe('fiat onboarding', () => {
 
     const four = fiatPage(page, 4);
     await expect(four.getByText('Ana María Pérez López')).toBeVisible();
-    await expect(four.getByText('Birthday: 14/05/1990')).toBeVisible();
+    await expect(four.getByText('Birthday: May 14, 1990')).toBeVisible();
     for (const kind of [1, 2, 3] as const) {
       await takePhoto(page, kind);
       await expect(progressRow(page, kind)).toHaveAttribute('aria-valuenow', '1');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { newClientOnCryptoHome } from '../support/account';
+import { pickDay } from '../support/datePicker';
 import { toast } from '../support/exchange';
 import { decideRequest, registerThroughApi, tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
@@ -116,11 +117,11 @@ test.describe('loan application', () => {
       await form.getByLabel('Email').fill('marta@example.com');
       await form.getByLabel('Date of birth').click();
       const sheet = page.locator('.app-overlay.custom-bottom-modal');
-      await sheet.getByTestId('date-field-input').fill('1980-01-02');
+      await pickDay(sheet, '1980-01-02');
       // The date sheet confirms as every date sheet does, not with the form's own "Create".
       await expect(sheet.getByRole('button', { name: 'Create' })).toHaveCount(0);
       await sheet.getByRole('button', { name: 'Done' }).click();
-      await expect(form.getByLabel('Date of birth')).toHaveValue('02/01/1980');
+      await expect(form.getByLabel('Date of birth')).toHaveValue('Jan 2, 1980');
     });
     const guarantor = loanPage(page, 2).getByRole('listitem', { name: 'Marta Ríos' });
     await expect(guarantor).toContainText('marta@example.com');

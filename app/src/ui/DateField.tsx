@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useTexts } from '../i18n/locale';
+import { useLocale, useTexts } from '../i18n/locale';
+import { bankDate, bankDateOrder, bankMonthNames } from '../utils/bankDates';
 import { TextFormFieldFiat } from './TextFormFieldFiat';
 import { uiTexts } from './uiTexts';
 import { useCustomBottomModal } from './useCustomBottomModal';
@@ -8,12 +9,7 @@ import './DateField.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "dd/MM/yyyy" of the local date. */
-export function formatDayMonthYear(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** "yyyy-MM-dd", the value of a date input. */
+/** "yyyy-MM-dd" of the local date. */
 export function isoDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
@@ -46,21 +42,24 @@ export interface DateFieldProps {
   paddingBottom?: number;
 }
 
-/** A read-only field showing "dd/MM/yyyy"; a tap opens a day picker limited to the range. */
+/**
+ * A read-only field showing the day as every bank date reads in the language ("May 14, 1990" /
+ * "14 may 1990"); a tap opens a day picker limited to the range, its day, month and year in that order.
+ */
 export function DateField(props: DateFieldProps) {
   const { label, value, min, max, onChange, requiredText, showErrors = false } = props;
   const t = useTexts(uiTexts);
+  const language = useLocale().languageCode;
   const openSheet = useCustomBottomModal();
   const open = () =>
     void openSheet(label, (close) => (
       <DayPicker
-        label={label}
         // The picker starts inside its range: on the chosen day, else on its last day.
         initial={dayInRange(value, min, max) ? value : max}
         min={min}
         max={max}
-        doneText={t.done}
-        cancelText={t.close}
+        language={language}
+        texts={t}
         onDone={(date) => {
           close();
           if (date) onChange(date);
@@ -70,43 +69,93 @@ export function DateField(props: DateFieldProps) {
   return (
     <TextFormFieldFiat
       label={label}
-      value={value ? formatDayMonthYear(value) : ''}
+      value={value ? bankDate(value, language) : ''}
       readOnly
       onTap={open}
       paddingTop={props.paddingTop}
       paddingBottom={props.paddingBottom}
       showErrors={showErrors}
       validator={requiredText ? () => (dayInRange(value, min, max) ? undefined : requiredText) : undefined}
-      hintText="dd/mm/yyyy"
+      hintText={t.dateHint}
     />
   );
 }
 
+const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
+
 function DayPicker(props: {
-  label: string;
   initial: Date;
   min: Date;
   max: Date;
-  doneText: string;
-  cancelText: string;
+  language: 'en' | 'es';
+  texts: (typeof uiTexts)['en'];
   onDone: (date?: Date) => void;
 }) {
-  const [text, setText] = useState(isoDay(props.initial));
-  const chosen = parseIsoDay(text);
-  const valid = dayInRange(chosen, props.min, props.max);
+  const { min, max, language, texts } = props;
+  const [year, setYear] = useState(props.initial.getFullYear());
+  const [month, setMonth] = useState(props.initial.getMonth());
+  const [day, setDay] = useState(props.initial.getDate());
+  // A day past the month's end (31 in April) becomes its last day.
+  const shownDay = Math.min(day, daysIn(year, month));
+  const chosen = new Date(year, month, shownDay);
+  const valid = dayInRange(chosen, min, max);
+  const years: number[] = [];
+  for (let y = max.getFullYear(); y >= min.getFullYear(); y--) years.push(y);
+  const months = bankMonthNames(language);
+  const days = Array.from({ length: daysIn(year, month) }, (_, i) => i + 1);
+  const columns = {
+    day: (
+      <select
+        key="day"
+        aria-label={texts.day}
+        data-testid="date-field-day"
+        value={shownDay}
+        onChange={(event) => setDay(Number(event.target.value))}
+      >
+        {days.map((d) => (
+          <option key={d} value={d}>
+            {d}
+          </option>
+        ))}
+      </select>
+    ),
+    month: (
+      <select
+        key="month"
+        aria-label={texts.month}
+        data-testid="date-field-month"
+        value={month}
+        onChange={(event) => setMonth(Number(event.target.value))}
+      >
+        {months.map((name, i) => (
+          <option key={name} value={i}>
+            {name}
+          </option>
+        ))}
+      </select>
+    ),
+    year: (
+      <select
+        key="year"
+        aria-label={texts.year}
+        data-testid="date-field-year"
+        value={year}
+        onChange={(event) => setYear(Number(event.target.value))}
+      >
+        {years.map((y) => (
+          <option key={y} value={y}>
+            {y}
+          </option>
+        ))}
+      </select>
+    ),
+  };
   return (
     <div className="date-field-picker">
-      <input
-        type="date"
-        aria-label={props.label}
-        data-testid="date-field-input"
-        min={isoDay(props.min)}
-        max={isoDay(props.max)}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-      />
+      {/* The sheet's title names the field. */}
+      <div className="date-field-columns">{bankDateOrder(language).map((part) => columns[part])}</div>
       <IonButton expand="block" disabled={!valid} onClick={() => props.onDone(valid ? chosen : undefined)}>
-        {props.doneText}
+        {texts.done}
       </IonButton>
     </div>
   );

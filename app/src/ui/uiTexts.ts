@@ -21,6 +21,11 @@ export const uiTexts = defineTexts(
     back: 'Back',
     /** Every date sheet confirms with this word. */
     done: 'Done',
+    day: 'Day',
+    month: 'Month',
+    year: 'Year',
+    /** How a date field's day reads. */
+    dateHint: 'mmm d, yyyy',
   },
   {
     cancel: 'Cancelar',
@@ -40,5 +45,9 @@ export const uiTexts = defineTexts(
     photo: 'Foto',
     back: 'Atrás',
     done: 'Listo',
+    day: 'Día',
+    month: 'Mes',
+    year: 'Año',
+    dateHint: 'd mmm aaaa',
   },
 );

@@ -10,6 +10,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { bankDate } from '../../utils/bankDates';
 import { bankMoney, bankMoneyOf, centsOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { AccountChoiceRows } from './AccountChoiceRows';
@@ -17,7 +18,6 @@ import { shownNumber } from './CardAccount';
 import { StatusFiatAccount } from './FiatAccountState';
 import { FiatPageHeader } from './FiatPageHeader';
 import { fiatAccountTexts } from './fiatAccountTexts';
-import { movementDate } from './fiatDates';
 import './fiatAccounts.css';
 
 /** One account with its movements; the button on top switches to another account. */
@@ -82,7 +82,7 @@ export default function AccountsFiatPage() {
             <li key={m.id ?? index} className="fiat-movement">
               <span className="fiat-movement-text">
                 <span>{m.mbSubtipoTransaccion.abreviatura ?? ''}</span>
-                <small>{movementDate(m.fechaHoraProceso, language)}</small>
+                <small>{bankDate(m.fechaHoraProceso, language)}</small>
               </span>
               <HiddenAmount className={cents > 0 ? 'fiat-amount-in' : 'fiat-amount-out'}>
                 {bankMoney(cents)}

@@ -14,6 +14,7 @@ import { bankOutcomeTexts } from './bankOutcomeTexts';
 import { StatusCuentaExterna } from './CuentaExternaState';
 import { externalTexts } from './externalTexts';
 import { FiatPageHeader } from './FiatPageHeader';
+import { bankPhoneValid } from './phoneCheck';
 import '../fiat-onboarding/fiatOnboarding.css';
 import './fiatAccounts.css';
 
@@ -100,6 +101,7 @@ export default function AddExternalAccountPage() {
     );
     if (texts.some((x) => required(x))) return false;
     if (!Utils.checkCedula(v.identificacion ?? '')) return false;
+    if (!bankPhoneValid(v.telefono ?? '')) return false;
     return Boolean(v.tipoPropietarioCuenta && v.tipoInstitucionFinanciera && v.tipoCuentaFinanciera);
   };
 
@@ -155,7 +157,7 @@ export default function AddExternalAccountPage() {
             initialValue={initial.telefono}
             keyboardType="number"
             inputFormatter={digits}
-            validator={required}
+            validator={(text) => required(text) ?? (bankPhoneValid(text) ? undefined : t.invalidPhone)}
             autovalidate
             showErrors={showErrors}
             onChanged={(text) => type((c) => c.copyWith({ telefono: text }))}

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { format } from 'date-fns';
 import { copyOutline, eyeOutline, star, starOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useTexts } from '../../i18n/locale';
+import { useLocale, useTexts } from '../../i18n/locale';
+import { bankDate } from '../../utils/bankDates';
 import { ImagePerfil } from '../account/ImagePerfil';
 import { FiatPageHeader } from './FiatPageHeader';
 import { fiatAccountTexts } from './fiatAccountTexts';
@@ -15,6 +15,7 @@ import './fiatAccounts.css';
 export default function PersonalInfoPage() {
   const t = useTexts(personalTexts);
   const common = useTexts(fiatAccountTexts);
+  const language = useLocale().languageCode;
   const { cliente, failed, retry } = useFiatClient();
   const [shown, setShown] = useState(false);
   // Each release masks other positions.
@@ -22,7 +23,7 @@ export default function PersonalInfoPage() {
 
   const rows = useMemo(() => {
     if (!cliente) return [];
-    const birth = cliente.fechaNacimiento ? format(cliente.fechaNacimiento, 'yyyy-MM-dd HH:mm:ss.SSS') : '';
+    const birth = cliente.fechaNacimiento ? bankDate(cliente.fechaNacimiento, language) : '';
     return [
       [t.idCard, cliente.identificacion ?? ''],
       [t.birthDate, birth],
@@ -30,7 +31,7 @@ export default function PersonalInfoPage() {
       [t.contact, `${cliente.codigoPaisCelular ?? ''}${cliente.celular ?? ''}`],
       [t.residence, cliente.ciudad ?? ''],
     ] as const;
-  }, [cliente, t]);
+  }, [cliente, t, language]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new round masks anew
   const masked = useMemo(() => rows.map(([, value]) => maskValue(value)), [rows, round]);
 

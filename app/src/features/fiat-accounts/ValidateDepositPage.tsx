@@ -22,6 +22,7 @@ import { bankOutcomeTexts } from './bankOutcomeTexts';
 import { depositTexts } from './depositTexts';
 import { StatusFiatAccount } from './FiatAccountState';
 import { FiatPageHeader } from './FiatPageHeader';
+import { bankPhoneValid } from './phoneCheck';
 import { useFiatClient } from './useFiatClient';
 import '../fiat-onboarding/fiatOnboarding.css';
 import './fiatAccounts.css';
@@ -117,6 +118,7 @@ export default function ValidateDepositPage() {
   };
 
   const required = (text: string) => (text.trim() === '' ? t.required : undefined);
+  const phoneCheck = (text: string) => required(text) ?? (bankPhoneValid(text) ? undefined : t.invalidPhone);
   const amountCheck = (text: string) =>
     required(text) ?? (readFiatAmount(text) === undefined ? t.invalidAmount : undefined);
 
@@ -124,7 +126,8 @@ export default function ValidateDepositPage() {
     const d = cubit.state.depositoRegistro;
     return (
       d.montoCentavos !== undefined &&
-      [d.numeroComprobante, d.metodoDeposito, d.telefono].every((x) => required(x) === undefined)
+      [d.numeroComprobante, d.metodoDeposito].every((x) => required(x) === undefined) &&
+      phoneCheck(d.telefono) === undefined
     );
   };
 
@@ -214,7 +217,7 @@ export default function ValidateDepositPage() {
             label={t.contact}
             hintText={t.contactHint}
             keyboardType="phone"
-            validator={required}
+            validator={phoneCheck}
             autovalidate
             showErrors={showErrors}
             onChanged={(text) => cubit.updateDeposito((d) => d.copyWith({ telefono: text }))}

@@ -17,6 +17,7 @@ export const depositTexts = defineTexts(
     uploadError: 'Error uploading image',
     send: 'Send Deposit',
     required: 'Required',
+    invalidPhone: 'Enter 6 to 20 digits',
     sending: 'Sending your deposit notice...',
   },
   {
@@ -35,6 +36,7 @@ export const depositTexts = defineTexts(
     uploadError: 'Error subiendo imagen',
     send: 'Enviar depósito',
     required: 'Requerido',
+    invalidPhone: 'Escribe de 6 a 20 dígitos',
     sending: 'Enviando tu aviso de depósito...',
   },
 );

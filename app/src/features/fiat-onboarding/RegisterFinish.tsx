@@ -2,18 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { card, checkmarkCircle, personCircle, removeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
-import { useTexts } from '../../i18n/locale';
+import { useLocale, useTexts } from '../../i18n/locale';
 import type { PickedFile } from '../../models/PickedFile';
 import type { PictureSource } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
 import { useCubitState } from '../../state/hooks';
 import { CardButton } from '../../ui/CardButton';
-import { formatDayMonthYear } from '../../ui/DateField';
 import { Funcion } from '../../ui/Funcion';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { bankDate } from '../../utils/bankDates';
 import { CountryName } from './CountryName';
 import { fiatTexts } from './fiatTexts';
 
@@ -28,6 +28,7 @@ const URL_FIELD = {
 /** Page four: the face and identity-card photos, a summary and the terms. */
 export function RegisterFinish() {
   const t = useTexts(fiatTexts);
+  const language = useLocale().languageCode;
   const cubit = useHolder('fiatRegistro');
   const record = useCubitState(cubit, (s) => s.registroModel);
   const openSheet = useCustomBottomModal();
@@ -131,7 +132,7 @@ export function RegisterFinish() {
           <span>{`${record.firstName} ${record.lastName}`}</span>
           <span>{`${t.dni}: ${record.identificacion}`}</span>
           <span>{`${t.fingerprint}: ${record.codigoHuellaDactilar}`}</span>
-          <span>{`${t.birthday}: ${record.fechaNacimiento ? formatDayMonthYear(record.fechaNacimiento) : ''}`}</span>
+          <span>{`${t.birthday}: ${record.fechaNacimiento ? bankDate(record.fechaNacimiento, language) : ''}`}</span>
         </div>
       </div>
       <div className="fiat-card-tiles">

@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import { useState } from 'react';
 import { useHolder } from '../../app/holders';
-import { useTexts } from '../../i18n/locale';
+import { useLocale, useTexts } from '../../i18n/locale';
 import type { MbPoliza } from '../../models/MbPoliza';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { bankDate } from '../../utils/bankDates';
 import { decimalText } from '../../utils/decimalText';
 import { bankMoneyOf } from '../../utils/fiatMoney';
 import { investmentTexts } from './investmentTexts';
@@ -38,7 +38,8 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
   const t = useTexts(investmentTexts);
   const states = useTexts(policyStateTexts);
   const progress = progresoPoliza(poliza.fechaInicio, poliza.plazo, now);
-  const day = (date: Date) => format(date, 'dd/MM/yyyy');
+  const language = useLocale().languageCode;
+  const day = (date: Date) => bankDate(date, language);
   return (
     <article className="investment-card" data-testid="investment-card">
       <div className="investment-card-top">

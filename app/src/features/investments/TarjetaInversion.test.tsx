@@ -53,8 +53,8 @@ describe('the investment card', () => {
     expect(text).toContain('1000.50 USD');
     expect(text).toContain('Estado: ACTIVA');
     expect(text).toContain('Tasa de interés: 6.5 % anual | 90 días');
-    expect(text).toContain('Inicio: 10/01/2026');
-    expect(text).toContain('Fin: 10/04/2026');
+    expect(text).toContain('Inicio: 10 ene 2026');
+    expect(text).toContain('Fin: 10 abr 2026');
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { checkmarkCircle } from 'ionicons/icons';
 import { usePage } from '../../app/pageContext';
-import { useTexts } from '../../i18n/locale';
+import { useLocale, useTexts } from '../../i18n/locale';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { bankDateTime } from '../../utils/bankDates';
 import { bankMoney } from '../../utils/fiatMoney';
 import { LoanFigureRow } from './LoanFigureRow';
 import { loanServicingTexts } from './loanServicingTexts';
@@ -21,6 +21,7 @@ export default function LoanPaymentConfirmPage({
 }) {
   const t = useTexts(loanServicingTexts);
   const page = usePage();
+  const language = useLocale().languageCode;
   const usd = (cents: number) => <HiddenAmount>{bankMoney(cents)}</HiddenAmount>;
   // The rows add up to the total: the charges row holds the interest and every other charge.
   const rows = paymentBreakdown(cuota);
@@ -33,7 +34,7 @@ export default function LoanPaymentConfirmPage({
       </div>
       <div className="loan-figures">
         <LoanFigureRow label={t.quotaNumber} value={`${cuota.cuota ?? ''}`} bold />
-        <LoanFigureRow label={t.paymentDate} value={format(paidAt, 'dd/MM/yyyy HH:mm')} bold />
+        <LoanFigureRow label={t.paymentDate} value={bankDateTime(paidAt, language)} bold />
         <LoanFigureRow label={t.capitalPayment} value={usd(rows.capitalCents)} />
         <LoanFigureRow label={t.interestInsuranceCollection} value={usd(rows.chargesCents)} />
         <LoanFigureRow label={t.totalPayment} value={usd(rows.totalCents)} bold />

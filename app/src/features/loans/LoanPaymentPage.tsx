@@ -9,12 +9,12 @@ import { useCubitListener, useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
+import { bankDate } from '../../utils/bankDates';
 import { bankMoneyOf } from '../../utils/fiatMoney';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
-import { movementDate } from '../fiat-accounts/fiatDates';
 import { LoanFigureRow } from './LoanFigureRow';
 import { loanServicingTexts } from './loanServicingTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
@@ -110,10 +110,7 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
           </BankUnknownOutcomeNotice>
         ) : null}
         <div className="loan-figures">
-          <LoanFigureRow
-            label={t.paymentDate}
-            value={` ${movementDate(cuota.fecha ?? new Date(), language)}`}
-          />
+          <LoanFigureRow label={t.paymentDate} value={` ${bankDate(cuota.fecha ?? new Date(), language)}`} />
           <LoanFigureRow label={t.capitalPayment} value={usd(cuota.abonoCapital)} />
           <LoanFigureRow label={t.additionalPayment} value={usd(cuota.pagoAdicional)} />
           <LoanFigureRow label={t.interest} value={usd(cuota.interes)} />

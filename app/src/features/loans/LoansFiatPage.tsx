@@ -14,10 +14,10 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { bankDate } from '../../utils/bankDates';
 import { bankMoneyOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
-import { movementDate } from '../fiat-accounts/fiatDates';
 import { PROGRESS_WIDTH, progressOfLoan } from './loanProgress';
 import { loanServicingTexts } from './loanServicingTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
@@ -177,7 +177,7 @@ function LoanDetail({
             <li key={cuota.cuota ?? index} className="loan-schedule-row">
               <span className="loan-schedule-text">
                 <span>{`${t.quota} ${cuota.cuota ?? ''}`}</span>
-                <small>{`${t.dateOfPayment}: ${cuota.fecha ? movementDate(cuota.fecha, language) : ''}`}</small>
+                <small>{`${t.dateOfPayment}: ${cuota.fecha ? bankDate(cuota.fecha, language) : ''}`}</small>
               </span>
               {cuota.estado === true ? (
                 <span className="loan-paid">{t.paid}</span>
