@@ -1,4 +1,4 @@
-import type { CDPSession, Page, TestInfo } from '@playwright/test';
+import { type CDPSession, expect, type Page, type TestInfo } from '@playwright/test';
 
 /**
  * WebAuthn refuses an IP address as the relying party: tests of the biometric sign-in open the app at
@@ -23,4 +23,12 @@ export async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; a
     },
   });
   return { cdp, authenticatorId };
+}
+
+/** The question after the first typed password on a device that can confirm the person: answers it. */
+export async function answerBiometricQuestion(page: Page, yes: boolean): Promise<void> {
+  const dialog = page.locator('ion-alert.confirm-dialog');
+  await expect(dialog).toContainText('Use your fingerprint or face to sign in?');
+  await dialog.getByRole('button', { name: yes ? 'Yes' : 'No' }).click();
+  await expect(dialog).toHaveCount(0);
 }

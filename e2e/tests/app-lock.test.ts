@@ -13,7 +13,7 @@ import {
   uniqueEmail,
 } from '../support/identity';
 import { countOperation } from '../support/onboarding';
-import { addAuthenticator, localhostAddress } from '../support/webAuthn';
+import { addAuthenticator, answerBiometricQuestion, localhostAddress } from '../support/webAuthn';
 
 /** The page as the browser shows a tab in the background (hidden) or in front again. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -138,6 +138,7 @@ test.describe('the app lock', () => {
     await page.goto(localhostAddress(testInfo));
     await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await signInWithPassword(page, PASSWORD);
+    await answerBiometricQuestion(page, true);
     await expectOnCryptoHome(page);
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);

@@ -9,7 +9,7 @@ import {
   signUpThroughApi,
   uniqueEmail,
 } from '../support/identity';
-import { addAuthenticator, localhostAddress } from '../support/webAuthn';
+import { addAuthenticator, answerBiometricQuestion, localhostAddress } from '../support/webAuthn';
 
 // Chromium's report of a script the policy blocked.
 const INLINE_REFUSED =
@@ -25,6 +25,7 @@ test.describe('what the web build keeps of a person', () => {
     await page.goto(localhostAddress(test.info()));
     await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
     await signInWithPassword(page, client.password);
+    await answerBiometricQuestion(page, true);
     await expectOnCryptoHome(page);
     await expect.poll(() => storedCredential(page)).not.toBeNull();
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });

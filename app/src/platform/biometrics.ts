@@ -2,6 +2,8 @@
 export interface Biometrics {
   /** Whether this device can confirm the person locally (and, on the web, holds a credential made here). */
   isSupported(): Promise<boolean>;
+  /** Whether this device could confirm the person at all (a credential may still have to be made). */
+  canEnroll(): Promise<boolean>;
   /** Shows the system prompt with the reason; true only when the person was verified. A refusal, a cancel or any failure → false (never throws). */
   authenticate(reason: string): Promise<boolean>;
   /** Called after the server accepted the password: on the web makes a platform credential for this device if none exists yet (user verification required); natively nothing. Never throws. */
@@ -30,6 +32,7 @@ export function memoryBiometrics(
     reasons: [],
     enrolled: null,
     isSupported: async () => fake.supported,
+    canEnroll: async () => fake.supported,
     async authenticate(reason) {
       fake.reasons.push(reason);
       return fake.supported && fake.nextAnswer;

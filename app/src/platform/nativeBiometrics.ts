@@ -5,15 +5,18 @@ type BiometricPlugin = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate
 
 /** Biometrics over the plugin; the OS prompt offers the device credential when biometry is absent or fails. */
 export function pluginBiometrics(plugin: BiometricPlugin, os: string): Biometrics {
+  const supported = async () => {
+    try {
+      const result = await plugin.checkBiometry();
+      return result.isAvailable || result.deviceIsSecure;
+    } catch {
+      return false;
+    }
+  };
   return {
-    async isSupported() {
-      try {
-        const result = await plugin.checkBiometry();
-        return result.isAvailable || result.deviceIsSecure;
-      } catch {
-        return false;
-      }
-    },
+    isSupported: supported,
+    // The OS keeps the enrolment: what the device can do is all there is.
+    canEnroll: supported,
     async authenticate(reason) {
       try {
         // Android's prompt needs a non-empty title (its default is empty without enrolled biometry),

@@ -121,6 +121,8 @@ export function webBiometrics(
       return stored() !== null && (await available());
     },
 
+    canEnroll: available,
+
     // The browser's prompt has no room for a reason text.
     async authenticate(_reason) {
       const entry = stored();

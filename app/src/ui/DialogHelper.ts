@@ -7,6 +7,8 @@ import './overlays.css';
 export interface ConfirmOptions {
   /** Label of the confirm button; "Sign Out" when not given. */
   confirmText?: string;
+  /** Label of the cancel button; "Cancel" when not given. */
+  cancelText?: string;
   /** A tap outside closes the dialog (answering false). */
   dismissible?: boolean;
 }
@@ -29,7 +31,7 @@ export const DialogHelper = {
       cssClass: 'confirm-dialog',
       buttons: [
         { text: options.confirmText ?? t.signOut, role: CONFIRM, cssClass: 'confirm-dialog-confirm' },
-        { text: t.cancel, role: 'cancel', cssClass: 'confirm-dialog-cancel' },
+        { text: options.cancelText ?? t.cancel, role: 'cancel', cssClass: 'confirm-dialog-cancel' },
       ],
     });
     await alert.present();

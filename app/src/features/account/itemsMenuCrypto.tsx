@@ -1,6 +1,7 @@
 import {
   callOutline,
   downloadOutline,
+  fingerPrintOutline,
   homeOutline,
   lockClosedOutline,
   swapHorizontalOutline,
@@ -17,6 +18,7 @@ const ListWalletsPage = lazy(() => import('../wallets/ListWalletsPage'));
 const ImportWalletPage = lazy(() => import('../crypto/ImportWalletPage'));
 const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
 const AppLockSettingPage = lazy(() => import('../lock/AppLockSettingPage'));
+const BiometricSettingPage = lazy(() => import('../lock/BiometricSettingPage'));
 
 type AccountTexts = (typeof accountTexts)['en'];
 
@@ -53,6 +55,12 @@ export function itemsMenuCrypto(t: AccountTexts, state: CryptoHomeState): ItemMe
       title: t.appLock,
       type: ItemMenuType.page,
       page: () => <AppLockSettingPage />,
+    }),
+    new ItemMenu({
+      icon: fingerPrintOutline,
+      title: t.biometricSignIn,
+      type: ItemMenuType.page,
+      page: () => <BiometricSettingPage />,
     }),
     new ItemMenu({
       icon: homeOutline,

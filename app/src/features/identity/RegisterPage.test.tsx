@@ -14,6 +14,7 @@ import { fetchByOperation, json, stubFetch } from '../../services/testFetch';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
+import { setBiometricChoice } from './biometricChoice';
 import RegisterPage from './RegisterPage';
 
 const REASON = 'Let OS determine authentication method';
@@ -34,6 +35,8 @@ interface Phone {
   supported?: boolean;
   answer?: boolean;
   mode?: number;
+  /** The answer to "sign in with the fingerprint or face?"; yes unless given, null: never asked. */
+  choice?: boolean | null;
 }
 
 /** A phone with the given stored records, and the password screen as the only page. */
@@ -54,6 +57,7 @@ function open(phone: Phone) {
     }),
   );
   UsuarioPreferences.setUsuario(UsuarioPreferencesModel.defaults().copyWith({ id: 'c-1' }));
+  if (phone.choice !== null) setBiometricChoice('c-1', phone.choice ?? true);
   clearHoldersForTests();
   const cubit = holder('registro');
   const nav = new Navigator({ authPage: () => <RegisterPage /> });
@@ -96,6 +100,13 @@ describe('RegisterPage biometric sign-in', () => {
       tempAuth: 'secreto123',
       supported: false,
     },
+    {
+      what: 'a person who said no to biometric sign-in',
+      tieneCuenta: true,
+      tempAuth: 'secreto123',
+      choice: false,
+    },
+    { what: 'a person never asked', tieneCuenta: true, tempAuth: 'secreto123', choice: null },
   ];
 
   it.each(noOffer)('shows no prompt for $what', async (phone) => {

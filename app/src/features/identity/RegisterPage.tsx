@@ -4,17 +4,17 @@ import { holder, useHolder } from '../../app/holders';
 import type { PreparedPage } from '../../app/Navigator';
 import { useNavigator } from '../../app/pageContext';
 import { settings } from '../../config/settings';
-import { useTexts } from '../../i18n/locale';
+import { textsFor, useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { readSecure } from '../../preferences/SecureStorage';
-import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
 import { warmRequestsAhead } from '../../services/requestsAhead';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { BusySpinner } from '../../ui/BusySpinner';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
+import { DialogHelper } from '../../ui/DialogHelper';
 import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { LanguageWidget } from '../../ui/LanguageWidget';
@@ -25,6 +25,7 @@ import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
 import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
 import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
+import { afterPasswordSignIn, biometricSignInOn, signedInAccount } from './biometricChoice';
 import { closeKeyboard } from './closeKeyboard';
 import { HiCliente } from './HiCliente';
 import { IdentityAppBar } from './IdentityAppBar';
@@ -86,12 +87,18 @@ export default function RegisterPage() {
     const firstLoad = cryptoHome.getMbCliente({ forHome: true });
     const typed = !byFingerprint.current;
     byFingerprint.current = false;
-    if (typed) {
-      // The first accepted password makes this device's biometric credential (web); never throws.
-      const id = UsuarioPreferences.getUsuario().id ?? '';
-      const name =
-        GeneralPreferences.getInitialConfiguration().emailCliente || UsuarioPreferences.getUsuario().email;
-      if (id !== '') await platform().biometrics.enroll({ id, name: name ?? '' });
+    const account = typed
+      ? signedInAccount(GeneralPreferences.getInitialConfiguration().emailCliente)
+      : undefined;
+    if (account) {
+      // Asked once per account on this device; a yes makes the biometric credential (web). Never throws.
+      const ask = textsFor(identityTexts);
+      await afterPasswordSignIn(account, () =>
+        DialogHelper.confirmDialogoCustom(ask.biometricQuestion, ask.biometricTitle, {
+          confirmText: ask.biometricYes,
+          cancelText: ask.biometricNo,
+        }),
+      );
     }
     // Switching the look and drawing the home hold the thread for a while: the client answer is handled
     // first, so the history request leaves the moment that answer is in; a slow answer holds them briefly.
@@ -174,7 +181,7 @@ export default function RegisterPage() {
     const offer = async () => {
       if (GeneralPreferences.getInitialConfiguration().tieneCuenta !== true) return;
       const stored = await new AuthService().getTempAuth();
-      if (stored === 'null' || stored === '') return;
+      if (stored === 'null' || stored === '' || !biometricSignInOn()) return;
       const biometrics = platform().biometrics;
       if (!(await biometrics.isSupported()) || cancelled) return;
       await new Promise<void>((resolve) => {

@@ -7,6 +7,7 @@ import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
 import { Funcion } from '../../ui/Funcion';
+import { biometricSignInOn } from '../identity/biometricChoice';
 import { signOut } from '../identity/signOut';
 import { appLock, LOCK_ATTEMPTS } from './AppLockCubit';
 import { lockTexts } from './lockTexts';
@@ -15,7 +16,7 @@ import './LockScreen.css';
 /** Whether this device can confirm the person and holds the password that confirmation unlocks. */
 async function biometricsReady(): Promise<boolean> {
   const stored = await new AuthService().getTempAuth();
-  if (stored === 'null' || stored === '') return false;
+  if (stored === 'null' || stored === '' || !biometricSignInOn()) return false;
   return platform().biometrics.isSupported();
 }
 

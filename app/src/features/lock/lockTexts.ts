@@ -18,6 +18,11 @@ export const lockTexts = defineTexts(
     settingInfo: 'Lock the app after it has been in the background for:',
     off: 'Off',
     minutes: (n: number) => (n === 1 ? '1 minute' : `${n} minutes`),
+    biometricTitle: 'Biometric sign-in',
+    biometricInfo: 'Sign in with your fingerprint or face instead of typing the password.',
+    biometricSwitch: 'Use fingerprint or face',
+    biometricUnavailable: 'This device cannot confirm you with a fingerprint or face.',
+    biometricFailed: 'Biometric sign-in could not be turned on.',
   },
   {
     locked: 'Orvanta está bloqueada',
@@ -37,5 +42,10 @@ export const lockTexts = defineTexts(
     settingInfo: 'Bloquear la aplicación después de estar en segundo plano durante:',
     off: 'Desactivado',
     minutes: (n: number) => (n === 1 ? '1 minuto' : `${n} minutos`),
+    biometricTitle: 'Inicio de sesión biométrico',
+    biometricInfo: 'Inicie sesión con su huella o su rostro en lugar de escribir la contraseña.',
+    biometricSwitch: 'Usar huella o rostro',
+    biometricUnavailable: 'Este dispositivo no puede confirmarle con huella o rostro.',
+    biometricFailed: 'No se pudo activar el inicio de sesión biométrico.',
   },
 );
