@@ -89,6 +89,7 @@ export async function shownTexts(page: Page): Promise<string> {
     );
     const parts: string[] = [];
     for (const root of roots) {
+      // biome-ignore lint/performance/useDomNodeTextContent: only the text drawn on the screen counts, as innerText reads it
       if (root instanceof HTMLElement) parts.push(root.innerText);
       if (root.shadowRoot) parts.push(root.shadowRoot.textContent ?? '');
       for (const element of Array.from(root.querySelectorAll('[aria-label], [placeholder], [title]'))) {

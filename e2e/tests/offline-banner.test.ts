@@ -155,7 +155,7 @@ test.describe('without a connection', () => {
     const client = await approvedClientOnCryptoHome(page, sandbox);
     await operator(sandbox, 'credito', { correo: client.email, monto: 10 });
     const home = await openFiatHome(page);
-    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00');
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00 USD');
     const accounts = await openFirstAccount(home);
     await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10 USD');
 
@@ -171,7 +171,7 @@ test.describe('without a connection', () => {
     // The home under it and the accounts screen heard the same return and asked once.
     expect(loads()).toBe(1);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(home.locator('.fiat-card-balance')).toHaveText('$15.00');
+    await expect(home.locator('.fiat-card-balance')).toHaveText('$15.00 USD');
 
     await page.getByRole('button', { name: 'Bank menu' }).click();
     await page.getByTestId('fiat-menu').getByText('Validate deposits').click();

@@ -255,7 +255,7 @@ describe('fiat registration and requests', () => {
     );
     // The client record shows the phone the registration gave, as its code and national number.
     const profile = await sandbox.gql(clientPhone, { id: client.id }, { token: client.token });
-    expect((profile.data?.mbclienteCuentaBalance as { mbCliente: unknown }).mbCliente).toEqual({
+    expect((profile.data?.mbclienteCuentaBalance as { mbCliente: unknown } | undefined)?.mbCliente).toEqual({
       codigoIsoPaisCelular: 'EC',
       codigoPaisCelular: '+593',
       celular: '991593123',

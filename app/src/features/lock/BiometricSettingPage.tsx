@@ -47,6 +47,7 @@ export default function BiometricSettingPage() {
           <input
             type="checkbox"
             role="switch"
+            aria-checked={on}
             checked={on}
             disabled={busy || available !== true}
             onChange={(event) => void change(event.target.checked)}
