@@ -14,7 +14,7 @@ import {
 import { seedSignedUpPhone, signUpThroughApi, uniqueEmail } from '../support/identity';
 
 const TIME_ZONE = 'America/Guayaquil';
-const GREEN = 'rgb(84, 191, 0)';
+const GREEN = 'rgb(55, 125, 0)';
 const DARK = 'rgb(33, 32, 46)';
 
 /** "YYYY-MM-DD HH:mm:ss" in the phone's time zone, by another formatter than the app's. */

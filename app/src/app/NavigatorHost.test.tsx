@@ -175,7 +175,7 @@ describe('NavigatorHost in the browser', () => {
     const theme = mount(nav);
     act(() => void nav.push(() => <Screen title="fiat" />, { transition: 'none' }));
     const toolbar = () => getComputedStyle(document.querySelector('ion-toolbar')!);
-    await until(() => toolbar().getPropertyValue('--background').trim().toLowerCase() === '#ff0099');
+    await until(() => toolbar().getPropertyValue('--background').trim().toLowerCase() === '#d1007d');
     act(() => theme.toggleSwitch(ThemeOption.bankMode));
     await until(() => toolbar().getPropertyValue('--background').trim().toLowerCase() === '#ffffff');
     expect(getComputedStyle(document.querySelector('ion-title')!).color).toBe('rgb(63, 61, 86)');

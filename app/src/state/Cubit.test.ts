@@ -17,7 +17,7 @@ describe('state holders', () => {
 
   it('derive each theme from its option', () => {
     const theme = new ThemeCubit();
-    expect(theme.state.theme.primary).toBe('#FF0099');
+    expect(theme.state.theme.primary).toBe('#D1007D');
     theme.toggleSwitch(ThemeOption.bankMode);
     expect(theme.state.theme).toMatchObject({ primary: '#3F3D56', appBar: 'white', cssClass: 'theme-bank' });
     theme.toggleSwitch(ThemeOption.exchangeMode);

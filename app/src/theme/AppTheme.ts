@@ -16,11 +16,11 @@ const lightTheme: AppThemeData = {
   name: 'lightTheme',
   cssClass: 'theme-crypto',
   background: '#F3F3F5',
-  primary: '#FF0099',
+  primary: '#D1007D',
   secondary: '#FFB0DF',
   appBar: 'default',
-  buttonBackground: '#FF0099',
-  checkboxFill: '#FF0099',
+  buttonBackground: '#D1007D',
+  checkboxFill: '#D1007D',
 };
 
 const bankmodeTheme: AppThemeData = {

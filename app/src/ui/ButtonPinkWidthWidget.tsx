@@ -22,7 +22,7 @@ export function ButtonPinkWidthWidget({
       expand="block"
       className="filled-button"
       style={
-        { '--background': busy ? '#FFB0DF' : '#FF0099', '--color': '#ffffff', fontSize: 18 } as CSSProperties
+        { '--background': busy ? '#FFB0DF' : '#D1007D', '--color': '#ffffff', fontSize: 18 } as CSSProperties
       }
       aria-busy={busy || undefined}
       disabled={disabled}

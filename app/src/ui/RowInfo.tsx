@@ -24,7 +24,7 @@ export function RowInfo({ label, value, bold = false }: RowInfoProps) {
       }}
     >
       <span style={{ fontWeight: weight }}>{label}</span>
-      <span style={{ fontWeight: weight, color: bold ? '#54BF00' : '#7D7D7D', textAlign: 'right' }}>
+      <span style={{ fontWeight: weight, color: bold ? '#377D00' : '#6B6B6B', textAlign: 'right' }}>
         {value}
       </span>
     </div>

@@ -24,7 +24,7 @@ import { ImagePerfil } from './ImagePerfil';
 
 /** How each side's menu looks: its class prefix, picture frame and bar colours. */
 const LOOKS = {
-  crypto: { prefix: 'menu-account', picture: 'default', icon: '#FF0099', tinted: true },
+  crypto: { prefix: 'menu-account', picture: 'default', icon: '#D1007D', tinted: true },
   exchange: { prefix: 'menu-exchange', picture: 'exchange', icon: '#3F3D56', tinted: false },
 } as const;
 

@@ -35,9 +35,9 @@ export default function BackupWalletPage() {
           onIonChange={(event) => setUnderstood(event.detail.checked)}
           style={
             {
-              '--checkbox-background-checked': '#FF0099',
-              '--border-color': '#FF0099',
-              '--border-color-checked': '#FF0099',
+              '--checkbox-background-checked': '#D1007D',
+              '--border-color': '#D1007D',
+              '--border-color-checked': '#D1007D',
             } as CSSProperties
           }
         >
@@ -49,7 +49,7 @@ export default function BackupWalletPage() {
         <IonButton
           expand="block"
           className="filled-button"
-          style={{ width: '100%', '--background': '#FF0099' } as CSSProperties}
+          style={{ width: '100%', '--background': '#D1007D' } as CSSProperties}
           onClick={() => void navigator.push(() => <HomePageWallet />)}
         >
           CONTINUE

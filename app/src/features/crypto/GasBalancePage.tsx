@@ -15,8 +15,8 @@ import './GasBalancePage.css';
 const ReceiveBNBPage = lazy(() => import('./ReceiveBNBPage'));
 const SendPage = lazy(() => import('../send/SendPage'));
 
-const GREEN = '#54BF00';
-const PINK = '#FF0099';
+const GREEN = '#377D00';
+const PINK = '#D1007D';
 /** The gas token is the second of an account's tokens. */
 const BNB_INDEX = 1;
 

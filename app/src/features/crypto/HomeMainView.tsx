@@ -13,8 +13,8 @@ import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
 import type { HomeAccountView } from './homeAccountView';
 
-const PINK = '#FF0099';
-const GREEN = '#54BF00';
+const PINK = '#D1007D';
+const GREEN = '#377D00';
 
 export interface HomeMainViewProps {
   /** Absent while the first load runs: the same layout is drawn with placeholders for the figures. */

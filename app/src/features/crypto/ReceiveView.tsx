@@ -16,7 +16,7 @@ import { ReceiveQrBlock, type ReceiveToken } from './ReceiveQrBlock';
 import { receiveTexts } from './receiveTexts';
 import './ReceiveView.css';
 
-const PINK = '#FF0099';
+const PINK = '#D1007D';
 const LEVEL: Record<ReceiveToken, QrLevel> = { orv: 'L', bnb: 'H' };
 /** The token a payment link starts with on each screen. */
 const LINK_TOKEN: Record<ReceiveToken, string> = { orv: 'ORV', bnb: 'BNB' };

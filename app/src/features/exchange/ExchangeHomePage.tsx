@@ -31,7 +31,7 @@ const MenuExchangeAccountPage = lazy(() => import('./MenuExchangeAccountPage'));
 const PULL_DELAY_MS = 100;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
 const YELLOW = '#FFD20D';
-const GREEN = '#54BF00';
+const GREEN = '#377D00';
 
 const tokenChoice = (token: MbToken): Choice => ({
   value: token.simbolo ?? '',
@@ -262,7 +262,13 @@ export default function ExchangeHomePage() {
           <IonButton
             className="exchange-home-ok"
             expand="block"
-            style={{ '--background': buttonColour, '--border-color': buttonColour } as CSSProperties}
+            style={
+              {
+                '--background': buttonColour,
+                '--border-color': buttonColour,
+                '--color': resultado?.success ? '#FFFFFF' : '#21202E',
+              } as CSSProperties
+            }
             aria-busy={state.swapping || undefined}
             disabled={offline}
             onClick={() => void onOk()}

@@ -308,7 +308,7 @@ export default function RegisterPage() {
   const bar = useMemo(
     () => (
       <IdentityAppBar
-        end={<LanguageWidget dropdownColor="#FFFFFF" iconColor="#FF0099" textColor="#000000" />}
+        end={<LanguageWidget dropdownColor="#FFFFFF" iconColor="#D1007D" textColor="#000000" />}
       />
     ),
     [],

@@ -95,7 +95,7 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
           <IonButton
             expand="block"
             className="filled-button terms-button"
-            style={{ '--background': inactive ? '#FFB0DF' : '#FF0099' } as CSSProperties}
+            style={{ '--background': inactive ? '#FFB0DF' : '#D1007D' } as CSSProperties}
             aria-label={label}
             aria-disabled={!accepted || undefined}
             aria-busy={loading || undefined}

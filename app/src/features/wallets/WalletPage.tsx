@@ -33,7 +33,7 @@ export interface WalletPageProps {
   cuenta: MbCuenta;
 }
 
-const GREEN = '#54BF00';
+const GREEN = '#377D00';
 
 /** One account: its name (renamed here), its address to copy, and its private key after a password check. */
 export default function WalletPage({ cuenta: shown }: WalletPageProps) {

@@ -1,0 +1,67 @@
+import { expectOnCryptoHome, PASSWORD } from '../support/account';
+import { expectAccessible } from '../support/axe';
+import { approvedClientOnCryptoHome, openFiatHome, openFirstAccount } from '../support/bank';
+import { openExchangeFromHome } from '../support/exchange';
+import { expect, test } from '../support/fixtures';
+import { balanceCard, expectHomeLoaded } from '../support/home';
+import {
+  AFTER_SPLASH_MS,
+  seedSignedUpPhone,
+  signInWithPassword,
+  signUpThroughApi,
+  topPage,
+  uniqueEmail,
+} from '../support/identity';
+
+test.describe('accessibility rules (axe, WCAG 2.2 A and AA)', () => {
+  test('the crypto side: sign-in, home, send, receive and the exchange', async ({ page, sandbox }) => {
+    const client = await signUpThroughApi(sandbox, uniqueEmail('ana'), PASSWORD);
+    await seedSignedUpPhone(page, client, 'Ana');
+    await page.goto('/');
+    await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
+    await expectAccessible(page, 'the sign-in');
+
+    await signInWithPassword(page, client.password);
+    await expectOnCryptoHome(page);
+    await expectHomeLoaded(page);
+    await expectAccessible(page, 'the crypto home');
+
+    await balanceCard(page).getByRole('button', { name: 'Send' }).click();
+    await expect(topPage(page).getByText('Who do you want to pay?')).toBeVisible();
+    await expectAccessible(page, 'the send search');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Recieve' }).click();
+    const receive = topPage(page);
+    await expect(receive.getByRole('img', { name: 'QR code of the address' })).toBeVisible();
+    await expectAccessible(page, 'the receive screen');
+    await receive.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+
+    await openExchangeFromHome(page);
+    await expectAccessible(page, 'the exchange home');
+  });
+
+  test('the bank side: home, accounts, loans and investments', async ({ page, sandbox }) => {
+    await approvedClientOnCryptoHome(page, sandbox);
+    const home = await openFiatHome(page);
+    await expect(home.getByTestId('fiat-card').first()).toBeVisible();
+    await expectAccessible(page, 'the bank home');
+
+    await openFirstAccount(home);
+    await expectAccessible(page, 'the accounts screen');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+
+    await home.getByRole('button', { name: 'Loans', exact: true }).click();
+    await expect(page.getByTestId('loans-fiat')).toBeVisible();
+    await expectAccessible(page, 'the loans screen');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+
+    await home.getByRole('button', { name: 'Investments' }).click();
+    await expect(page.getByTestId('investments-active')).toBeVisible();
+    await expectAccessible(page, 'the investments screen');
+  });
+});
