@@ -157,16 +157,16 @@ test.describe('without a connection', () => {
     const home = await openFiatHome(page);
     await expect(home.locator('.fiat-card-balance')).toHaveText('$10.00 USD');
     const accounts = await openFirstAccount(home);
-    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10 USD');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10.00 USD');
 
     const loads = countOperation(page, 'mbcuentaFintechPorCliente');
     await page.context().setOffline(true);
     await expect(banner(page)).toHaveText('No connection');
-    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10 USD');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$10.00 USD');
     await operator(sandbox, 'credito', { correo: client.email, monto: 5 });
     await page.context().setOffline(false);
     await expect(banner(page)).toHaveCount(0);
-    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$15 USD');
+    await expect(accounts.getByTestId('fiat-selected-balance')).toHaveText('$15.00 USD');
     await expect(accounts.locator('.fiat-movement')).toHaveCount(2);
     // The home under it and the accounts screen heard the same return and asked once.
     expect(loads()).toBe(1);
