@@ -105,49 +105,34 @@ function DayPicker(props: {
   const days = Array.from({ length: daysIn(year, month) }, (_, i) => i + 1);
   const columns = {
     day: (
-      <select
+      <DatePartSelect
         key="day"
-        aria-label={texts.day}
-        data-testid="date-field-day"
+        part="day"
+        label={texts.day}
         value={shownDay}
-        onChange={(event) => setDay(Number(event.target.value))}
-      >
-        {days.map((d) => (
-          <option key={d} value={d}>
-            {d}
-          </option>
-        ))}
-      </select>
+        options={days.map((d) => [d, String(d)])}
+        onChange={setDay}
+      />
     ),
     month: (
-      <select
+      <DatePartSelect
         key="month"
-        aria-label={texts.month}
-        data-testid="date-field-month"
+        part="month"
+        label={texts.month}
         value={month}
-        onChange={(event) => setMonth(Number(event.target.value))}
-      >
-        {months.map((name, i) => (
-          <option key={name} value={i}>
-            {name}
-          </option>
-        ))}
-      </select>
+        options={months.map((name, i) => [i, name])}
+        onChange={setMonth}
+      />
     ),
     year: (
-      <select
+      <DatePartSelect
         key="year"
-        aria-label={texts.year}
-        data-testid="date-field-year"
+        part="year"
+        label={texts.year}
         value={year}
-        onChange={(event) => setYear(Number(event.target.value))}
-      >
-        {years.map((y) => (
-          <option key={y} value={y}>
-            {y}
-          </option>
-        ))}
-      </select>
+        options={years.map((y) => [y, String(y)])}
+        onChange={setYear}
+      />
     ),
   };
   return (
@@ -158,5 +143,29 @@ function DayPicker(props: {
         {texts.done}
       </IonButton>
     </div>
+  );
+}
+
+/** One part of the date (day, month or year) as a list to choose from. */
+function DatePartSelect(props: {
+  part: 'day' | 'month' | 'year';
+  label: string;
+  value: number;
+  options: readonly (readonly [number, string])[];
+  onChange: (value: number) => void;
+}) {
+  return (
+    <select
+      aria-label={props.label}
+      data-testid={`date-field-${props.part}`}
+      value={props.value}
+      onChange={(event) => props.onChange(Number(event.target.value))}
+    >
+      {props.options.map(([value, text]) => (
+        <option key={value} value={value}>
+          {text}
+        </option>
+      ))}
+    </select>
   );
 }
