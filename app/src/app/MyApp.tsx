@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { appLock } from '../features/lock/AppLockCubit';
 import { AppLockHost } from '../features/lock/AppLockHost';
 import type { AppLocalizations } from '../i18n/AppLocalizations';
 import { LocaleContext } from '../i18n/locale';
@@ -23,6 +24,7 @@ export interface MyAppProps {
 /** The root: theme, locale, the screen stack and the system back. */
 export function MyApp({ initialRouteName, localizations }: MyAppProps) {
   const themeState = useCubitState(themeHolder());
+  const shielded = useCubitState(appLock, (s) => s.locked || s.covered);
   useState(() => {
     if (appNavigator.depth === 0) appNavigator.pushNamed(initialRouteName, { transition: 'none' });
     return null;
@@ -49,7 +51,7 @@ export function MyApp({ initialRouteName, localizations }: MyAppProps) {
     <LocaleContext.Provider value={localizations}>
       <OfflineBanner />
       <IonApp className={themeState.theme.cssClass}>
-        <NavigatorHost navigator={appNavigator} />
+        <NavigatorHost navigator={appNavigator} shielded={shielded} />
         <AppLockHost />
       </IonApp>
     </LocaleContext.Provider>

@@ -12,7 +12,17 @@ function phaseClass(entry: NavEntry): string {
   return '';
 }
 
-function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Navigator; hidden: boolean }) {
+function Page({
+  entry,
+  navigator,
+  hidden,
+  beneath,
+}: {
+  entry: NavEntry;
+  navigator: Navigator;
+  hidden: boolean;
+  beneath: boolean;
+}) {
   // Built once: every change of the stack redraws this frame, and the page itself must not be drawn again
   // for it (a transition ending in the middle of a home's first load would redraw the whole home). Built
   // again only when a prepared page is shown with its real arguments.
@@ -21,6 +31,8 @@ function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Naviga
     built.current = { render: entry.render, content: entry.render() };
   const { content } = built.current;
   const prepared = entry.phase === 'prepared';
+  // Only the top page is read and reached by keyboard; the others stay mounted, their listeners still run.
+  const unreachable = beneath || prepared || entry.phase === 'leaving';
   // Animation end also arrives by a timer, so a page never stays half-way when animations do not run.
   useEffect(() => {
     if (entry.phase === 'entering') {
@@ -36,8 +48,8 @@ function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Naviga
   return (
     <div
       className={`ion-page nav-page ${phaseClass(entry)}${hidden || prepared ? ' nav-hidden' : ''}`}
-      aria-hidden={hidden || prepared || entry.phase === 'leaving' ? true : undefined}
-      inert={prepared || undefined}
+      aria-hidden={unreachable || undefined}
+      inert={unreachable || undefined}
       data-route={entry.name}
     >
       <PageContext.Provider value={entry}>
@@ -49,9 +61,10 @@ function Page({ entry, navigator, hidden }: { entry: NavEntry; navigator: Naviga
 
 /**
  * Draws the stack: every page stays mounted; pages under a page that has finished coming in are hidden,
- * except under a see-through (grow) page.
+ * except under a see-through (grow) page. Only the top page (the last one not on its way out) can be read
+ * or reached, and none while `shielded` (the lock or the cover is over the app).
  */
-export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+export function NavigatorHost({ navigator, shielded = false }: { navigator: Navigator; shielded?: boolean }) {
   const entries = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.visibleEntries(),
@@ -63,10 +76,17 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     }
     return -1;
   })();
+  const topIndex = entries.findLastIndex((entry) => entry.phase !== 'leaving' && entry.phase !== 'prepared');
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <Page key={entry.id} entry={entry} navigator={navigator} hidden={index < coveringIndex} />
+        <Page
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          hidden={index < coveringIndex}
+          beneath={shielded || index !== topIndex}
+        />
       ))}
     </NavigatorContext.Provider>
   );

@@ -1,14 +1,16 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { platform } from '../../platform/platform';
 import { useCubitState } from '../../state/hooks';
 import { appLock } from './AppLockCubit';
 import './AppLockHost.css';
+import { inertBeneath } from './inertBeneath';
 
 const LockScreen = lazy(() => import('./LockScreen'));
 
 /**
  * Follows the app into the background and back: covers what it shows while away (the web's app switcher
  * and tab previews), keeps the native privacy screen on while away or locked, and shows the lock screen.
+ * While it is over the app, nothing beneath can be read or reached (MyApp makes the stack's pages inert).
  */
 export function AppLockHost() {
   const locked = useCubitState(appLock, (s) => s.locked);
@@ -31,13 +33,22 @@ export function AppLockHost() {
     return () => void privacy.release();
   }, [shielded]);
 
-  if (locked) {
-    return (
-      <Suspense fallback={<div className="app-cover" />}>
-        <LockScreen />
-      </Suspense>
-    );
-  }
-  if (covered) return <div className="app-cover" aria-hidden="true" />;
-  return null;
+  const shield = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!shielded || !shield.current) return undefined;
+    return inertBeneath(shield.current);
+  }, [shielded]);
+
+  if (!shielded) return null;
+  return (
+    <div ref={shield} className="app-shield">
+      {locked ? (
+        <Suspense fallback={<div className="app-cover" />}>
+          <LockScreen />
+        </Suspense>
+      ) : (
+        <div className="app-cover" aria-hidden="true" />
+      )}
+    </div>
+  );
 }

@@ -31,6 +31,7 @@ export default function LockScreen() {
   const [error, setError] = useState('');
   const [biometrics, setBiometrics] = useState(false);
   const alive = useRef(true);
+  const dialog = useRef<HTMLDivElement>(null);
   const reason = useRef(t.biometricReason);
   reason.current = t.biometricReason;
 
@@ -39,6 +40,9 @@ export default function LockScreen() {
       if (alive.current) appLock.unlock();
     }
   };
+
+  // The reading starts at the lock, whatever had the focus beneath it.
+  useEffect(() => dialog.current?.focus(), []);
 
   // Offered once when the lock shows, as the sign-in does; a refusal leaves the password.
   // biome-ignore lint/correctness/useExhaustiveDependencies: offered once, when the lock shows
@@ -91,7 +95,14 @@ export default function LockScreen() {
   };
 
   return (
-    <div className="lock-screen" role="dialog" aria-modal="true" aria-labelledby="lock-screen-title">
+    <div
+      ref={dialog}
+      className="lock-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="lock-screen-title"
+      tabIndex={-1}
+    >
       <img src="./assets/img/orvanta-crypto.png" width={96} height={96} alt="" />
       <h1 id="lock-screen-title">{t.locked}</h1>
       <p>{t.enterPassword}</p>
