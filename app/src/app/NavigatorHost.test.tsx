@@ -170,6 +170,39 @@ describe('NavigatorHost in the browser', () => {
     expect(mounts).toEqual(['mounted as home (prepared)', 'drawn as home (prepared)', 'drawn as home']);
   });
 
+  it('only the top page is reachable: while it comes in, over a see-through page, as it leaves, and none while shielded', async () => {
+    const nav = new Navigator({});
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    const draw = (shielded: boolean) =>
+      act(() => root.render(<NavigatorHost navigator={nav} shielded={shielded} />));
+    cleanup = () => {
+      act(() => root.unmount());
+      container.remove();
+    };
+    draw(false);
+    const reachable = () =>
+      [...document.querySelectorAll<HTMLElement>('.nav-page')]
+        .filter((page) => !page.inert && !page.hasAttribute('aria-hidden'))
+        .map((page) => page.querySelector('ion-title')?.textContent);
+    act(() => void nav.push(() => <Screen title="home" />, { transition: 'none' }));
+    act(() => void nav.push(() => <Screen title="welcome" />, { transition: 'grow' }));
+    expect(nav.visibleEntries().at(-1)?.phase).toBe('entering');
+    expect(reachable()).toEqual(['welcome']);
+    await until(() => nav.visibleEntries().at(-1)?.phase === 'shown');
+    // The home is still drawn beneath the see-through page, but cannot be read or reached.
+    expect(visibleTitles()).toEqual(['welcome']);
+    expect(document.querySelectorAll('.nav-page:not(.nav-hidden)')).toHaveLength(2);
+    expect(reachable()).toEqual(['welcome']);
+    draw(true);
+    expect(reachable()).toEqual([]);
+    draw(false);
+    act(() => void nav.pop());
+    expect(nav.visibleEntries().at(-1)?.phase).toBe('leaving');
+    expect(reachable()).toEqual(['home']);
+  });
+
   it('switching to the bank theme turns the app bars white with #3F3D56 titles', async () => {
     const nav = new Navigator({});
     const theme = mount(nav);
