@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import './TextFormFieldFiat.css';
 
 export interface TextFormFieldFiatProps {
@@ -39,6 +39,18 @@ const inputModes = {
   email: 'email',
 } as const;
 
+/**
+ * After a refused press of a form's button: the first field showing an error on the screen in front takes
+ * the focus (its message is read as its description), once the messages are drawn.
+ */
+export function focusFirstInvalid(): void {
+  setTimeout(() => {
+    const fields = document.querySelectorAll<HTMLElement>('[aria-invalid="true"]');
+    const first = [...fields].find((field) => !field.closest('[inert], [aria-hidden="true"]'));
+    first?.focus();
+  }, 0);
+}
+
 /** The labelled input of every fiat form: the label above, the message under it. */
 export function TextFormFieldFiat(props: TextFormFieldFiatProps) {
   const {
@@ -63,10 +75,15 @@ export function TextFormFieldFiat(props: TextFormFieldFiatProps) {
     testId,
   } = props;
   const id = useId();
+  const errorId = `${id}-error`;
+  const input = useRef<HTMLInputElement>(null);
   const [own, setOwn] = useState(initialValue);
   const [edited, setEdited] = useState(false);
   const text = props.value ?? own;
   const error = (showErrors || (autovalidate && edited)) && validator ? validator(text) : undefined;
+  // Said at once only while the person types in this field; the form's press focuses the first invalid
+  // field instead of calling out every message together.
+  const typing = input.current !== null && input.current === document.activeElement;
   return (
     <div
       className={`text-form-field-fiat${fullWidth ? '' : ' narrow'}${error ? ' has-error' : ''}`}
@@ -79,6 +96,7 @@ export function TextFormFieldFiat(props: TextFormFieldFiatProps) {
         <div className="tff-box">
           {prefix ? <span className="tff-prefix">{prefix}</span> : null}
           <input
+            ref={input}
             id={id}
             data-testid={testId}
             value={text}
@@ -89,6 +107,7 @@ export function TextFormFieldFiat(props: TextFormFieldFiatProps) {
             enterKeyHint={nextAction ? 'next' : 'done'}
             autoComplete="off"
             aria-invalid={error ? 'true' : 'false'}
+            aria-describedby={error ? errorId : undefined}
             onClick={onTap}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !nextAction) (event.target as HTMLInputElement).blur();
@@ -106,7 +125,7 @@ export function TextFormFieldFiat(props: TextFormFieldFiatProps) {
         {trailing}
       </div>
       {error ? (
-        <p className="tff-error" role="alert">
+        <p id={errorId} className="tff-error" role={typing ? 'alert' : undefined}>
           {error}
         </p>
       ) : null}

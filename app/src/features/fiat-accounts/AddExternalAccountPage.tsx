@@ -7,7 +7,7 @@ import type { CatalogoModel } from '../../models/CatalogoModel';
 import type { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
 import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
-import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
+import { focusFirstInvalid, TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { Utils } from '../../utils/Utils';
 import { BankUnknownOutcomeNotice } from './BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from './bankOutcomeTexts';
@@ -108,7 +108,10 @@ export default function AddExternalAccountPage() {
   const submit = async () => {
     if (cubit.state.status === StatusCuentaExterna.loading) return;
     setShowErrors(true);
-    if (!valid()) return;
+    if (!valid()) {
+      focusFirstInvalid();
+      return;
+    }
     const done = await cubit.addCuentaExterna();
     if (cubit.state.message) void Funcion.mensajeInformativoEfecto(cubit.state.message);
     if (done) page.close();

@@ -12,7 +12,7 @@ import { useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
-import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
+import { focusFirstInvalid, TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { readFiatAmount } from '../../utils/fiatMoney';
@@ -136,6 +136,7 @@ export default function ValidateDepositPage() {
     if (cubit.state.statusDeposito === StatusFiatAccount.loading || offline) return;
     setShowErrors(true);
     if (!valid()) {
+      focusFirstInvalid();
       if (cubit.state.depositoRegistro.montoCentavos === undefined)
         void Funcion.mensajeInformativoEfecto(t.invalidAmount);
       return;

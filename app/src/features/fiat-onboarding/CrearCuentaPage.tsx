@@ -6,6 +6,7 @@ import { useLocale, useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { Funcion } from '../../ui/Funcion';
+import { focusFirstInvalid } from '../../ui/TextFormFieldFiat';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { closeKeyboard } from '../identity/closeKeyboard';
@@ -75,7 +76,10 @@ export default function CrearCuentaPage() {
           : index === 1
             ? pageTwoCheck.current() && birthDateValid(s)
             : pageThreeValid(s);
-      if (!valid) return;
+      if (!valid) {
+        focusFirstInvalid();
+        return;
+      }
       if (index === 0 && s.registroModel.invitationCode !== '') {
         if (s.statusVerifyInvitationCode === StatusFiatRegistro.loading) return;
         if (s.statusVerifyInvitationCode !== StatusFiatRegistro.success) {

@@ -138,6 +138,7 @@ export function RegisterFiatTwo({
             autoComplete="off"
             value={number}
             aria-invalid={phoneError ? 'true' : 'false'}
+            aria-describedby={phoneError ? 'fiat-phone-number-error' : undefined}
             onChange={(event) => {
               setNumber(event.target.value);
               setPhoneEdited(true);
@@ -146,7 +147,7 @@ export function RegisterFiatTwo({
           />
         </div>
         {phoneError ? (
-          <p className="tff-error" role="alert">
+          <p id="fiat-phone-number-error" className="tff-error" role="alert">
             {phoneError}
           </p>
         ) : null}

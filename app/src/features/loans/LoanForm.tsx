@@ -6,7 +6,11 @@ import { useTexts } from '../../i18n/locale';
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
-import { TextFormFieldFiat, type TextFormFieldFiatProps } from '../../ui/TextFormFieldFiat';
+import {
+  focusFirstInvalid,
+  TextFormFieldFiat,
+  type TextFormFieldFiatProps,
+} from '../../ui/TextFormFieldFiat';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import type { LoanRecordOperation } from './LoanState';
@@ -44,7 +48,9 @@ export function useRequiredTexts<K extends string>(
     ),
     submit: () => {
       setShowErrors(true);
-      return !Object.values<string>(texts).some((v) => v.trim() === '');
+      const filled = !Object.values<string>(texts).some((v) => v.trim() === '');
+      if (!filled) focusFirstInvalid();
+      return filled;
     },
   };
 }

@@ -7,7 +7,7 @@ import { useLocale, useTexts } from '../../i18n/locale';
 import type { LoanModel } from '../../models/LoanModel';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { useCubitState } from '../../state/hooks';
-import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { HiddenAmount, useAmountsConcealed } from '../../ui/hiddenAmounts';
 import { InfoRow } from '../../ui/InfoRow';
 import { OfflineNote, useOffline, useOnReconnect } from '../../ui/OfflineBanner';
 import { Skeleton } from '../../ui/Skeleton';
@@ -15,7 +15,7 @@ import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { bankDate } from '../../utils/bankDates';
-import { bankMoneyOf } from '../../utils/fiatMoney';
+import { BANK_CURRENCY, bankMoneyOf, centsOf, centsText } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { PROGRESS_WIDTH, progressOfLoan } from './loanProgress';
@@ -134,6 +134,8 @@ function LoanDetail({
   const t = useTexts(loanServicingTexts);
   const language = useLocale().languageCode;
   const offline = useOffline();
+  const concealed = useAmountsConcealed();
+  const hidden = useTexts(statusTexts).hiddenAmount;
   const progress = progressOfLoan(loan);
   const cuotas = loan.listaAmortizacion ?? [];
   return (
@@ -173,6 +175,9 @@ function LoanDetail({
         {cuotas.map((cuota, index) => {
           // Sent with the payment: the server names the loan by it.
           cuota.id = loan.id;
+          // Read as which instalment and how much (never a hidden amount); a grey one says why.
+          const amount = concealed ? hidden : `${centsText(centsOf(cuota.pagoReal))} ${BANK_CURRENCY}`;
+          const why = !cuota.esProximaCuota ? 'loan-pay-in-order' : offline ? 'loan-pay-offline' : undefined;
           return (
             <li key={cuota.cuota ?? index} className="loan-schedule-row">
               <span className="loan-schedule-text">
@@ -186,6 +191,8 @@ function LoanDetail({
                   type="button"
                   className={`loan-pay ${cuota.esProximaCuota ? 'loan-pay-next' : 'loan-pay-later'}`}
                   disabled={!cuota.esProximaCuota || offline}
+                  aria-label={t.payInstalment(`${cuota.cuota ?? ''}`, amount)}
+                  aria-describedby={why}
                   onClick={() => onPay(cuota)}
                 >
                   {t.pay}
@@ -195,6 +202,12 @@ function LoanDetail({
           );
         })}
       </ul>
+      <span id="loan-pay-in-order" hidden>
+        {t.payInOrder}
+      </span>
+      <span id="loan-pay-offline" hidden>
+        {t.payNeedsConnection}
+      </span>
       {cuotas.some((c) => c.estado === false && c.esProximaCuota) ? <OfflineNote /> : null}
     </div>
   );
