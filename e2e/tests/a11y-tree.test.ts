@@ -83,6 +83,12 @@ test.describe('only the screen in front is read and reached', () => {
     `);
     // The reading starts at the lock, not at what had the focus beneath it.
     await expect(lockScreen(page)).toBeFocused();
+    // What appears beside the app while it is locked is not read either: the connection banner.
+    await page.context().setOffline(true);
+    await expect(page.locator('.offline-banner')).toHaveText('No connection');
+    expect(await topNodes(page)).toEqual(['- dialog "Orvanta is locked":']);
+    await page.context().setOffline(false);
+    await expect(page.locator('.offline-banner')).toHaveCount(0);
 
     await lockScreen(page).locator('ion-input input').fill('x');
     const stops = await tabStops(page, lockScreen(page), 7);
