@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { cryptoHomeTexts } from '../../app/src/features/crypto/cryptoHomeTexts';
 import { fiatAccountTexts } from '../../app/src/features/fiat-accounts/fiatAccountTexts';
 import { loanServicingTexts } from '../../app/src/features/loans/loanServicingTexts';
+import { statusTexts } from '../../app/src/ui/statusTexts';
+import { uiTexts } from '../../app/src/ui/uiTexts';
 import { newClientOnCryptoHome, PASSWORD } from '../support/account';
 import { approvedClientOnCryptoHome } from '../support/bank';
 import { chooseEcuador, continueButton, decideRequest, fiatPage, registerThroughApi } from '../support/fiat';
@@ -234,6 +236,16 @@ test.describe('the instalment buttons', () => {
       await expect(buttons.nth(0)).toHaveAccessibleDescription('');
       for (const grey of [1, 2])
         await expect(buttons.nth(grey)).toHaveAccessibleDescription(loanServicingTexts[language].payInOrder);
+
+      // With amounts hidden, the names do not read them.
+      await page.getByRole('button', { name: uiTexts[language].back }).click();
+      await page.getByRole('button', { name: statusTexts[language].hideAmounts }).click();
+      await home.getByRole('button', { name: fiatAccountTexts[language].loans, exact: true }).click();
+      await expect(buttons.nth(0)).toHaveAccessibleName(
+        loanServicingTexts[language].payInstalment('1', statusTexts[language].hiddenAmount),
+      );
+      await expect.poll(() => tree(page)).toContain(statusTexts[language].hiddenAmount);
+      expect(await tree(page)).not.toContain('102.0');
     });
   }
 });
