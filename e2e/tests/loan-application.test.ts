@@ -178,6 +178,8 @@ test.describe('loan application', () => {
 
     await fillPageOne(page);
     await button(page).click();
+    // With no address chosen yet the chooser shows no text: its name says what it is.
+    await expect(loanPage(page, 2).getByTestId('loan-address')).toHaveAccessibleName('Current address');
     await loanPage(page, 2).getByTestId('loan-address').click();
     await page.locator('.custom-bottom-modal').getByRole('button', { name: 'Create new address' }).click();
     const address = page.locator('.ion-page').last();

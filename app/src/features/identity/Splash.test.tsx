@@ -57,6 +57,17 @@ describe('Splash', () => {
     expect(platform().preferences.getString('initialConfiguration')).toBeNull();
   });
 
+  it('names its progress for screen readers', async () => {
+    setUpPieces('en');
+    const nav = new Navigator({ splash: () => <Splash /> });
+    void nav.pushNamed('splash', { transition: 'none' });
+    unmount = mountInApp(<NavigatorHost navigator={nav} />);
+    await until(() => document.querySelector('.splash-spinner') !== null);
+    const spinner = document.querySelector('.splash-spinner');
+    expect(spinner?.getAttribute('role')).toBe('progressbar');
+    expect(spinner?.getAttribute('aria-label')).toBe('Loading');
+  });
+
   it('takes the launch picture away once its own logo has loaded, and only once', async () => {
     setUpPieces('en');
     const hide = vi.spyOn(platform().app, 'hideLaunchScreen');

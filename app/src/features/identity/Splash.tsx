@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/pageContext';
 import { useAppVersion } from '../../app/useAppVersion';
 import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
+import { statusTexts } from '../../ui/statusTexts';
 import { identityTexts } from './identityTexts';
 import { startupRoute } from './startupRoute';
 import './Splash.css';
@@ -15,6 +16,7 @@ const SPLASH_MS = 3000;
 export default function Splash() {
   const navigator = useNavigator();
   const t = useTexts(identityTexts);
+  const status = useTexts(statusTexts);
   const version = useAppVersion(t.versionUnknown);
 
   useEffect(() => {
@@ -49,7 +51,12 @@ export default function Splash() {
           onLoad={hideLaunchScreen}
           onError={hideLaunchScreen}
         />
-        <IonSpinner name="crescent" className="splash-spinner" />
+        <IonSpinner
+          name="crescent"
+          className="splash-spinner"
+          role="progressbar"
+          aria-label={status.loading}
+        />
       </div>
       <div className="splash-version">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" />

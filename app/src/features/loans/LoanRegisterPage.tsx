@@ -252,7 +252,14 @@ function StepTwo() {
   return (
     <div className="loan-page">
       <span className="fiat-caption">{t.currentAddress}</span>
-      <button type="button" className="loan-address" data-testid="loan-address" onClick={chooseAddress}>
+      <button
+        type="button"
+        className="loan-address"
+        data-testid="loan-address"
+        // Named even before an address is chosen, when it shows no text.
+        aria-label={address ? `${t.currentAddress}: ${address}` : t.currentAddress}
+        onClick={chooseAddress}
+      >
         <span>{address}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
