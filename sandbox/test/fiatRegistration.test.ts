@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedId } from '../src/db/newId';
 import { runFiatCommand } from '../src/dev/fiatCommand';
 import { validCedula } from '../src/resolvers/fiatResolvers';
-import { encodePng } from '../src/side/encodePng';
 import { catalogoPorTipo } from './appDocuments';
 import { cedulaFor } from './cedulas';
+import { identityCard, passport, registrationInput, TIPO_IDENTIFICACION } from './fiatRegistrationInput';
 import { type SignedUp, signUpClient } from './signUpClient';
 import { startTestSandbox, type TestSandbox } from './testSandbox';
 
@@ -19,12 +19,7 @@ const referral =
 const clientPhone =
   'query ($id: ID!) { mbclienteCuentaBalance (id: $id, idCuenta: "") { mbCliente { codigoIsoPaisCelular codigoPaisCelular celular } } }';
 
-const tipoIdentificacion = '625f52b0a3aa95d6e5d8e348';
-const identityCard = seedId(tipoIdentificacion, 'Cédula de identidad');
-const passport = seedId(tipoIdentificacion, 'Pasaporte');
-const single = seedId('625436b495f42de53492f9d8', 'Soltero/a');
 const primary = seedId('625436c295f42de53492f9d9', 'Primaria');
-const png = encodePng(1, 1, new Uint8Array([0, 128, 255]));
 
 type Answer = {
   success: boolean;
@@ -57,47 +52,8 @@ describe('fiat registration and requests', () => {
     return cedulas.get(client.id)!;
   };
 
-  async function upload(client: SignedUp, bucket: string): Promise<string> {
-    const form = new FormData();
-    form.append('bucketName', bucket);
-    form.append('upload', new Blob([png]), 'photo.png');
-    const response = await fetch(`${sandbox.url}/archivo/subir`, {
-      method: 'POST',
-      body: form,
-      headers: { Authorization: `Bearer ${client.token}` },
-    });
-    expect(response.status).toBe(201);
-    return ((await response.json()) as { data: string }).data;
-  }
-
-  async function registration(client: SignedUp, changes: Record<string, unknown> = {}) {
-    return {
-      id: client.id,
-      codigoIsoPaisCelular: 'EC',
-      codigoPaisCelular: '593',
-      celular: '+593991593123',
-      ciudad: 'Quito',
-      codigoHuellaDactilar: 'V4443V4444',
-      correo: client.correo,
-      direccion: 'Av. Amazonas N34-451',
-      fechaNacimiento: '1990-05-14T00:00:00.000',
-      identificacion: cedulaOf(client),
-      imagenIdentificacionFrontal: await upload(client, 'orvanta/identificacionA '),
-      imagenIdentificacionReverso: await upload(client, 'orvanta/identificacionR'),
-      imagenPerfil: await upload(client, 'orvanta/perfil'),
-      latitud: -0.180653,
-      longitud: -78.467834,
-      mbEstadoCivil: single,
-      mbTipoIdentificacion: identityCard,
-      mbNivelAcademico: primary,
-      numeroDependencias: 2,
-      pais: 'Ecuador',
-      persona: 'Ana María Pérez López',
-      provincia: 'Pichincha',
-      sexo: false,
-      ...changes,
-    };
-  }
+  const registration = (client: SignedUp, changes: Record<string, unknown> = {}) =>
+    registrationInput(sandbox, client, cedulaOf(client), changes);
 
   const submit = async (client: SignedUp, input: Record<string, unknown>, lang = 'en') =>
     (await sandbox.gql(updateFiat, { updateMbclienteInput: input }, { token: client.token, lang })).data
@@ -142,7 +98,11 @@ describe('fiat registration and requests', () => {
       ['en', 'IDENTIFICATION'],
     ]) {
       const list = (
-        await sandbox.gql(catalogoPorTipo, { idTipoCatalogo: tipoIdentificacion }, { token: ana.token, lang })
+        await sandbox.gql(
+          catalogoPorTipo,
+          { idTipoCatalogo: TIPO_IDENTIFICACION },
+          { token: ana.token, lang },
+        )
       ).data?.mbcatalogoPorTipo as { _id: string; catalogo: string }[];
       expect(list[0]).toEqual({ _id: identityCard, catalogo: expected, valor: 1 });
     }

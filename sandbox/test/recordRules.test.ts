@@ -3,8 +3,8 @@ import { newId, seedId } from '../src/db/newId';
 import { runFiatCommand } from '../src/dev/fiatCommand';
 import { startSandbox } from '../src/server';
 import { defaultSettings } from '../src/settings';
-import { encodePng } from '../src/side/encodePng';
 import { cedulaFor } from './cedulas';
+import { passport, registrationInput, uploadPicture } from './fiatRegistrationInput';
 import { type SignedUp, signUpClient } from './signUpClient';
 import { startTestSandbox, type TestSandbox } from './testSandbox';
 
@@ -23,13 +23,7 @@ const garante =
 const referencia =
   'mutation ($id: ID!, $mbreferenciaInput: MbreferenciaInput!) { createMbreferencia (id: $id, mbreferenciaInput: $mbreferenciaInput) { success message } }';
 
-const tipoIdentificacion = '625f52b0a3aa95d6e5d8e348';
-const identityCard = seedId(tipoIdentificacion, 'Cédula de identidad');
-const passport = seedId(tipoIdentificacion, 'Pasaporte');
-const single = seedId('625436b495f42de53492f9d8', 'Soltero/a');
-const primary = seedId('625436c295f42de53492f9d9', 'Primaria');
 const familiar = seedId('6291535c8ae93d2b31675384', 'Familiar');
-const png = encodePng(1, 1, new Uint8Array([0, 128, 255]));
 const maxRecords = 3;
 
 type Simple = { success: boolean; message: string };
@@ -69,47 +63,9 @@ describe('what a client may register, and whose it is', () => {
     );
   }
 
-  async function upload(client: SignedUp, bucket: string): Promise<string> {
-    const form = new FormData();
-    form.append('bucketName', bucket);
-    form.append('upload', new Blob([png]), 'photo.png');
-    const response = await fetch(`${sandbox.url}/archivo/subir`, {
-      method: 'POST',
-      body: form,
-      headers: { Authorization: `Bearer ${client.token}` },
-    });
-    expect(response.status).toBe(201);
-    return ((await response.json()) as { data: string }).data;
-  }
-
-  async function registration(client: SignedUp, changes: Record<string, unknown> = {}) {
-    return {
-      id: client.id,
-      codigoIsoPaisCelular: 'EC',
-      codigoPaisCelular: '593',
-      celular: '+593991593123',
-      ciudad: 'Quito',
-      codigoHuellaDactilar: 'V4443V4444',
-      correo: client.correo,
-      direccion: 'Av. Amazonas N34-451',
-      fechaNacimiento: '1990-05-14T00:00:00.000',
-      identificacion: cedulaFor(counter),
-      imagenIdentificacionFrontal: await upload(client, 'orvanta/identificacionA '),
-      imagenIdentificacionReverso: await upload(client, 'orvanta/identificacionR'),
-      imagenPerfil: await upload(client, 'orvanta/perfil'),
-      latitud: -0.180653,
-      longitud: -78.467834,
-      mbEstadoCivil: single,
-      mbTipoIdentificacion: identityCard,
-      mbNivelAcademico: primary,
-      numeroDependencias: 2,
-      pais: 'Ecuador',
-      persona: 'Ana María Pérez López',
-      provincia: 'Pichincha',
-      sexo: false,
-      ...changes,
-    };
-  }
+  const upload = (client: SignedUp, bucket: string) => uploadPicture(sandbox, client, bucket);
+  const registration = (client: SignedUp, changes: Record<string, unknown> = {}) =>
+    registrationInput(sandbox, client, cedulaFor(counter), changes);
 
   const submit = async (client: SignedUp, input: Record<string, unknown>, lang = 'en') =>
     (await sandbox.gql(updateFiat, { updateMbclienteInput: input }, { token: client.token, lang })).data
