@@ -64,3 +64,13 @@ export async function openFirstAccount(home: Locator): Promise<Locator> {
 export function fiatMenuButton(page: Page): Locator {
   return page.getByTestId('fiat-home').locator('xpath=..').getByRole('button', { name: 'Bank menu' });
 }
+
+/** On the investment form: picks the account of that number in its sheet, then goes on to the confirmation. */
+export async function investFrom(page: Page, form: Locator, numeroCuenta: unknown): Promise<void> {
+  await form.getByTestId('investment-account').click();
+  await page
+    .locator('.app-overlay.custom-bottom-modal')
+    .getByRole('button', { name: new RegExp(String(numeroCuenta)) })
+    .click();
+  await form.getByRole('button', { name: 'Continued investment' }).click();
+}

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PASSWORD } from '../support/account';
 import {
   approvedClientOnCryptoHome,
+  investFrom,
   openFiatHome,
   openFirstAccount,
   operator,
@@ -215,12 +216,7 @@ test.describe('loans and investments say what they show', () => {
     await list.getByRole('button', { name: 'New investment' }).click();
     const form = page.getByTestId('investment-form');
     await form.getByTestId('investment-amount').fill('100');
-    await form.getByTestId('investment-account').click();
-    await page
-      .locator('.app-overlay.custom-bottom-modal')
-      .getByRole('button', { name: new RegExp(String(account.numeroCuenta)) })
-      .click();
-    await form.getByRole('button', { name: 'Continued investment' }).click();
+    await investFrom(page, form, account.numeroCuenta);
     const confirm = page.getByTestId('investment-confirm');
     await page.context().setOffline(true);
     await expect(confirm.getByTestId('investment-invest')).toHaveClass(/button-disabled/);

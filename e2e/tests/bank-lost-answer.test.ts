@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { approvedClientOnCryptoHome, openFiatHome, operator } from '../support/bank';
+import { approvedClientOnCryptoHome, investFrom, openFiatHome, operator } from '../support/bank';
 import { toast } from '../support/exchange';
 import { PICTURE, tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
@@ -96,12 +96,7 @@ test.describe('a bank operation whose answer is lost after the server committed 
     const form = page.getByTestId('investment-form');
     await form.getByRole('button', { name: '365 days' }).click();
     await form.getByTestId('investment-amount').fill('1000');
-    await form.getByTestId('investment-account').click();
-    await page
-      .locator('.app-overlay.custom-bottom-modal')
-      .getByRole('button', { name: new RegExp(String(account.numeroCuenta)) })
-      .click();
-    await form.getByRole('button', { name: 'Continued investment' }).click();
+    await investFrom(page, form, account.numeroCuenta);
     const confirm = page.getByTestId('investment-confirm');
     await confirm.getByText('I accept the terms and conditions').click();
     const invest = confirm.getByTestId('investment-invest');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { approvedClientOnCryptoHome, openFiatHome, operator } from '../support/bank';
+import { approvedClientOnCryptoHome, investFrom, openFiatHome, operator } from '../support/bank';
 import { toast } from '../support/exchange';
 import { tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
@@ -183,12 +183,7 @@ test.describe('fixed-income investments', () => {
     await expect(form.locator('.row-info').filter({ hasText: 'Interest gained:' })).toContainText(
       '$1.23 USD',
     );
-    await form.getByTestId('investment-account').click();
-    await page
-      .locator('.app-overlay.custom-bottom-modal')
-      .getByRole('button', { name: new RegExp(String(account.numeroCuenta)) })
-      .click();
-    await form.getByRole('button', { name: 'Continued investment' }).click();
+    await investFrom(page, form, account.numeroCuenta);
     const confirm = page.getByTestId('investment-confirm');
     await confirm.getByText('I accept the terms and conditions').click();
 
