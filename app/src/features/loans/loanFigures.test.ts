@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  centsOfText,
-  filterMoney,
-  maxPayments,
-  moneyText,
-  paymentCapacityCents,
-  termDays,
-} from './loanFigures';
+import { centsOfText, filterMoney, maxPayments, paymentCapacityCents, termDays } from './loanFigures';
 
 describe('number of payments and term', () => {
   it.each([
@@ -71,14 +64,5 @@ describe('money texts', () => {
     ['1,5', '1', '1,5'],
   ])('an edit to "%s" from "%s" keeps "%s"', (typed, previous, kept) => {
     expect(filterMoney(typed, previous)).toBe(kept);
-  });
-
-  it.each([
-    [150010, '1500.10'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [18002, '180.02'],
-  ])('%i cents are written %s', (cents, text) => {
-    expect(moneyText(cents)).toBe(text);
   });
 });

@@ -24,13 +24,6 @@ export function centsOf(value: number | undefined): number {
   return value === undefined ? 0 : Math.round(value * 100);
 }
 
-/** A figure in cents written with two decimals, "1500.10". */
-export function moneyText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /**
  * The largest number of payments within the longest term: never more days than the type allows, at
  * least one; undefined until a frequency with a period above 0 days and a term are known.
