@@ -161,8 +161,9 @@ export function fiatPage(page: Page, number: number): Locator {
   return page.getByTestId(`fiat-page-${number}`);
 }
 
+/** The registration's button on the page in front (a page still leaving is hidden from people and not it). */
 export function continueButton(page: Page): Locator {
-  return page.locator('.crear-cuenta-button');
+  return page.locator('.nav-page:not([aria-hidden="true"]) .crear-cuenta-button');
 }
 
 /** The welcome screen with Ecuador chosen through the search of the country sheet. */
