@@ -22,7 +22,11 @@ export function ButtonPinkWidthWidget({
       expand="block"
       className="filled-button"
       style={
-        { '--background': busy ? '#FFB0DF' : '#D1007D', '--color': '#ffffff', fontSize: 18 } as CSSProperties
+        {
+          '--background': busy ? '#FFB0DF' : '#D1007D',
+          '--color': '#ffffff',
+          fontSize: '1.125rem',
+        } as CSSProperties
       }
       aria-busy={busy || undefined}
       disabled={disabled}

@@ -49,7 +49,7 @@ export function IconButtonTextBottom({
       >
         <SvgIcon icon={icon} style={{ color: '#ffffff', fontSize: 30 }} />
       </span>
-      {label ? <span style={{ fontSize: 13 }}>{label}</span> : null}
+      {label ? <span style={{ fontSize: '0.8125rem' }}>{label}</span> : null}
     </button>
   );
 }

@@ -20,7 +20,7 @@ export function RowInfo({ label, value, bold = false }: RowInfoProps) {
         gap: 12,
         padding: '10px 0',
         borderBottom: '1px solid #e0e0e0',
-        fontSize: 12,
+        fontSize: '0.75rem',
       }}
     >
       <span style={{ fontWeight: weight }}>{label}</span>

@@ -19,7 +19,7 @@ const optionStyle = {
   background: 'none',
   color: '#3f3d56',
   font: 'inherit',
-  fontSize: 16,
+  fontSize: '1rem',
   cursor: 'pointer',
 } as const;
 

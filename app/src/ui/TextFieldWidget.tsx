@@ -30,7 +30,7 @@ export function TextFieldWidget({
     background: 'transparent',
     color: textColor,
     font: 'inherit',
-    fontSize: 14,
+    fontSize: '0.875rem',
     resize: 'none',
     textAlign: lines > 1 ? 'center' : 'start',
   } as const;

@@ -23,7 +23,7 @@ export default function BackupWalletPage() {
           gap: 16,
         }}
       >
-        <h1 style={{ fontSize: 22, fontWeight: 700, marginTop: 48 }}>Back up your wallet now!</h1>
+        <h1 style={{ fontSize: '1.375rem', fontWeight: 700, marginTop: 48 }}>Back up your wallet now!</h1>
         <p style={{ margin: 0 }}>
           In the next step you will see 12 words that allows you to recover a wallet
         </p>

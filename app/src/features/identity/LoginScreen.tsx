@@ -8,7 +8,7 @@ export default function LoginScreen() {
   return (
     <IonContent fullscreen scrollY={false} style={black}>
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <p style={{ color: '#ffffff', fontSize: 16, margin: 0 }}>Orvanta</p>
+        <p style={{ color: '#ffffff', fontSize: '1rem', margin: 0 }}>Orvanta</p>
       </div>
     </IonContent>
   );
