@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Utils } from '../utils/Utils';
+import { validateEmail } from '../utils/credentialRules';
 import { InputFormWidget } from './InputFormWidget';
 import { cleanUp, mountInApp, setUpPieces, until } from './testHarness';
 
@@ -20,7 +20,7 @@ function Form({ suffix = false }: { suffix?: boolean }) {
       hint="Write your email"
       value={value}
       onChange={setValue}
-      validator={(v) => Utils.validateEmail(v, 'en')}
+      validator={(v) => validateEmail(v, 'en')}
       showSuffix={suffix}
       suffix={<span data-testid="suffix">@</span>}
     />

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Funcion } from './Funcion';
+import { agregarCampo } from '../utils/agregarCampo';
+import { mensajeInformativoEfecto } from './infoToast';
 import { ProgressDialog } from './ProgressDialog';
+import { hideProgress, showProgress } from './showProgress';
 import { cleanUp, setUpPieces, until } from './testHarness';
 
 afterEach(() => cleanUp());
@@ -11,10 +13,10 @@ describe('the progress dialog', () => {
   it('shows "Procesando información..." by default in Spanish and closes', async () => {
     setUpPieces('es');
     const dialog = new ProgressDialog();
-    await Funcion.showProgress(dialog);
+    await showProgress(dialog);
     expect(dialog.isOpen).toBe(true);
     expect(shownLoading()?.textContent).toContain('Procesando información...');
-    await Funcion.hideProgress(dialog);
+    await hideProgress(dialog);
     await until(() => shownLoading() === null, 'closed');
     expect(dialog.isOpen).toBe(false);
   });
@@ -22,17 +24,17 @@ describe('the progress dialog', () => {
   it('shows the given message, and hiding a closed dialog does nothing', async () => {
     setUpPieces('en');
     const dialog = new ProgressDialog();
-    await Funcion.hideProgress(dialog);
-    await Funcion.showProgress(dialog, 'Saving');
+    await hideProgress(dialog);
+    await showProgress(dialog, 'Saving');
     expect(shownLoading()?.textContent).toContain('Saving');
-    await Funcion.hideProgress(dialog);
+    await hideProgress(dialog);
   });
 
   it('stays closed when hidden before it finished opening', async () => {
     setUpPieces('en');
     const dialog = new ProgressDialog();
-    const opening = Funcion.showProgress(dialog);
-    await Funcion.hideProgress(dialog);
+    const opening = showProgress(dialog);
+    await hideProgress(dialog);
     // Opening ends by closing again: nothing is left on screen once it has returned.
     await opening;
     expect(shownLoading()).toBeNull();
@@ -46,7 +48,7 @@ describe('messages', () => {
   it('shows the orange toast and the snack bar with their texts', async () => {
     setUpPieces('en');
     const { InfoMessagesHelper } = await import('./InfoMessagesHelper');
-    await Funcion.mensajeInformativoEfecto('Saldo insuficiente');
+    await mensajeInformativoEfecto('Saldo insuficiente');
     await InfoMessagesHelper.showSnackBar('Address copied', 500);
     const toast = document.querySelector<HTMLElement>('ion-toast.info-toast');
     expect(toast?.getAttribute('position') ?? 'bottom').toBe('bottom');
@@ -71,7 +73,7 @@ describe('messages', () => {
 describe('agregarCampo', () => {
   it('stores the value under the key', () => {
     const map: Record<string, unknown> = { a: 1 };
-    Funcion.agregarCampo(map, 'celular', '0991234567');
+    agregarCampo(map, 'celular', '0991234567');
     expect(map).toEqual({ a: 1, celular: '0991234567' });
   });
 });

@@ -3,9 +3,9 @@ import { useTexts } from '../i18n/locale';
 import { UsuarioPreferencesModel } from '../models/UsuarioPreferencesModel';
 import type { ShareContent } from '../platform/platform';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
-import { cleanUp, pixelAt, setUpPieces } from '../ui/testHarness';
-import { uiTexts } from '../ui/uiTexts';
-import { Utils } from './Utils';
+import { captureScreenshotFromWidget } from './shareScreenshot';
+import { cleanUp, pixelAt, setUpPieces } from './testHarness';
+import { uiTexts } from './uiTexts';
 
 afterEach(() => cleanUp());
 
@@ -26,7 +26,7 @@ describe('captureScreenshotFromWidget', () => {
     const platform = setUpPieces('es', { share: { share } });
     UsuarioPreferences.setUsuario(UsuarioPreferencesModel.defaults().copyWith({ direccion: ADDRESS }));
 
-    expect(await Utils.captureScreenshotFromWidget(<QrBlock colour="#00ff00" />)).toBe(true);
+    expect(await captureScreenshotFromWidget(<QrBlock colour="#00ff00" />)).toBe(true);
     const first = await platform.files.read('documents/image.png');
     expect(first?.type).toBe('image/png');
     const [r, g, b] = await pixelAt(first!, 2, 2);
@@ -35,7 +35,7 @@ describe('captureScreenshotFromWidget', () => {
     // Nothing of the piece stays on the page.
     expect(document.querySelector('[data-testid="lang"]')).toBeNull();
 
-    await Utils.captureScreenshotFromWidget(<QrBlock colour="#0000ff" />);
+    await captureScreenshotFromWidget(<QrBlock colour="#0000ff" />);
     const second = await platform.files.read('documents/image.png');
     expect(await pixelAt(second!, 2, 2)).toEqual([0, 0, 255]);
     expect(share).toHaveBeenCalledTimes(2);
@@ -51,7 +51,7 @@ describe('captureScreenshotFromWidget', () => {
         return new Blob([], { type: 'image/png' });
       },
     };
-    await Utils.captureScreenshotFromWidget(<QrBlock colour="#ffffff" />);
+    await captureScreenshotFromWidget(<QrBlock colour="#ffffff" />);
     expect(seen).toBe('Cancelar');
   });
 });

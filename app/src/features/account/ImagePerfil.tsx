@@ -8,7 +8,7 @@ import type { PictureSource } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
@@ -76,14 +76,14 @@ export function ImagePerfil({ variant = 'default' }: ImagePerfilProps) {
       setUploading(true);
       const sent = await new FileService().subirImagen(cropped, PROFILE_BUCKET);
       if (sent.status !== true || typeof sent.url !== 'string') {
-        await Funcion.mensajeInformativoEfecto(t.uploadError);
+        await mensajeInformativoEfecto(t.uploadError);
         return;
       }
       const saved = await cubit.updateImagePerfil(sent.url);
-      if (saved.success !== true) await Funcion.mensajeInformativoEfecto(saved.message ?? t.uploadError);
+      if (saved.success !== true) await mensajeInformativoEfecto(saved.message ?? t.uploadError);
     } catch {
       // A picture the device could not read or crop.
-      await Funcion.mensajeInformativoEfecto(t.uploadError);
+      await mensajeInformativoEfecto(t.uploadError);
     } finally {
       busy.current = false;
       if (mounted.current) setUploading(false);

@@ -8,8 +8,9 @@ import type { MbCliente } from '../../models/MbCliente';
 import { MbClienteService } from '../../services/MbClienteService';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { hideProgress, showProgress } from '../../ui/showProgress';
 import { accountTexts } from './accountTexts';
 import { initialCountry, mobileNumberFields } from './phoneNumber';
 import { usePhoneRules } from './usePhoneRules';
@@ -45,16 +46,16 @@ export default function UpdatePhonePage({ mbCliente }: UpdatePhonePageProps) {
     setSubmitted(true);
     if (!fields) return;
     setSaving(true);
-    await Funcion.showProgress(progress);
+    await showProgress(progress);
     const result = await new MbClienteService().updateMbcliente({ ...fields });
-    await Funcion.hideProgress(progress);
+    await hideProgress(progress);
     setSaving(false);
     if (result.success) {
       cubit.updateCelular(fields.celular);
-      void Funcion.mensajeInformativoEfecto(t.processDone);
+      void mensajeInformativoEfecto(t.processDone);
       page.close();
     } else {
-      void Funcion.mensajeInformativoEfecto(result.message || t.saveFailed);
+      void mensajeInformativoEfecto(result.message || t.saveFailed);
     }
   };
 

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
+import { launchURL } from '../../platform/launchUrl';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
 import { type ItemMenu, ItemMenuType } from '../../ui/ItemMenu';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
-import { Utils } from '../../utils/Utils';
+import { hideProgress, showProgress } from '../../ui/showProgress';
 import { signOut } from '../identity/signOut';
 import { accountTexts } from './accountTexts';
 
@@ -32,9 +33,9 @@ export function useMenuActions(afterSignOut?: () => void): MenuActions {
     if (item.type === ItemMenuType.url) {
       if (!item.url) return undefined;
       try {
-        await Utils.launchURL(item.url);
+        await launchURL(item.url);
       } catch {
-        void Funcion.mensajeInformativoEfecto(t.linkFailed);
+        void mensajeInformativoEfecto(t.linkFailed);
       }
       return undefined;
     }
@@ -49,13 +50,13 @@ export function useMenuActions(afterSignOut?: () => void): MenuActions {
     if (leaving) return;
     if (!(await DialogHelper.confirmDialogoCustom(t.logOutContent, t.logOutTitle))) return;
     setLeaving(true);
-    await Funcion.showProgress(progress.current, t.signingOut);
+    await showProgress(progress.current, t.signingOut);
     try {
       await signOut();
     } catch {
       // Each step of the sign-out is tried whatever the others did; the person leaves either way.
     } finally {
-      await Funcion.hideProgress(progress.current);
+      await hideProgress(progress.current);
     }
     afterSignOut?.();
     void navigator.replaceAllNamed('namepage');

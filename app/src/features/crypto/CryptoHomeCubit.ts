@@ -13,7 +13,7 @@ import { CuentaService } from '../../services/CuentaService';
 import { MbClienteService } from '../../services/MbClienteService';
 import { TransferMbCuentaService } from '../../services/TransferMbCuentaService';
 import { Cubit } from '../../state/Cubit';
-import { Utils } from '../../utils/Utils';
+import { conversionCurrency } from '../currency/currencyConversion';
 import { CryptoHomeState } from './CryptoHomeState';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
@@ -292,7 +292,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
       return;
     }
     const valor = typeof result.valor === 'number' ? result.valor : 0;
-    const suffix = valor > 0 ? ` Max: ${Utils.conversionCurrency(precio, valor, divisa)}` : '';
+    const suffix = valor > 0 ? ` Max: ${conversionCurrency(precio, valor, divisa)}` : '';
     this.emit(
       this.state.copyWith({
         statusTransfer: CryptoHomeStatus.error,

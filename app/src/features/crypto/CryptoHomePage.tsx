@@ -10,8 +10,8 @@ import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { useCubitListener } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
-import { Funcion } from '../../ui/Funcion';
 import { HideAmountsButton } from '../../ui/hiddenAmounts';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { MenuTitleBar } from '../../ui/MenuTitleBar';
 import { useOnReconnect } from '../../ui/OfflineBanner';
 import { StaleLine } from '../../ui/StaleLine';
@@ -224,7 +224,7 @@ export default function CryptoHomePage({
     const reason = cubit.state.message;
     if (viewRef.current) {
       markStale();
-      void Funcion.mensajeInformativoEfecto(reason ? `${t.refreshFailed} ${reason}` : t.refreshFailed);
+      void mensajeInformativoEfecto(reason ? `${t.refreshFailed} ${reason}` : t.refreshFailed);
     } else {
       setFailure(reason);
       setFirstLoad('failed');

@@ -7,7 +7,7 @@ import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { Skeleton } from '../../ui/Skeleton';
 import { decimalText } from '../../utils/decimalText';
-import { Utils } from '../../utils/Utils';
+import { conversionCurrency } from '../currency/currencyConversion';
 import { SwapLogo } from '../exchange/SwapLogo';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
@@ -54,7 +54,7 @@ export function HomeMainView(props: HomeMainViewProps) {
           <div className="crypto-home-gas">
             {'⛽ '}
             <HiddenAmount>
-              {`${decimalText(bnb.monto, 6)} BNB ≈ ${Utils.conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+              {`${decimalText(bnb.monto, 6)} BNB ≈ ${conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
             </HiddenAmount>
           </div>
         ) : null}
@@ -74,7 +74,7 @@ export function HomeMainView(props: HomeMainViewProps) {
           </IonButton>
           <div className="crypto-home-figures">
             <span className="crypto-home-value">
-              <HiddenAmount>{`≈ ${Utils.conversionCurrency(token.precio, token.monto, divisa)}`}</HiddenAmount>
+              <HiddenAmount>{`≈ ${conversionCurrency(token.precio, token.monto, divisa)}`}</HiddenAmount>
             </span>
             <span className="crypto-home-amount">
               <HiddenAmount className="crypto-home-amount-figure">{decimalText(token.monto)}</HiddenAmount>

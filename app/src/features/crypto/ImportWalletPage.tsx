@@ -9,8 +9,8 @@ import { MbToken } from '../../models/MbToken';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
-import { Funcion } from '../../ui/Funcion';
 import { InputFormWidget } from '../../ui/InputFormWidget';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { LogoTextWallet } from '../../ui/LogoTextWallet';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { HiCliente } from '../identity/HiCliente';
@@ -79,7 +79,7 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
       } else if (state.status === StatusCuenta.error) {
         // The typed values stay, so the person can correct them.
         waiting.current = false;
-        void Funcion.mensajeInformativoEfecto(state.message);
+        void mensajeInformativoEfecto(state.message);
       }
     },
     (previous, next) => previous.status !== next.status,

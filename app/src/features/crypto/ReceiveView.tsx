@@ -5,12 +5,12 @@ import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
+import { captureScreenshotFromWidget } from '../../ui/shareScreenshot';
 import { filterAmount, positiveAmount } from '../../utils/amountFilter';
 import { BSC_CHAIN_ID, buildPaymentLink } from '../../utils/paymentLink';
-import { Utils } from '../../utils/Utils';
 import { type QrLevel, qrCodeImage } from './qrCodeImage';
 import { ReceiveQrBlock, type ReceiveToken } from './ReceiveQrBlock';
 import { receiveTexts } from './receiveTexts';
@@ -77,7 +77,7 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
       await platform().clipboard.write(shown);
       await InfoMessagesHelper.showSnackBar(asLink ? t.linkCopied : t.copied);
     } catch {
-      await Funcion.mensajeInformativoEfecto(asLink ? t.linkCopyFailed : t.copyFailed);
+      await mensajeInformativoEfecto(asLink ? t.linkCopyFailed : t.copyFailed);
     }
   };
 
@@ -85,7 +85,7 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
     if (shown === '' || !qrImage || sharing.current) return;
     sharing.current = true;
     try {
-      await Utils.captureScreenshotFromWidget(
+      await captureScreenshotFromWidget(
         <ReceiveQrBlock
           token={token}
           address={shown}
@@ -97,7 +97,7 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
         shown,
       );
     } catch {
-      await Funcion.mensajeInformativoEfecto(t.shareFailed);
+      await mensajeInformativoEfecto(t.shareFailed);
     } finally {
       sharing.current = false;
     }

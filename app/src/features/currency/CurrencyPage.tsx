@@ -8,7 +8,7 @@ import type { Rates } from '../../models/Rates';
 import { CatalogoService } from '../../services/CatalogoService';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { filterCurrencies } from './currencyFilter';
 import { currencyTexts } from './currencyTexts';
 import './CurrencyPage.css';
@@ -36,7 +36,7 @@ export default function CurrencyPage() {
       if (!alive.current) return;
       setBusy(false);
       if (result.success && result.data) setRates(result.data);
-      else void Funcion.mensajeInformativoEfecto(result.message ?? t.updateFailed);
+      else void mensajeInformativoEfecto(result.message ?? t.updateFailed);
     });
     return () => {
       alive.current = false;
@@ -50,7 +50,7 @@ export default function CurrencyPage() {
     const result = await cryptoHome.updateDivisa(code);
     if (!alive.current) return;
     setBusy(false);
-    if (result.success !== true) void Funcion.mensajeInformativoEfecto(result.message || t.updateFailed);
+    if (result.success !== true) void mensajeInformativoEfecto(result.message || t.updateFailed);
     page.close(true);
   };
 

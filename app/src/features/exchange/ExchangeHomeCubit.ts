@@ -7,13 +7,13 @@ import { isUnknownOutcome } from '../../services/TransferMbCuentaService';
 import { Cubit } from '../../state/Cubit';
 import { amountValue, filterAmount, positiveAmount } from '../../utils/amountFilter';
 import { decimalText } from '../../utils/decimalText';
-import { Utils } from '../../utils/Utils';
+import { conversionCurrency } from '../currency/currencyConversion';
 import { type ExchangeServices, serverExchangeServices } from './exchangeServices';
 import { limitText, type SwapCheckFailure, type SwapResult, swapCheck, swapResult } from './swapRules';
 
 /** The value line of no amount: the figure says its currency as every other does ("≈ 0.00 USD"). */
 export function zeroValueLine(divisa: string): string {
-  return `≈ ${Utils.conversionCurrency(0, 0, divisa)}`;
+  return `≈ ${conversionCurrency(0, 0, divisa)}`;
 }
 
 /** What the server holds after a swap whose answer was lost. */
@@ -193,7 +193,7 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     }
     const { desde, hasta, divisa } = this.state;
     if (!isSend && hasta !== undefined) {
-      this.update({ valueLine: `≈ ${Utils.conversionCurrency(this.precioOf(hasta), amount, divisa)}` });
+      this.update({ valueLine: `≈ ${conversionCurrency(this.precioOf(hasta), amount, divisa)}` });
     }
     if (desde === undefined || hasta === undefined || desde === hasta) return;
     const answer = await this.services.convertir({
@@ -215,7 +215,7 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     if (isSend) {
       this.update({
         recibo: decimalText(data),
-        valueLine: `≈ ${Utils.conversionCurrency(this.precioOf(current.hasta), data, current.divisa)}`,
+        valueLine: `≈ ${conversionCurrency(this.precioOf(current.hasta), data, current.divisa)}`,
       });
     } else {
       this.update({ envio: decimalText(data) });

@@ -8,11 +8,12 @@ import { useTexts } from '../../i18n/locale';
 import type { MbToken } from '../../models/MbToken';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { MenuTitleBar } from '../../ui/MenuTitleBar';
 import { useOffline, useOnReconnect } from '../../ui/OfflineBanner';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { StaleLine } from '../../ui/StaleLine';
+import { hideProgress, showProgress } from '../../ui/showProgress';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
@@ -62,11 +63,11 @@ export default function ExchangeHomePage() {
   const switching = useRef(false);
 
   const cargarCuentas = async () => {
-    void Funcion.showProgress(progress.current, t.loadingAccounts);
+    void showProgress(progress.current, t.loadingAccounts);
     try {
       await cubit.cargarCuentas();
     } finally {
-      await Funcion.hideProgress(progress.current);
+      await hideProgress(progress.current);
     }
   };
 
@@ -78,7 +79,7 @@ export default function ExchangeHomePage() {
     if (theme.state.option !== ThemeOption.exchangeMode) theme.toggleSwitch(ThemeOption.exchangeMode);
     return () => {
       alive.current = false;
-      void Funcion.hideProgress(progress.current);
+      void hideProgress(progress.current);
     };
   }, []);
 
@@ -115,15 +116,15 @@ export default function ExchangeHomePage() {
     if (state.swapping || offline) return;
     const failure = cubit.swapCheck();
     if (failure) {
-      void Funcion.mensajeInformativoEfecto(t[failure]);
+      void mensajeInformativoEfecto(t[failure]);
       return;
     }
     closeKeyboard();
-    void Funcion.showProgress(progress.current);
+    void showProgress(progress.current);
     try {
       await cubit.swap();
     } finally {
-      await Funcion.hideProgress(progress.current);
+      await hideProgress(progress.current);
     }
   };
 

@@ -1,6 +1,6 @@
 import type { MbRespuesta } from '../../models/MbRespuesta';
 import type { MbToken } from '../../models/MbToken';
-import { Utils } from '../../utils/Utils';
+import { conversionCurrency } from '../currency/currencyConversion';
 
 /** Why "OK" does not swap yet; each names its toast. */
 export type SwapCheckFailure = 'selectAccount' | 'selectTokens' | 'enterAmount' | 'sameTokens';
@@ -32,7 +32,7 @@ export function usdtPrice(tokens: readonly MbToken[]): number {
 
 /** A worth in USDT shown in the chosen currency, or nothing when there is none. */
 export function limitText(valor: number, tokens: readonly MbToken[], divisa: string): string | undefined {
-  return valor > 0 ? Utils.conversionCurrency(usdtPrice(tokens), valor, divisa) : undefined;
+  return valor > 0 ? conversionCurrency(usdtPrice(tokens), valor, divisa) : undefined;
 }
 
 export interface SwapResult {
@@ -57,7 +57,7 @@ export function swapResult(answer: MbRespuesta, { tokens, divisa, limiteValor }:
   const message = answer.message ?? '';
   if (answer.success === true) return { message, success: true };
   if (!(answer.valor > 0)) return { message, success: false };
-  const priced = (valor: number) => Utils.conversionCurrency(usdtPrice(tokens), valor, divisa);
+  const priced = (valor: number) => conversionCurrency(usdtPrice(tokens), valor, divisa);
   if (message.includes('minimum')) return { message: `${message} (${priced(answer.valor)})`, success: false };
   // Without a limit from the address check, the server's own figure is the only maximum there is.
   const max = limiteValor > 0 ? limiteValor : answer.valor;

@@ -6,9 +6,9 @@ import { useTexts } from '../../i18n/locale';
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import type { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { focusFirstInvalid, TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
-import { Utils } from '../../utils/Utils';
+import { checkCedula } from '../../utils/checkCedula';
 import { BankUnknownOutcomeNotice } from './BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from './bankOutcomeTexts';
 import { StatusCuentaExterna } from './CuentaExternaState';
@@ -100,7 +100,7 @@ export default function AddExternalAccountPage() {
       (x) => x ?? '',
     );
     if (texts.some((x) => required(x))) return false;
-    if (!Utils.checkCedula(v.identificacion ?? '')) return false;
+    if (!checkCedula(v.identificacion ?? '')) return false;
     if (!bankPhoneValid(v.telefono ?? '')) return false;
     return Boolean(v.tipoPropietarioCuenta && v.tipoInstitucionFinanciera && v.tipoCuentaFinanciera);
   };
@@ -113,7 +113,7 @@ export default function AddExternalAccountPage() {
       return;
     }
     const done = await cubit.addCuentaExterna();
-    if (cubit.state.message) void Funcion.mensajeInformativoEfecto(cubit.state.message);
+    if (cubit.state.message) void mensajeInformativoEfecto(cubit.state.message);
     if (done) page.close();
   };
 
@@ -137,7 +137,7 @@ export default function AddExternalAccountPage() {
           initialValue={initial.identificacion}
           keyboardType="number"
           inputFormatter={digits}
-          validator={(text) => required(text) ?? (Utils.checkCedula(text) ? undefined : t.invalid)}
+          validator={(text) => required(text) ?? (checkCedula(text) ? undefined : t.invalid)}
           autovalidate
           showErrors={showErrors}
           onChanged={(text) => type((c) => c.copyWith({ identificacion: text }))}

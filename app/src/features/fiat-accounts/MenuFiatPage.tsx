@@ -17,8 +17,8 @@ import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { ThemeOption } from '../../theme/ThemeOption';
-import { Funcion } from '../../ui/Funcion';
 import { ItemMenu, ItemMenuType } from '../../ui/ItemMenu';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ImagePerfil } from '../account/ImagePerfil';
 import { useMenuActions } from '../account/useMenuActions';
 import { FiatPageHeader } from './FiatPageHeader';
@@ -68,7 +68,7 @@ export default function MenuFiatPage() {
   const copy = async () => {
     try {
       await platform().clipboard.write(referral);
-      void Funcion.mensajeInformativoEfecto(t.copied);
+      void mensajeInformativoEfecto(t.copied);
     } catch {
       // A clipboard the browser refuses is not reported.
     }

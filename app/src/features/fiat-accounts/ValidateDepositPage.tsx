@@ -9,7 +9,7 @@ import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
 import { focusFirstInvalid, TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
@@ -88,12 +88,12 @@ export default function ValidateDepositPage() {
         setUrl(sent.url);
       } else {
         setPhoto(undefined);
-        void Funcion.mensajeInformativoEfecto(t.uploadError);
+        void mensajeInformativoEfecto(t.uploadError);
       }
     } catch {
       // A picture the device could not read or crop.
       if (alive.current) setPhoto(undefined);
-      void Funcion.mensajeInformativoEfecto(t.uploadError);
+      void mensajeInformativoEfecto(t.uploadError);
     } finally {
       picking.current = false;
       if (alive.current) setBusy(false);
@@ -138,11 +138,11 @@ export default function ValidateDepositPage() {
     if (!valid()) {
       focusFirstInvalid();
       if (cubit.state.depositoRegistro.montoCentavos === undefined)
-        void Funcion.mensajeInformativoEfecto(t.invalidAmount);
+        void mensajeInformativoEfecto(t.invalidAmount);
       return;
     }
     if (url === '') {
-      void Funcion.mensajeInformativoEfecto(t.required);
+      void mensajeInformativoEfecto(t.required);
       return;
     }
     cubit.updateDeposito((d) => d.copyWith({ imagen: url }));
@@ -162,7 +162,7 @@ export default function ValidateDepositPage() {
       setPhoto(undefined);
       setUrl('');
     }
-    void Funcion.mensajeInformativoEfecto(cubit.state.message);
+    void mensajeInformativoEfecto(cubit.state.message);
   };
 
   return (
@@ -189,7 +189,7 @@ export default function ValidateDepositPage() {
                 const cents = readFiatAmount(text);
                 if (cents === undefined) {
                   cubit.updateDeposito((d) => d.withoutAmount());
-                  void Funcion.mensajeInformativoEfecto(t.invalidAmount);
+                  void mensajeInformativoEfecto(t.invalidAmount);
                 } else {
                   cubit.updateDeposito((d) => d.copyWith({ montoCentavos: cents }));
                 }

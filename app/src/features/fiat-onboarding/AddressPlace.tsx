@@ -8,11 +8,11 @@ import type { StateApiExternaModel } from '../../models/StateApiExternaModel';
 import { platform } from '../../platform/platform';
 import type { Cubit } from '../../state/Cubit';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { MapView, type MapViewHandle } from '../../ui/MapView';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
 import { type MapPosition, mapPosition, tileUrlWithToken } from '../../utils/mapPosition';
-import { Utils } from '../../utils/Utils';
+import { roundDouble6 } from '../../utils/rounding';
 import { fiatTexts } from './fiatTexts';
 
 export const INITIAL_POSITION: MapPosition = { latitude: -1.831239, longitude: -78.183406 };
@@ -31,12 +31,11 @@ export function useMyLocation(moveTo: (position: MapPosition) => void) {
       const geo = platform().geolocation;
       if ((await geo.permission()) === 'denied') {
         // Asked again; the person taps once more after allowing it.
-        if ((await geo.requestPermission()) !== 'granted')
-          void Funcion.mensajeInformativoEfecto(t.locationDenied);
+        if ((await geo.requestPermission()) !== 'granted') void mensajeInformativoEfecto(t.locationDenied);
         return;
       }
       if (!(await geo.serviceEnabled())) {
-        if (!(await geo.openSettings())) void Funcion.mensajeInformativoEfecto(t.locationOff);
+        if (!(await geo.openSettings())) void mensajeInformativoEfecto(t.locationOff);
       }
       setLocating(true);
       const result = await geo.currentPosition();
@@ -46,7 +45,7 @@ export function useMyLocation(moveTo: (position: MapPosition) => void) {
         return;
       }
       const messages = { denied: t.locationDenied, off: t.locationOff, unavailable: t.locationFailed };
-      void Funcion.mensajeInformativoEfecto(messages[result.failure]);
+      void mensajeInformativoEfecto(messages[result.failure]);
     } finally {
       busy.current = false;
       setLocating(false);
@@ -116,7 +115,7 @@ export interface PlaceLabels {
 
 /** A centre as it is shown and sent: six decimals, not the map's binary noise. */
 export function shownPosition(centre: MapPosition): MapPosition {
-  return { latitude: Utils.roundDouble6(centre.latitude), longitude: Utils.roundDouble6(centre.longitude) };
+  return { latitude: roundDouble6(centre.latitude), longitude: roundDouble6(centre.longitude) };
 }
 
 /**

@@ -5,7 +5,7 @@ import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { useLocale, useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { focusFirstInvalid } from '../../ui/TextFormFieldFiat';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
@@ -57,7 +57,7 @@ export default function CrearCuentaPage() {
       if (state.status === StatusFiatRegistro.success) {
         void navigator.replaceAll(() => <StatusRegistroPage solicitudRecibida />);
       } else if (state.status === StatusFiatRegistro.error) {
-        void Funcion.mensajeInformativoEfecto(shownFailure(state.message, t.submitFailed));
+        void mensajeInformativoEfecto(shownFailure(state.message, t.submitFailed));
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -88,7 +88,7 @@ export default function CrearCuentaPage() {
             working.current = false;
           });
           if (!ok) {
-            void Funcion.mensajeInformativoEfecto(t.incorrectInvitationCode);
+            void mensajeInformativoEfecto(t.incorrectInvitationCode);
             return;
           }
         }
@@ -100,11 +100,11 @@ export default function CrearCuentaPage() {
     void platform().haptics.vibrate();
     const refusal = finishRefusal(cubit.state);
     if (refusal === 'images') {
-      void Funcion.mensajeInformativoEfecto(t.completeImages);
+      void mensajeInformativoEfecto(t.completeImages);
       return;
     }
     if (refusal === 'terms') {
-      void Funcion.mensajeInformativoEfecto(t.acceptTermsToast);
+      void mensajeInformativoEfecto(t.acceptTermsToast);
       return;
     }
     await cubit.updateMbclienteFiat();

@@ -9,7 +9,7 @@ import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
 import { useCubitState } from '../../state/hooks';
 import { CardButton } from '../../ui/CardButton';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { SelectImageOptions } from '../../ui/SelectImageOptions';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
@@ -60,7 +60,7 @@ export function RegisterFinish() {
       cubit.setUrlImg(sent.url, kind);
       return;
     }
-    void Funcion.mensajeInformativoEfecto(t.errorUploadingImage);
+    void mensajeInformativoEfecto(t.errorUploadingImage);
     // The tile falls back to the stored picture, or the camera.
     setFiles((f) => ({ ...f, [kind]: undefined }));
   };
@@ -78,7 +78,7 @@ export function RegisterFinish() {
       void upload(kind, cropped);
     } catch {
       // A picture the device could not read or crop.
-      void Funcion.mensajeInformativoEfecto(t.errorUploadingImage);
+      void mensajeInformativoEfecto(t.errorUploadingImage);
     } finally {
       picking.current = false;
     }

@@ -9,7 +9,7 @@ import { CountryService } from '../../services/CountryService';
 import { Cubit } from '../../state/Cubit';
 import { useCubitState } from '../../state/hooks';
 import { ThemeOption } from '../../theme/ThemeOption';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { SearchableList } from '../../ui/SearchableList';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { fiatTexts, shownFailure } from './fiatTexts';
@@ -78,7 +78,7 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
       const result = await new CountryService().getCountrys();
       if (!alive.current) return;
       if (result.success) countries.set(result.data ?? []);
-      else void Funcion.mensajeInformativoEfecto(shownFailure(result.message, t.countriesFailed));
+      else void mensajeInformativoEfecto(shownFailure(result.message, t.countriesFailed));
     })();
     return () => {
       alive.current = false;
@@ -105,7 +105,7 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
     const details = await new CountryService().getCountryDetails(country.iso2 ?? '');
     fetching.current = false;
     if (!details.success || !details.data) {
-      void Funcion.mensajeInformativoEfecto(shownFailure(details.message, t.countryFailed));
+      void mensajeInformativoEfecto(shownFailure(details.message, t.countryFailed));
       return;
     }
     cubit.changePais(details.data);
@@ -130,7 +130,7 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
   const requestAccount = async () => {
     const chosen = cubit.state.pais;
     if (!chosen) {
-      void Funcion.mensajeInformativoEfecto(t.selectCountry);
+      void mensajeInformativoEfecto(t.selectCountry);
       return;
     }
     if (opening.current) return;
@@ -145,7 +145,7 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
       const { default: CrearCuentaPage } = await import('./CrearCuentaPage');
       if (page.isTop) await navigator.push(() => <CrearCuentaPage />);
     } catch {
-      void Funcion.mensajeInformativoEfecto(t.submitFailed);
+      void mensajeInformativoEfecto(t.submitFailed);
     } finally {
       opening.current = false;
     }

@@ -6,9 +6,10 @@ import { platform } from '../../platform/platform';
 import { FIAT_MODE, storeMode } from '../../preferences/storeMode';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { ThemeOption } from '../../theme/ThemeOption';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { hideProgress, showProgress } from '../../ui/showProgress';
 import SplashSwitchPage from '../identity/SplashSwitchPage';
 import { fiatEntry } from './fiatEntry';
 import { fiatTexts, shownFailure } from './fiatTexts';
@@ -31,7 +32,7 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
   const progress = new ProgressDialog();
   cryptoHome.setStatusTheme(true);
   void platform().haptics.vibrate();
-  void Funcion.showProgress(progress, t.checking);
+  void showProgress(progress, t.checking);
   try {
     // The screens' code comes while the server answers.
     const [result, welcome, status] = await Promise.all([
@@ -39,13 +40,13 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
       import('./WelcomeFiatPage'),
       import('./StatusRegistroPage'),
     ]);
-    await Funcion.hideProgress(progress);
+    await hideProgress(progress);
     const entry = fiatEntry(result);
     const StatusRegistroPage = status.default;
     switch (entry) {
       case 'failed':
         cryptoHome.setStatusTheme(false);
-        void Funcion.mensajeInformativoEfecto(shownFailure(result.message, t.entryFailed));
+        void mensajeInformativoEfecto(shownFailure(result.message, t.entryFailed));
         return;
       case 'nothing':
         // Nothing opens and the theme stays.
@@ -80,9 +81,9 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
     holder('theme').toggleSwitch(ThemeOption.bankMode);
   } catch {
     // Only the code of the screens can fail to arrive here (the service never throws).
-    await Funcion.hideProgress(progress);
+    await hideProgress(progress);
     cryptoHome.setStatusTheme(false);
-    void Funcion.mensajeInformativoEfecto(t.entryFailed);
+    void mensajeInformativoEfecto(t.entryFailed);
   } finally {
     entering = false;
   }

@@ -1,6 +1,6 @@
 import type { CatalogoModel } from '../../models/CatalogoModel';
 import { dayInRange } from '../../ui/DateField';
-import { Utils } from '../../utils/Utils';
+import { checkCedula } from '../../utils/checkCedula';
 import type { FiatRegistroState } from './FiatRegistroState';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
 
@@ -47,7 +47,7 @@ export function identificacionCheck(state: FiatRegistroState, lang: 'es' | 'en',
   return (text: string): string | undefined => {
     if (state.pais?.iso2 !== 'EC') return undefined;
     if (!isIdentityCard(state.registroModel.tipoIdentificacion, lang)) return undefined;
-    return Utils.checkCedula(text) ? undefined : t.invalid;
+    return checkCedula(text) ? undefined : t.invalid;
   };
 }
 

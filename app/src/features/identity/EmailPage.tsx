@@ -6,9 +6,9 @@ import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
-import { Funcion } from '../../ui/Funcion';
 import { InputFormWidget } from '../../ui/InputFormWidget';
-import { Utils } from '../../utils/Utils';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
+import { validateEmail } from '../../utils/credentialRules';
 import { closeKeyboard } from './closeKeyboard';
 import { IdentityAppBar } from './IdentityAppBar';
 import { identityTexts } from './identityTexts';
@@ -40,7 +40,7 @@ export default function EmailPage() {
         void navigator.push(() => <SecurityCodePage />);
       } else if (state.status === RegistroStatus.error) {
         // The holder keeps no message of this step; without one the person would not know it failed.
-        void Funcion.mensajeInformativoEfecto(t.emailCheckFailed);
+        void mensajeInformativoEfecto(t.emailCheckFailed);
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -49,7 +49,7 @@ export default function EmailPage() {
   const submit = () => {
     closeKeyboard();
     setShowErrors(true);
-    if (submitting || Utils.validateEmail(email) !== undefined) return;
+    if (submitting || validateEmail(email) !== undefined) return;
     if (email !== '') void cubit.verifyEmail();
   };
 
@@ -64,7 +64,7 @@ export default function EmailPage() {
               hint={t.writeEmail}
               value={email}
               onChange={(value) => cubit.emailChanged(value)}
-              validator={(value) => Utils.validateEmail(value)}
+              validator={(value) => validateEmail(value)}
               showErrors={showErrors}
               type="email"
               inputmode="email"

@@ -5,9 +5,9 @@ import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
-import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
-import { Utils } from '../../utils/Utils';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
+import { validateSecurePassword } from '../../utils/credentialRules';
 import { closeKeyboard } from './closeKeyboard';
 import { HiCliente } from './HiCliente';
 import { IdentityAppBar } from './IdentityAppBar';
@@ -39,7 +39,7 @@ export default function RecoverPasswordPage() {
       if (state.status === RegistroStatus.error && !state.verifiedSecurityCode) setCode('');
       // The outcome of each request, once: not the previous message again on every keystroke.
       if (previous.status !== RegistroStatus.submitting || !onTop()) return;
-      if (state.message) void Funcion.mensajeInformativoEfecto(state.message);
+      if (state.message) void mensajeInformativoEfecto(state.message);
     },
     (previous, next) => previous.status !== next.status,
   );
@@ -51,7 +51,7 @@ export default function RecoverPasswordPage() {
       return;
     }
     setShowErrors(true);
-    if (submitting || Utils.validateSecurePassword(cubit.state.password) !== undefined) return;
+    if (submitting || validateSecurePassword(cubit.state.password) !== undefined) return;
     void cubit.updateClaveMbcliente();
   };
 
@@ -67,7 +67,7 @@ export default function RecoverPasswordPage() {
           <h2 className="recover-page-heading">{t.newPassword}</h2>
           <PasswordBox
             label={t.enterValidPassword}
-            validator={(value) => Utils.validateSecurePassword(value)}
+            validator={(value) => validateSecurePassword(value)}
             showErrors={showErrors}
             autocomplete="new-password"
           />

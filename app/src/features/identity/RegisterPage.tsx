@@ -5,6 +5,7 @@ import type { PreparedPage } from '../../app/Navigator';
 import { useNavigator } from '../../app/pageContext';
 import { settings } from '../../config/settings';
 import { textsFor, useTexts } from '../../i18n/locale';
+import { launchURL } from '../../platform/launchUrl';
 import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { readSecure } from '../../preferences/SecureStorage';
@@ -15,11 +16,11 @@ import { ThemeOption } from '../../theme/ThemeOption';
 import { BusySpinner } from '../../ui/BusySpinner';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { LanguageWidget } from '../../ui/LanguageWidget';
+import { validateSecurePassword } from '../../utils/credentialRules';
 import { delay } from '../../utils/delay';
-import { Utils } from '../../utils/Utils';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
 import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
@@ -72,7 +73,7 @@ export default function RegisterPage() {
   const submitting = status === RegistroStatus.submitting || opening;
 
   const passwordError = (value: string) =>
-    tieneCuenta ? (value === '' ? t.enterValidPassword : undefined) : Utils.validateSecurePassword(value);
+    tieneCuenta ? (value === '' ? t.enterValidPassword : undefined) : validateSecurePassword(value);
 
   const dropPreparedHome = () => {
     preparedHome.current?.discard();
@@ -158,7 +159,7 @@ export default function RegisterPage() {
           break;
         case RegistroStatus.error:
           byFingerprint.current = false;
-          if (onTop() && state.message) void Funcion.mensajeInformativoEfecto(state.message);
+          if (onTop() && state.message) void mensajeInformativoEfecto(state.message);
           break;
         default:
           break;
@@ -243,7 +244,7 @@ export default function RegisterPage() {
 
   const openPrivacyPolicy = async () => {
     try {
-      await Utils.launchURL(settings().privacyPolicyUrl);
+      await launchURL(settings().privacyPolicyUrl);
     } catch {
       void InfoMessagesHelper.showSnackBar(t.linkFailed);
     }

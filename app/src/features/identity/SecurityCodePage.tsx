@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitListener } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { closeKeyboard } from './closeKeyboard';
 import { identityTexts } from './identityTexts';
 import { RegistroStatus } from './RegistroStatus';
@@ -14,7 +14,7 @@ import { useOnTop } from './useOnTop';
 import './SecurityCodePage.css';
 
 function toast(message: string | undefined): void {
-  if (message) void Funcion.mensajeInformativoEfecto(message);
+  if (message) void mensajeInformativoEfecto(message);
 }
 
 /** The code e-mailed after the e-mail step; a known address then signs in, a new one sees the slideshow. */

@@ -4,9 +4,9 @@ import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { settings } from '../../config/settings';
 import { useTexts } from '../../i18n/locale';
+import { launchURL } from '../../platform/launchUrl';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
-import { Utils } from '../../utils/Utils';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { StatusCuenta } from '../crypto/StatusCuenta';
 import { onboardingTexts } from './onboardingTexts';
 import { TransparentBackBar } from './TransparentBackBar';
@@ -44,7 +44,7 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
         openRegister();
       } else if (state.status === StatusCuenta.error) {
         waiting.current = false;
-        void Funcion.mensajeInformativoEfecto(state.message);
+        void mensajeInformativoEfecto(state.message);
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -76,7 +76,7 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
             onClick={(event) => {
               event.preventDefault();
               // A link that cannot be opened shows nothing.
-              Utils.launchURL(settings().privacyPolicyUrl).catch(() => {});
+              launchURL(settings().privacyPolicyUrl).catch(() => {});
             }}
           >
             {`${t.termsLinkPrefix}${t.termsTitle}${t.termsLinkSuffix}`}

@@ -6,8 +6,8 @@ import { useTexts } from '../../i18n/locale';
 import { StatusCubit } from '../../models/StatusCubit';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
 import { bankMoneyOf } from '../../utils/fiatMoney';
 import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNotice';
@@ -44,7 +44,7 @@ export default function InversionRegistroConfirmPage() {
 
   useCubitListener(
     cubit,
-    (state) => void Funcion.mensajeInformativoEfecto(state.message),
+    (state) => void mensajeInformativoEfecto(state.message),
     (previous, next) =>
       next.statusRegistroPoliza === StatusCubit.error && previous.statusRegistroPoliza !== StatusCubit.error,
   );
@@ -61,7 +61,7 @@ export default function InversionRegistroConfirmPage() {
   const invest = async () => {
     if (pressing.current || cubit.state.statusRegistroPoliza === StatusCubit.loading) return;
     if (cubit.state.registroMbPoliza.checkedTerminos !== true) {
-      void Funcion.mensajeInformativoEfecto(t.pleaseAcceptTerms);
+      void mensajeInformativoEfecto(t.pleaseAcceptTerms);
       return;
     }
     pressing.current = true;

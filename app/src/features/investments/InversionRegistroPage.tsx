@@ -6,8 +6,8 @@ import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { StatusCubit } from '../../models/StatusCubit';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { decimalText } from '../../utils/decimalText';
@@ -54,7 +54,7 @@ export default function InversionRegistroPage() {
     }
     const cents = readFiatAmount(text);
     if (cents === undefined) {
-      void Funcion.mensajeInformativoEfecto(t.invalidAmount);
+      void mensajeInformativoEfecto(t.invalidAmount);
       setAmountText('0');
       cubit.escribirMonto(0);
       return;
@@ -82,7 +82,7 @@ export default function InversionRegistroPage() {
     (document.activeElement as HTMLElement | null)?.blur();
     const refusal = openingRefusal(amountText, accountText, cubit.state.registroMbPoliza, t);
     if (refusal) {
-      void Funcion.mensajeInformativoEfecto(refusal);
+      void mensajeInformativoEfecto(refusal);
       return;
     }
     cubit.updateMbPolizaRegistro(cubit.state.registroMbPoliza.copyWith({ checkedTerminos: false }));

@@ -2,7 +2,7 @@ import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { AddGarantePage } from './AddGarantePage';
 import { AddReferencePage } from './AddReferencePage';
@@ -23,7 +23,7 @@ function SavedEntries({ kind, close }: { kind: 1 | 2; close: () => void }) {
           attach: () => {
             cubit.addReferenceForm(r);
             close();
-            void Funcion.mensajeInformativoEfecto(t.addedReference);
+            void mensajeInformativoEfecto(t.addedReference);
           },
         }))
       : guarantors.map((g, i) => ({
@@ -32,7 +32,7 @@ function SavedEntries({ kind, close }: { kind: 1 | 2; close: () => void }) {
           attach: () => {
             cubit.addGaranteForm(g);
             close();
-            void Funcion.mensajeInformativoEfecto(t.addedGuarantor);
+            void mensajeInformativoEfecto(t.addedGuarantor);
           },
         }));
   const create = () => {

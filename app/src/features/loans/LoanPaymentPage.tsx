@@ -6,8 +6,8 @@ import { useLocale, useTexts } from '../../i18n/locale';
 import type { MbAmortizacionModel } from '../../models/MbAmortizacionModel';
 import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import { Funcion } from '../../ui/Funcion';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { OfflineNote, useOffline } from '../../ui/OfflineBanner';
 import { bankDate } from '../../utils/bankDates';
 import { bankMoneyOf } from '../../utils/fiatMoney';
@@ -46,7 +46,7 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
 
   useCubitListener(
     cubit,
-    (state) => void Funcion.mensajeInformativoEfecto(state.message),
+    (state) => void mensajeInformativoEfecto(state.message),
     (previous, next) =>
       previous.statusCuota !== next.statusCuota && next.statusCuota === StatusLoanRegistro.error,
   );

@@ -12,7 +12,7 @@ import { FileService } from '../../services/FileService';
 import { LoanTermsService } from '../../services/LoanTermsService';
 import { useCubitState } from '../../state/hooks';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { useOffline } from '../../ui/OfflineBanner';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
@@ -118,7 +118,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
     setAmount(kept);
     const cents = centsOfText(kept);
     if (cents === undefined) {
-      void Funcion.mensajeInformativoEfecto(t.invalidAmount);
+      void mensajeInformativoEfecto(t.invalidAmount);
       return;
     }
     cubit.storeRegisterLoan(cubit.state.registerLoan.copyWith({ monto: cents / 100 }));
@@ -344,7 +344,7 @@ function StepTwoIncome() {
   const cubit = useHolder('loan');
   const capacity = useCubitState(cubit, (s) => s.registerLoan.capacidadPago);
   const money = (field: 'montoIngresos' | 'montoGastos') => (text: string) => {
-    if (!cubit.typeIncomeOrExpenses(field, text)) void Funcion.mensajeInformativoEfecto(t.invalidAmount);
+    if (!cubit.typeIncomeOrExpenses(field, text)) void mensajeInformativoEfecto(t.invalidAmount);
   };
   const leading = (text: string) => LEADING_MONEY.exec(text)?.[0] ?? '';
   return (
@@ -455,7 +455,7 @@ export default function LoanRegisterPage() {
     closeKeyboard();
     if (submitHeld) return;
     if (index === 0 && amount === '') {
-      void Funcion.mensajeInformativoEfecto(t.enterAmount);
+      void mensajeInformativoEfecto(t.enterAmount);
       return;
     }
     if (index < PAGES - 1) {
@@ -464,16 +464,16 @@ export default function LoanRegisterPage() {
     }
     if (cubit.state.status === StatusLoanRegistro.loading) return;
     if (!cubit.state.registerLoan.terminosCondiciones) {
-      void Funcion.mensajeInformativoEfecto(t.pleaseAcceptTerms);
+      void mensajeInformativoEfecto(t.pleaseAcceptTerms);
       return;
     }
     if (pad.current?.isEmpty() ?? true) {
-      void Funcion.mensajeInformativoEfecto(t.pleaseSign);
+      void mensajeInformativoEfecto(t.pleaseSign);
       return;
     }
     const sent = await cubit.crearSolicitudPrestamo({ account: firstAccount, uploadSignature });
     const message = cubit.state.message;
-    if (message !== '') void Funcion.mensajeInformativoEfecto(message);
+    if (message !== '') void mensajeInformativoEfecto(message);
     if (sent) {
       const { default: FiatHome } = await loadFiatHomePage();
       void navigator.replaceAll(() => <FiatHome />);

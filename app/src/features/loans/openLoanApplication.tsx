@@ -1,8 +1,9 @@
 import type { Navigator } from '../../app/Navigator';
 import { textsFor } from '../../i18n/locale';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { hideProgress, showProgress } from '../../ui/showProgress';
 import { loanTexts } from './loanTexts';
 
 let opening = false;
@@ -16,20 +17,20 @@ export async function openLoanApplication(navigator: Navigator): Promise<void> {
   opening = true;
   const progress = new ProgressDialog();
   try {
-    await Funcion.showProgress(progress, textsFor(loanTexts).checking);
+    await showProgress(progress, textsFor(loanTexts).checking);
     const [answer, page] = await Promise.all([
       new CuentaFiatService().mbprestamoPorClientePendiente(),
       import('./LoanRegisterPage'),
     ]);
-    await Funcion.hideProgress(progress);
+    await hideProgress(progress);
     if (answer.success && answer.data === false) {
-      void Funcion.mensajeInformativoEfecto(answer.message ?? '');
+      void mensajeInformativoEfecto(answer.message ?? '');
       return;
     }
     const LoanRegisterPage = page.default;
     void navigator.push(() => <LoanRegisterPage />);
   } finally {
-    await Funcion.hideProgress(progress);
+    await hideProgress(progress);
     opening = false;
   }
 }

@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { AuthService } from '../../services/AuthService';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { biometricSignInOn } from '../identity/biometricChoice';
 import { signOut } from '../identity/signOut';
 import { appLock, LOCK_ATTEMPTS } from './AppLockCubit';
@@ -87,7 +87,7 @@ export default function LockScreen() {
       }
       appLock.disarm();
       void appNavigator.replaceAllNamed('namepage');
-      void Funcion.mensajeInformativoEfecto(t.signedOut);
+      void mensajeInformativoEfecto(t.signedOut);
       return;
     }
     const left = LOCK_ATTEMPTS - appLock.state.failures;

@@ -8,7 +8,7 @@ import { LogoBySimbolo } from '../../ui/LogoBySimbolo';
 import { LogoTextWallet } from '../../ui/LogoTextWallet';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { decimalText } from '../../utils/decimalText';
-import { Utils } from '../../utils/Utils';
+import { conversionCurrency } from '../currency/currencyConversion';
 import { sendTexts } from './sendTexts';
 
 /** The token chosen for sending; a tap opens "My Assets", the selected account's tokens, to choose another. */
@@ -39,9 +39,7 @@ export function TokenPill({ divisa }: { divisa: string }) {
               )}
               <span className="send-asset-figures">
                 <strong>
-                  <HiddenAmount>
-                    {Utils.conversionCurrency(candidate.precio, candidate.monto, divisa)}
-                  </HiddenAmount>
+                  <HiddenAmount>{conversionCurrency(candidate.precio, candidate.monto, divisa)}</HiddenAmount>
                 </strong>
                 <span>
                   <HiddenAmount>{decimalText(candidate.monto)}</HiddenAmount>

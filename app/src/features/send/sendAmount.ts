@@ -1,6 +1,12 @@
 import { amountValue } from '../../utils/amountFilter';
 import { decimalText } from '../../utils/decimalText';
-import { Utils } from '../../utils/Utils';
+import {
+  conversionCurrency,
+  conversionCurrencyDouble,
+  conversionDivisaToCrypto,
+  conversionDivisaToZav,
+  rateOf,
+} from '../currency/currencyConversion';
 
 /** What the amount screen needs of the token being sent. */
 export interface SendToken {
@@ -19,7 +25,7 @@ export type TokenMode = boolean;
  * currency figure has no token amount, and the screen offers token amounts only.
  */
 export function currencyAmounts(divisa: string): boolean {
-  return Utils.rateOf(divisa) !== undefined;
+  return rateOf(divisa) !== undefined;
 }
 
 /** `a - b` on their decimal digits (0.05 - 0.000105 is 0.049895, not its binary neighbour); never below 0. */
@@ -57,7 +63,7 @@ export function maxAmount(
 ): string | undefined {
   const most = spendable(token, reserve);
   if (tokenMode) return decimalText(most);
-  const value = Utils.conversionCurrencyDouble(token.precio, most, divisa);
+  const value = conversionCurrencyDouble(token.precio, most, divisa);
   return value === undefined ? undefined : decimalText(value);
 }
 
@@ -69,8 +75,8 @@ export function equivalentText(
   divisa: string,
 ): string {
   const amount = amountText === '' ? '0' : amountText;
-  if (tokenMode) return `≈ ${Utils.conversionCurrency(token.precio, amount, divisa)}`;
-  const tokens = Utils.conversionDivisaToCrypto(token.precio, amount, divisa, token.simbolo ?? '');
+  if (tokenMode) return `≈ ${conversionCurrency(token.precio, amount, divisa)}`;
+  const tokens = conversionDivisaToCrypto(token.precio, amount, divisa, token.simbolo ?? '');
   return tokens === undefined ? '' : `≈ ${tokens}`;
 }
 
@@ -84,15 +90,15 @@ export function tokenAmountOf(
   divisa: string,
   reserve = 0,
 ): number | undefined {
-  if (amount > 0 && amount === Utils.conversionCurrencyDouble(token.precio, token.monto, divisa)) {
+  if (amount > 0 && amount === conversionCurrencyDouble(token.precio, token.monto, divisa)) {
     return token.monto;
   }
   // Likewise the rounded worth of the balance less the gas stands for exactly that.
   const most = spendable(token, reserve);
-  if (reserve > 0 && amount > 0 && amount === Utils.conversionCurrencyDouble(token.precio, most, divisa)) {
+  if (reserve > 0 && amount > 0 && amount === conversionCurrencyDouble(token.precio, most, divisa)) {
     return most;
   }
-  return Utils.conversionDivisaToZav(token.precio, amount, divisa);
+  return conversionDivisaToZav(token.precio, amount, divisa);
 }
 
 export type NextProblem = 'address' | 'emptyAmount' | 'notPositive' | 'noRate' | 'insufficient' | 'gas';

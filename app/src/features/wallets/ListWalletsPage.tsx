@@ -7,8 +7,9 @@ import { useTexts } from '../../i18n/locale';
 import type { MbCuenta } from '../../models/MbCuenta';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
-import { Funcion } from '../../ui/Funcion';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { hideProgress, showProgress } from '../../ui/showProgress';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { StatusCuenta } from '../crypto/StatusCuenta';
@@ -45,11 +46,11 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
   const choose = async (cuenta: MbCuenta) => {
     if (cuenta.id === cuentaActual?.id || switching.current) return;
     switching.current = true;
-    await Funcion.showProgress(progress.current);
+    await showProgress(progress.current);
     try {
       await cryptoHome.getMbCliente({ idCuenta: cuenta.id ?? '' });
     } finally {
-      await Funcion.hideProgress(progress.current);
+      await hideProgress(progress.current);
       switching.current = false;
     }
     const { listaMbCuenta, statusSession } = cryptoHome.state;
@@ -62,12 +63,12 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
     if (listaMbCuenta?.id !== cuentaActual?.id) {
       // The chosen account's balances did not come, so the load fell back to the first account: the home
       // must show that one too, as the receive screens and the send flow now use it.
-      void Funcion.mensajeInformativoEfecto(t.switchFailed);
+      void mensajeInformativoEfecto(t.switchFailed);
       page.close(true);
       return;
     }
     // Nothing was loaded: the old account stays selected and shown.
-    void Funcion.mensajeInformativoEfecto(t.switchFailed);
+    void mensajeInformativoEfecto(t.switchFailed);
   };
 
   const openAccount = (cuenta: MbCuenta) => {

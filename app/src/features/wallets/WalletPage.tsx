@@ -7,8 +7,8 @@ import type { MbCuenta } from '../../models/MbCuenta';
 import { platform } from '../../platform/platform';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
-import { Funcion } from '../../ui/Funcion';
 import { InfoMessagesHelper } from '../../ui/InfoMessagesHelper';
+import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { TextFieldWidget } from '../../ui/TextFieldWidget';
 import { filterNameBlanks } from '../../utils/blankFilter';
 import { StatusCuenta } from '../crypto/StatusCuenta';
@@ -89,7 +89,7 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
         renaming.current = undefined;
         setEdit(failed);
         // The server's reason (a name too long, ...), so the person knows what to change.
-        void Funcion.mensajeInformativoEfecto(state.message || t.renameFailed);
+        void mensajeInformativoEfecto(state.message || t.renameFailed);
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -109,7 +109,7 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
       await platform().clipboard.write(address);
       await InfoMessagesHelper.showSnackBar(t.addressCopied);
     } catch {
-      await Funcion.mensajeInformativoEfecto(t.copyFailed);
+      await mensajeInformativoEfecto(t.copyFailed);
     }
   };
 
