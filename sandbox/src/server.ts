@@ -214,6 +214,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<BuiltS
         today,
         clock,
         limits: services.limits,
+        keys: services.keys,
         devRoutesOpen: settings.devRoutesOpen,
       });
     }

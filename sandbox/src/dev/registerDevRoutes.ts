@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
+import type { KeyVault } from '../auth/keyVault';
 import type { SessionStore } from '../auth/sessionStore';
 import { isValidAddress } from '../chain/address';
 import type { Clock } from '../clock';
@@ -16,6 +17,7 @@ import { decideLoanOf } from '../store/loanServicing';
 import { backdatePolicy } from '../store/policyStore';
 import { restrictDevRoutes } from './loopbackOnly';
 import { mailboxPage } from './mailboxPage';
+import { type SeedRequest, seedRecords } from './seedRecords';
 
 export interface DevRouteOptions {
   db: Db;
@@ -26,6 +28,8 @@ export interface DevRouteOptions {
   today: () => string;
   clock: Clock;
   limits: Limits;
+  /** Seals the keys of seeded crypto accounts. */
+  keys: KeyVault;
   /** The routes answer other addresses than loopback too. */
   devRoutesOpen: boolean;
 }
@@ -171,6 +175,14 @@ function devRoutes(app: FastifyInstance, options: DevRouteOptions): void {
       return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
     },
   );
+
+  app.post<{ Body: SeedRequest }>('/dev/seed', async (request, reply) => {
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return reply.code(400).send({ error: 'The body must be a JSON object' });
+    const answer = seedRecords(db, options.keys, body, options.clock());
+    return answer.ok ? answer.body : reply.code(answer.status).send({ error: answer.error });
+  });
 
   app.post('/dev/reset', async () => {
     resetDatabase(db, options.today());
