@@ -20,7 +20,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CLIENT_WORK_BUDGET_MS = 150;
 const HISTORY_AFTER_CLIENT_GOAL_MS = 30;
 const COLD = { fcpMs: 500, tbtMs: 200, longestTaskMs: 200 };
-const MOBILE = { score: 0.9, fcpMs: 1800 };
+const MOBILE = { score: 0.9, fcpMs: 1800, lcpMs: 1800 };
 /** Added to every answer for the run that finds the chain of round trips. */
 const HELD_MS = 150;
 
@@ -160,6 +160,10 @@ try {
     );
     console.log(
       `  first contentful paint: ${seconds(mobileFcp)} (goal <= ${seconds(MOBILE.fcpMs)}: ${met(mobileFcp <= MOBILE.fcpMs)})`,
+    );
+    const mobileLcp = median(mobile.map((r) => r.lcpMs));
+    console.log(
+      `  largest contentful paint: ${seconds(mobileLcp)} (goal <= ${seconds(MOBILE.lcpMs)}: ${met(mobileLcp <= MOBILE.lcpMs)})`,
     );
     console.log(
       `  main script sent: ${entry ? `${kb(entry.transferBytes)} for ${kb(entry.resourceBytes)}, ${mobile[0].entryEncoding}` : 'not found'} (goal: compressed, brotli or gzip: ${met(mobile[0].entryEncoding === 'compressed')})`,

@@ -61,6 +61,7 @@ export async function lighthouseRun(chrome, url, kind, entryScript) {
   return {
     score: lhr.categories.performance.score,
     fcpMs: lhr.audits['first-contentful-paint'].numericValue,
+    lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
     tbtMs: lhr.audits['total-blocking-time'].numericValue,
     longTasks: longTasks(lhr),
     entryEncoding:

@@ -60,7 +60,7 @@ test.describe('the splash picture before the app runs', () => {
     await page.goto('/');
     const launch = page.locator('#launch-splash');
     await expect(launch).toBeVisible();
-    const painted = await logoBox(page, '#launch-splash svg');
+    const painted = await logoBox(page, '#launch-splash img');
     expect(await launch.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(33, 32, 46)');
 
     await page.unrouteAll();
@@ -69,5 +69,29 @@ test.describe('the splash picture before the app runs', () => {
     expect(await logoBox(page, '[data-route="splash"] img')).toEqual(painted);
     // Gone once the page's own logo is on screen, so it never shows through later pages.
     await expect(launch).toHaveCount(0);
+  });
+
+  test("the browser's largest paint is the picture index.html paints, not the page's later copy", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { largestPaints: string[] };
+      w.largestPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { url: string }[])
+          w.largestPaints.push(entry.url.slice(0, 'data:image/svg+xml'.length));
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-route="splash"] img')).toBeVisible();
+    await expect(page.locator('#launch-splash')).toHaveCount(0);
+    // A later, larger candidate (the page's logo loaded after the script) would add an entry with its file.
+    const paints = await page.evaluate(async () => {
+      // Entries are reported after the frame that paints them.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return (window as unknown as { largestPaints: string[] }).largestPaints;
+    });
+    expect(paints).toEqual(['data:image/svg+xml']);
   });
 });
