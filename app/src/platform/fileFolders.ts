@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PickedFile } from '../models/PickedFile';
+import type { PickedFile } from './PickedFile';
 
 /** The app's own documents folder, and a temporary folder the system may empty. */
 export type FolderKind = 'documents' | 'temporary';

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../models/PickedFile';
+import type { PickedFile } from './PickedFile';
 
 export type PictureSource = 'camera' | 'gallery';
 

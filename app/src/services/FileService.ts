@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
-import type { PickedFile } from '../models/PickedFile';
 import type { StatusMap } from '../models/StatusMap';
+import type { PickedFile } from '../platform/PickedFile';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { peekSecure, readSecure } from '../preferences/SecureStorage';
 import { asObject, isJsonObject } from '../utils/json';

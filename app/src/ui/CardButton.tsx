@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTexts } from '../i18n/locale';
-import type { PickedFile } from '../models/PickedFile';
+import type { PickedFile } from '../platform/PickedFile';
 import { OwnerPicture } from './OwnerPicture';
 import { uiTexts } from './uiTexts';
 import './CardButton.css';

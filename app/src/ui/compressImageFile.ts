@@ -1,4 +1,4 @@
-import type { PickedFile } from '../models/PickedFile';
+import type { PickedFile } from '../platform/PickedFile';
 import { platform } from '../platform/platform';
 
 /** Pictures up to this size are uploaded as they are. */

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../models/PickedFile';
+import type { PickedFile } from '../platform/PickedFile';
 import { platform } from '../platform/platform';
 import type { CropChoice } from './CropImageScreen';
 import { compressImageFile } from './compressImageFile';

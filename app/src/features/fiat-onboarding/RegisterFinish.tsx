@@ -3,8 +3,8 @@ import { card, checkmarkCircle, personCircle, removeCircle } from 'ionicons/icon
 import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useLocale, useTexts } from '../../i18n/locale';
-import type { PickedFile } from '../../models/PickedFile';
 import type { PictureSource } from '../../platform/imagePicker';
+import type { PickedFile } from '../../platform/PickedFile';
 import { platform } from '../../platform/platform';
 import { FileService } from '../../services/FileService';
 import { useCubitState } from '../../state/hooks';
