@@ -26,6 +26,11 @@ export interface Settings {
    * never offered as someone to pay.
    */
   systemAddresses: string;
+  /**
+   * Where a shared payment link opens as a web address (`<base>pay?link=...`); empty: the web app's own
+   * address (a phone then shares the bare payment link).
+   */
+  payLinkBaseUrl: string;
 }
 
 /** Build variable of each setting. */
@@ -44,6 +49,7 @@ export const SETTINGS_ENV: Readonly<Record<keyof Settings, string>> = {
   privacyPolicyUrl: 'VITE_PRIVACY_POLICY_URL',
   storeUrl: 'VITE_STORE_URL',
   systemAddresses: 'VITE_SYSTEM_ADDRESSES',
+  payLinkBaseUrl: 'VITE_PAY_LINK_BASE_URL',
 };
 
 const SANDBOX = 'http://127.0.0.1:4000';
@@ -65,6 +71,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   storeUrl: `${SANDBOX}/store`,
   // The sandbox's exchange and faucet.
   systemAddresses: '0x257Ee07540312f5853FBf7752A48eeBcd740F6be,0xa845E796b2a04E7f364A9A099537878CFE9cD058',
+  payLinkBaseUrl: '',
 });
 
 let overrides: Partial<Settings> = {};

@@ -3,6 +3,7 @@ import { memoryBiometrics } from './biometrics';
 import { memoryFileFolders } from './fileFolders';
 import { memoryGeolocation } from './geolocation';
 import { unavailableImageTools } from './imageTools';
+import { memoryIncomingLinks } from './incomingLinks';
 import { allowedLink } from './linkOpener';
 import { memoryNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
@@ -35,6 +36,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     secureStore: memorySecureStore(),
     app,
     links: { open: async (url) => allowedLink(url) !== null },
+    // No link from outside unless a test keeps the `memoryIncomingLinks()` it gives and opens one.
+    incomingLinks: memoryIncomingLinks(),
     haptics: { vibrate: async () => {} },
     clipboard: {
       write: async (text) => {

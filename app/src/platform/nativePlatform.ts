@@ -5,6 +5,7 @@ import { nativeGeolocation } from './geolocation';
 import { nativeHaptics } from './haptics';
 import { nativeImagePicker } from './imagePicker';
 import { nativeImageTools } from './imageTools';
+import { nativeIncomingLinks } from './incomingLinks';
 import { nativeLinkOpener } from './linkOpener';
 import { nativeBiometrics } from './nativeBiometrics';
 import { nativeQrScanner } from './nativeQrScanner';
@@ -33,6 +34,7 @@ export async function createNativePlatform(): Promise<Platform> {
     qrScanner,
     geolocation,
     network,
+    incomingLinks,
   ] = await Promise.all([
     nativePreferencesStore(),
     nativeSecureStore(),
@@ -49,12 +51,14 @@ export async function createNativePlatform(): Promise<Platform> {
     nativeQrScanner(),
     nativeGeolocation(),
     nativeNetworkStatus(),
+    nativeIncomingLinks(),
   ]);
   return {
     preferences,
     secureStore: cachedSecureStore(secureStore),
     app,
     links,
+    incomingLinks,
     haptics,
     clipboard,
     share,

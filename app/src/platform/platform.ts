@@ -7,6 +7,7 @@ import type { Geolocation } from './geolocation';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
 import type { ImageTools } from './imageTools';
+import type { IncomingLinks } from './incomingLinks';
 import type { LinkOpener } from './linkOpener';
 import type { NetworkStatus } from './networkStatus';
 import type { PreferencesStore } from './preferencesStore';
@@ -25,6 +26,7 @@ export type { DevicePosition, Geolocation, LocationPermission, PositionResult } 
 export type { Haptics } from './haptics';
 export type { ImagePicker, PickOptions, PictureSource } from './imagePicker';
 export type { CompressOptions, CropArea, ImageTools } from './imageTools';
+export type { IncomingLinks } from './incomingLinks';
 export type { LinkOpener } from './linkOpener';
 export type { NetworkStatus } from './networkStatus';
 export type { PreferencesStore } from './preferencesStore';
@@ -40,6 +42,8 @@ export interface Platform {
   secureStore: SecureStore;
   app: AppControl;
   links: LinkOpener;
+  /** Links other apps open this app with (payment links, the app's own scheme). */
+  incomingLinks: IncomingLinks;
   haptics: Haptics;
   clipboard: ClipboardAccess;
   share: ShareSheet;

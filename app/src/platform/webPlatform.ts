@@ -5,6 +5,7 @@ import { webGeolocation } from './geolocation';
 import { webHaptics } from './haptics';
 import { webImagePicker } from './imagePicker';
 import { webImageTools } from './imageTools';
+import { webIncomingLinks } from './incomingLinks';
 import { webLinkOpener } from './linkOpener';
 import { webNetworkStatus } from './networkStatus';
 import type { Platform } from './platform';
@@ -25,6 +26,7 @@ export async function createWebPlatform(): Promise<Platform> {
     secureStore: cachedSecureStore(webSecureStore()),
     app: webAppControl(),
     links: webLinkOpener(),
+    incomingLinks: webIncomingLinks(),
     haptics: webHaptics(),
     clipboard,
     share: webShareSheet(clipboard),

@@ -34,7 +34,10 @@ export class AppLockCubit extends Cubit<AppLockState> {
 
   /** A signed-in screen is open. */
   arm(): void {
+    if (this.armed) return;
     this.armed = true;
+    // Heard by whatever waits for a signed-in app, such as a link opened before sign-in.
+    this.emit(new AppLockState(this.state.locked, this.state.covered, this.state.failures));
   }
 
   /** Sign-out: nothing is left to protect. */

@@ -24,6 +24,7 @@ import { useOffline } from '../../ui/OfflineBanner';
 import { decimalText } from '../../utils/decimalText';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { outcomeTexts } from './outcomeTexts';
+import { useSendInProgress } from './sendInProgress';
 import { sendTexts } from './sendTexts';
 import { TrustCheckCard } from './TrustCheckCard';
 import { trustTexts } from './trustTexts';
@@ -52,6 +53,7 @@ export interface SendConfirmPageProps {
 /** The summary of a transfer with its gas estimate, and the transfer itself. */
 export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }: SendConfirmPageProps) {
   const t = useTexts(sendTexts);
+  useSendInProgress();
   const o = useTexts(outcomeTexts);
   const tt = useTexts(trustTexts);
   const navigator = useNavigator();

@@ -22,6 +22,7 @@ import { blurActive } from './blurActive';
 import { gasTexts } from './gasTexts';
 import SendConfirmPage from './SendConfirmPage';
 import { checkNext, currencyAmounts, equivalentText, maxAmount } from './sendAmount';
+import { useSendInProgress } from './sendInProgress';
 import { sendTexts } from './sendTexts';
 import { TokenPill } from './TokenPill';
 import { useSendGas } from './useSendGas';
@@ -33,10 +34,12 @@ const BNB_INDEX = 1;
 export interface SendPageProps {
   /** The destination to start with; may be empty. */
   direccion: string;
+  /** Opened by a payment link: the address is checked at once and the amount, in token units, filled in. */
+  fromLink?: { monto?: string };
 }
 
 /** How much of which token, typed in the client's currency or in token units, and to which address. */
-export default function SendPage({ direccion }: SendPageProps) {
+export default function SendPage({ direccion, fromLink }: SendPageProps) {
   const t = useTexts(sendTexts);
   const addressTexts = useTexts(utilsTexts);
   const g = useTexts(gasTexts);
@@ -49,15 +52,17 @@ export default function SendPage({ direccion }: SendPageProps) {
   const bnb = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[BNB_INDEX]);
   const idCuenta = useCubitState(cubit, (s) => s.listaMbCuenta?.id);
   const [address, setAddress] = useState(direccion);
-  const [amount, setAmount] = useState('');
-  const amountRef = useRef('');
+  const [amount, setAmount] = useState(fromLink?.monto ?? '');
+  const amountRef = useRef(fromLink?.monto ?? '');
   // Without the currency's rate a currency figure has no token amount: token amounts only, until it is in.
   const [rateKnown, setRateKnown] = useState(() => currencyAmounts(divisa));
   const [ratesLookup, setRatesLookup] = useState<'loading' | 'failed'>('loading');
-  const [tokenMode, setTokenMode] = useState(() => !rateKnown);
-  const [showAddressError, setShowAddressError] = useState(false);
+  // A link's amount is in token units.
+  const [tokenMode, setTokenMode] = useState(() => fromLink?.monto !== undefined || !rateKnown);
+  const [showAddressError, setShowAddressError] = useState(fromLink !== undefined);
   const alive = useRef(true);
   const scanning = useRef(false);
+  useSendInProgress();
 
   useEffect(() => {
     alive.current = true;
