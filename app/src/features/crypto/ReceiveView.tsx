@@ -11,6 +11,7 @@ import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { captureScreenshotFromWidget } from '../../ui/shareScreenshot';
 import { filterAmount, positiveAmount } from '../../utils/amountFilter';
 import { BSC_CHAIN_ID, buildPaymentLink } from '../../utils/paymentLink';
+import { payWebAddress } from '../links/payWebAddress';
 import { type QrLevel, qrCodeImage } from './qrCodeImage';
 import { ReceiveQrBlock, type ReceiveToken } from './ReceiveQrBlock';
 import { receiveTexts } from './receiveTexts';
@@ -95,6 +96,8 @@ export function ReceiveView({ token }: { token: ReceiveToken }) {
           isScreenShot
         />,
         shown,
+        // A payment link also goes as a web address, which opens this app where the link itself opens nothing.
+        asLink ? payWebAddress(shown) : undefined,
       );
     } catch {
       await mensajeInformativoEfecto(t.shareFailed);
