@@ -11,13 +11,15 @@ import { useCubitState } from '../state/hooks';
 import { themeHolder } from '../theme/themeHolder';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { appNavigator } from './appNavigator';
+import type { PlainRoute } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { dismissTopOverlay } from './overlays';
+import type { AppRoutes } from './routes';
 
 export const APP_TITLE = 'Orvanta';
 
 export interface MyAppProps {
-  readonly initialRouteName: string;
+  readonly initialRouteName: PlainRoute<AppRoutes>;
   readonly localizations: AppLocalizations;
 }
 

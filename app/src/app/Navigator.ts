@@ -2,6 +2,30 @@ import type { ReactNode } from 'react';
 
 export type PageFactory = () => ReactNode;
 
+/** What a named route takes and what its page may be popped with. */
+export interface RouteSpec {
+  readonly params: unknown;
+  readonly result: unknown;
+}
+
+export type RouteMap = Record<string, RouteSpec>;
+
+/** Each route's page, drawn from its parameters. */
+export type RouteTable<R extends RouteMap> = {
+  readonly [K in keyof R]: (params: R[K]['params']) => ReactNode;
+};
+
+/** The arguments after a route's name: its parameters (optional when it takes none) and the options. */
+export type OpenArgs<P> = undefined extends P
+  ? [params?: P, options?: RouteOptions]
+  : [params: P, options?: RouteOptions];
+
+/** Names of the routes that take no parameters. */
+export type PlainRoute<R extends RouteMap> = {
+  [K in keyof R]: undefined extends R[K]['params'] ? K : never;
+}[keyof R] &
+  string;
+
 /** `slide`: the ordinary push. `grow`: the side-switch route, a scale from near the bottom centre over a see-through page. */
 export type Transition = 'slide' | 'grow' | 'none';
 
@@ -36,6 +60,12 @@ export interface NavigatorDeps {
 }
 
 /** A page mounted out of sight ahead of time; see `Navigator.prepare`. */
+export interface PreparedRoute<P, T> {
+  /** Shows the prepared route with its real parameters; see `PreparedPage.show`. */
+  show(params: P): { shown: boolean; result: Promise<T | undefined> };
+  discard(): void;
+}
+
 export interface PreparedPage<T = unknown> {
   /**
    * Replaces the whole stack by the prepared page, drawn again by `page` (same component, new props: it is
@@ -50,7 +80,7 @@ export interface PreparedPage<T = unknown> {
  * The app's screen stack. Pages underneath stay mounted, so their listeners keep working; each push
  * returns a promise of the value the page is popped with (undefined when it is replaced or removed).
  */
-export class Navigator {
+export class Navigator<R extends RouteMap = RouteMap> {
   private entries: NavEntry[] = [];
   private leaving: NavEntry[] = [];
   // Pages replaced by the top page stay drawn beneath it until it has finished coming in.
@@ -60,11 +90,15 @@ export class Navigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly NavEntry[] = [];
+  // Kept loosely typed, so that a navigator of any route list is a `Navigator` to the code that only draws it.
+  private readonly routes: Readonly<Record<string, (params: never) => ReactNode>>;
 
   constructor(
-    private readonly routes: Readonly<Record<string, PageFactory>>,
+    routes: RouteTable<R>,
     private deps: NavigatorDeps = { dismissTopOverlay: async () => false, onRootBack: () => {} },
-  ) {}
+  ) {
+    this.routes = routes;
+  }
 
   configure(deps: NavigatorDeps): void {
     this.deps = deps;
@@ -113,8 +147,26 @@ export class Navigator {
     return result;
   }
 
-  pushNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.push<T>(this.route(name), { ...options, name });
+  pushNamed<K extends PlainRoute<R>>(
+    name: K,
+    options: RouteOptions = {},
+  ): Promise<R[K]['result'] | undefined> {
+    return this.open(name, ...([undefined, options] as OpenArgs<R[K]['params']>));
+  }
+
+  /** Opens a named route on top of the stack; resolves with the value its page is popped with. */
+  open<K extends keyof R & string>(name: K, ...[params, options]: OpenArgs<R[K]['params']>) {
+    return this.push<R[K]['result']>(this.page(name, params), { ...options, name });
+  }
+
+  /** Opens a named route in place of the top page. */
+  openReplacing<K extends keyof R & string>(name: K, ...[params, options]: OpenArgs<R[K]['params']>) {
+    return this.replace<R[K]['result']>(this.page(name, params), { ...options, name });
+  }
+
+  /** Opens a named route as the only page of the stack. */
+  openAlone<K extends keyof R & string>(name: K, ...[params, options]: OpenArgs<R[K]['params']>) {
+    return this.replaceAll<R[K]['result']>(this.page(name, params), { ...options, name });
   }
 
   /** Pops the top page with a value; the last page is never popped. */
@@ -147,8 +199,11 @@ export class Navigator {
     return result;
   }
 
-  replaceNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.replace<T>(this.route(name), { ...options, name });
+  replaceNamed<K extends PlainRoute<R>>(
+    name: K,
+    options: RouteOptions = {},
+  ): Promise<R[K]['result'] | undefined> {
+    return this.openReplacing(name, ...([undefined, options] as OpenArgs<R[K]['params']>));
   }
 
   /** Replaces the whole stack by one page. */
@@ -158,8 +213,11 @@ export class Navigator {
     return result;
   }
 
-  replaceAllNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.replaceAll<T>(this.route(name), { ...options, name });
+  replaceAllNamed<K extends PlainRoute<R>>(
+    name: K,
+    options: RouteOptions = {},
+  ): Promise<R[K]['result'] | undefined> {
+    return this.openAlone(name, ...([undefined, options] as OpenArgs<R[K]['params']>));
   }
 
   /**
@@ -194,6 +252,22 @@ export class Navigator {
     };
   }
 
+  /** Fetches a route's code ahead of opening it, when its page is loaded on demand; rejects when that fails. */
+  preload(name: keyof R & string): Promise<unknown> {
+    const page = this.route(name) as unknown as { preload?: () => Promise<unknown> };
+    return page.preload?.() ?? Promise.resolve();
+  }
+
+  /** `prepare` for a named route: drawn from `params` now, shown later with its real parameters. */
+  prepareNamed<K extends keyof R & string>(
+    name: K,
+    params: R[K]['params'],
+  ): PreparedRoute<R[K]['params'], R[K]['result']> {
+    const draw = this.route(name);
+    const prepared = this.prepare<R[K]['result']>(() => draw(params));
+    return { show: (next) => prepared.show(() => draw(next)), discard: () => prepared.discard() };
+  }
+
   /** The system back: an open dialog first, then the top page's own handlers, then a pop. */
   async handleBack(): Promise<void> {
     if (await this.deps.dismissTopOverlay()) return;
@@ -222,10 +296,15 @@ export class Navigator {
     this.changed();
   }
 
-  private route(name: string): PageFactory {
+  private route<K extends keyof R & string>(name: K): (params: R[K]['params']) => ReactNode {
     const page = this.routes[name];
     if (!page) throw new Error(`Unknown route "${name}"`);
-    return page;
+    return page as (params: R[K]['params']) => ReactNode;
+  }
+
+  private page<K extends keyof R & string>(name: K, params: R[K]['params']): PageFactory {
+    const draw = this.route(name);
+    return () => draw(params);
   }
 
   private makeEntry<T>(

@@ -1,5 +1,5 @@
 import { Navigator } from './Navigator';
-import { routeTable } from './routes';
+import { type AppRoutes, routeTable } from './routes';
 
 /** The one navigator of the app; screens reach it through `useNavigator()`. */
-export const appNavigator = new Navigator(routeTable);
+export const appNavigator = new Navigator<AppRoutes>(routeTable);

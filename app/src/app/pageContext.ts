@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { BackHandler, NavEntry, Navigator } from './Navigator';
+import type { BackHandler, NavEntry } from './Navigator';
+import type { AppNavigator } from './routes';
 
-export const NavigatorContext = createContext<Navigator | null>(null);
+export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const PageContext = createContext<NavEntry | null>(null);
 
-export function useNavigator(): Navigator {
+export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside the navigator');
   return navigator;

@@ -1,28 +1,199 @@
-import { lazy } from 'react';
-import type { PageFactory } from './Navigator';
+import { type ComponentProps, type ComponentType, lazy, type ReactNode } from 'react';
+import type { ReceivePageProps } from '../features/crypto/ReceivePage';
+import type { FiatHomePageProps } from '../features/fiat-accounts/FiatHomePage';
+import type { StatusRegistroPageProps } from '../features/fiat-onboarding/StatusRegistroPage';
+import type { WelcomeFiatPageProps } from '../features/fiat-onboarding/WelcomeFiatPage';
+import type { MbAmortizacionModel } from '../models/MbAmortizacionModel';
+import type { MbCliente } from '../models/MbCliente';
+import type { MbCuenta } from '../models/MbCuenta';
+import { loadOnce } from './loadOnce';
+import type { Navigator, PageFactory, RouteTable } from './Navigator';
 
-// Feature areas load on demand, so the start-up path stays small.
-const Splash = lazy(() => import('../features/identity/Splash'));
-const NamePage = lazy(() => import('../features/identity/NamePage'));
-const EmailPage = lazy(() => import('../features/identity/EmailPage'));
-const RegisterPage = lazy(() => import('../features/identity/RegisterPage'));
-const HomePageWallet = lazy(() => import('../features/crypto/HomePageWallet'));
-const SlideshowPage = lazy(() => import('../features/identity/SlideshowPage'));
-const LoginScreen = lazy(() => import('../features/identity/LoginScreen'));
-const HomeScreen = lazy(() => import('../features/identity/HomeScreen'));
-const TerminosCondicionesPage = lazy(() => import('../features/identity/TerminosCondicionesPage'));
-const BackupWalletPage = lazy(() => import('../features/crypto/BackupWalletPage'));
+/** A route that takes `P` and whose page may be popped with `T`. */
+interface Route<P = undefined, T = unknown> {
+  readonly params: P;
+  readonly result: T;
+}
 
-/** The named routes. Screens not listed here are opened by pushing them directly. */
-export const routeTable: Readonly<Record<string, PageFactory>> = {
-  splash: () => <Splash />,
-  namepage: () => <NamePage />,
-  emailpage: () => <EmailPage />,
-  authPage: () => <RegisterPage />,
-  homepage: () => <HomePageWallet />,
-  slideshow: () => <SlideshowPage />,
-  login: () => <LoginScreen />,
-  home: () => <HomeScreen />,
-  terminos: () => <TerminosCondicionesPage importMode={false} />,
-  backupseed: () => <BackupWalletPage />,
+/**
+ * Every screen that another screen opens, by name: what it takes, and what it is popped with where a
+ * caller reads that. Screens open each other through the navigator with these names
+ * (`navigator.open('sendAmount', { direccion })`), never by importing each other.
+ */
+export type AppRoutes = {
+  // Start, sign-up and sign-in.
+  splash: Route;
+  namepage: Route;
+  emailpage: Route;
+  securityCode: Route;
+  slideshow: Route;
+  terminos: Route<{ importMode?: boolean } | undefined>;
+  authPage: Route;
+  recoverPassword: Route;
+  login: Route;
+  home: Route;
+  homepage: Route;
+  backupseed: Route;
+  /** The pause between two sides; `page` becomes the only page after it. */
+  sideSwitch: Route<{ page: PageFactory }>;
+  // Crypto side.
+  cryptoHome: Route<CryptoHomePageProps | undefined>;
+  importWallet: Route<{ registro?: boolean } | undefined, boolean>;
+  receive: Route<ReceivePageProps | undefined>;
+  receiveBnb: Route;
+  /** Popped with true when something shown on the home changed (account, currency). */
+  menuAccount: Route<undefined, boolean>;
+  wallets: Route<{ cuentaActual?: MbCuenta } | undefined, boolean>;
+  wallet: Route<{ cuenta: MbCuenta }>;
+  currency: Route<undefined, boolean>;
+  updatePhone: Route<{ mbCliente?: MbCliente } | undefined, boolean>;
+  appLockSetting: Route<undefined, boolean>;
+  biometricSetting: Route<undefined, boolean>;
+  sendSearch: Route;
+  /** The amount screen: the destination (may be empty) and, from a payment link, the amount in token units. */
+  sendAmount: Route<{ direccion: string; fromLink?: { monto?: string } }>;
+  sendConfirm: Route<{ direccion: string; monto: number; montoTexto: string; unidad: string }>;
+  /** Popped with the text read. */
+  qrScanner: Route<undefined, string>;
+  // Exchange side.
+  exchangeHome: Route;
+  menuExchange: Route;
+  // Bank side.
+  fiatWelcome: Route<WelcomeFiatPageProps | undefined>;
+  fiatRegistration: Route;
+  fiatStatus: Route<StatusRegistroPageProps>;
+  fiatHome: Route<FiatHomePageProps | undefined>;
+  menuFiat: Route;
+  fiatAccounts: Route;
+  finance: Route;
+  personalInfo: Route;
+  validateDeposit: Route;
+  externalAccounts: Route;
+  addExternalAccount: Route;
+  loans: Route;
+  loanPayment: Route<{ cuota: MbAmortizacionModel }>;
+  loanPaymentConfirm: Route<{ cuota: MbAmortizacionModel; paidAt: Date }>;
+  loanApplication: Route;
+  loanAddress: Route;
+  loanReference: Route;
+  loanGuarantor: Route;
+  investments: Route;
+  investmentHistory: Route;
+  investmentForm: Route;
+  investmentConfirm: Route;
+  investmentSuccess: Route;
 };
+
+export type AppRouteName = keyof AppRoutes & string;
+export type AppNavigator = Navigator<AppRoutes>;
+
+type CryptoHomePageProps = ComponentProps<typeof import('../features/crypto/CryptoHomePage').default>;
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A route's page: its code loaded on first use (the start-up path stays small), drawn from its parameters. */
+export interface RoutePage<P> {
+  (params: P): ReactNode;
+  /** Fetches the page's code ahead of opening it; a failure (offline) rejects. */
+  preload(): Promise<unknown>;
+}
+
+function page<P extends object>(load: Loader<P>): RoutePage<P | undefined> {
+  const once = loadOnce(load);
+  const Page = lazy(once) as unknown as ComponentType<P>;
+  return Object.assign((params: P | undefined) => <Page {...((params ?? {}) as P)} />, { preload: once });
+}
+
+/** A named export instead of the default one. */
+function named<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): Loader<P> {
+  return () => load().then((module) => ({ default: pick(module) }));
+}
+
+export const routeTable: RouteTable<AppRoutes> = {
+  splash: page(() => import('../features/identity/Splash')),
+  namepage: page(() => import('../features/identity/NamePage')),
+  emailpage: page(() => import('../features/identity/EmailPage')),
+  securityCode: page(() => import('../features/identity/SecurityCodePage')),
+  slideshow: page(() => import('../features/identity/SlideshowPage')),
+  terminos: page(named(() => import('../features/identity/TerminosCondicionesPage'), termsPage)),
+  authPage: page(() => import('../features/identity/RegisterPage')),
+  recoverPassword: page(() => import('../features/identity/RecoverPasswordPage')),
+  login: page(() => import('../features/identity/LoginScreen')),
+  home: page(() => import('../features/identity/HomeScreen')),
+  homepage: page(() => import('../features/crypto/HomePageWallet')),
+  backupseed: page(() => import('../features/crypto/BackupWalletPage')),
+  sideSwitch: page(() => import('../features/identity/SplashSwitchPage')) as RoutePage<{ page: PageFactory }>,
+  cryptoHome: page(() => import('../features/crypto/loadCryptoHomePage').then((m) => m.loadCryptoHomePage())),
+  importWallet: page(() => import('../features/crypto/ImportWalletPage')),
+  receive: page(() => import('../features/crypto/ReceivePage')),
+  receiveBnb: page(() => import('../features/crypto/ReceiveBNBPage')),
+  menuAccount: page(() => import('../features/account/MenuAccountPage')),
+  wallets: page(() => import('../features/wallets/ListWalletsPage')),
+  wallet: page(() => import('../features/wallets/WalletPage')) as RoutePage<{ cuenta: MbCuenta }>,
+  currency: page(() => import('../features/currency/CurrencyPage')),
+  updatePhone: page(() => import('../features/account/UpdatePhonePage')),
+  appLockSetting: page(() => import('../features/lock/AppLockSettingPage')),
+  biometricSetting: page(() => import('../features/lock/BiometricSettingPage')),
+  sendSearch: page(() => import('../features/send/SendSearchPage')),
+  sendAmount: page(() => import('../features/send/SendPage')) as RoutePage<AppRoutes['sendAmount']['params']>,
+  sendConfirm: page(() => import('../features/send/SendConfirmPage')) as RoutePage<
+    AppRoutes['sendConfirm']['params']
+  >,
+  qrScanner: page(() => import('../features/scanner/QrScanner')),
+  exchangeHome: page(() =>
+    import('../features/exchange/loadExchangeHomePage').then((m) => m.loadExchangeHomePage()),
+  ),
+  menuExchange: page(() => import('../features/exchange/MenuExchangeAccountPage')),
+  fiatWelcome: page(() => import('../features/fiat-onboarding/WelcomeFiatPage')),
+  fiatRegistration: page(() => import('../features/fiat-onboarding/CrearCuentaPage')),
+  fiatStatus: page(
+    () => import('../features/fiat-onboarding/StatusRegistroPage'),
+  ) as RoutePage<StatusRegistroPageProps>,
+  fiatHome: page(() =>
+    import('../features/fiat-onboarding/loadFiatHomePage').then((m) => m.loadFiatHomePage()),
+  ),
+  menuFiat: page(() => import('../features/fiat-accounts/MenuFiatPage')),
+  fiatAccounts: page(() => import('../features/fiat-accounts/AccountsFiatPage')),
+  finance: page(() => import('../features/fiat-accounts/FinancePage')),
+  personalInfo: page(() => import('../features/fiat-accounts/PersonalInfoPage')),
+  validateDeposit: page(() => import('../features/fiat-accounts/ValidateDepositPage')),
+  externalAccounts: page(() => import('../features/fiat-accounts/ExternalAccountsPage')),
+  addExternalAccount: page(() => import('../features/fiat-accounts/AddExternalAccountPage')),
+  loans: page(() => import('../features/loans/LoansFiatPage')),
+  loanPayment: page(() => import('../features/loans/LoanPaymentPage')) as RoutePage<
+    AppRoutes['loanPayment']['params']
+  >,
+  loanPaymentConfirm: page(() => import('../features/loans/LoanPaymentConfirmPage')) as RoutePage<
+    AppRoutes['loanPaymentConfirm']['params']
+  >,
+  loanApplication: page(() => import('../features/loans/LoanRegisterPage')),
+  loanAddress: page(
+    named(
+      () => import('../features/loans/AddAddressPage'),
+      (m) => m.AddAddressPage,
+    ),
+  ),
+  loanReference: page(
+    named(
+      () => import('../features/loans/AddReferencePage'),
+      (m) => m.AddReferencePage,
+    ),
+  ),
+  loanGuarantor: page(
+    named(
+      () => import('../features/loans/AddGarantePage'),
+      (m) => m.AddGarantePage,
+    ),
+  ),
+  investments: page(() => import('../features/investments/InversionesListPage')),
+  investmentHistory: page(() => import('../features/investments/InversionesHistoryPage')),
+  investmentForm: page(() => import('../features/investments/InversionRegistroPage')),
+  investmentConfirm: page(() => import('../features/investments/InversionRegistroConfirmPage')),
+  investmentSuccess: page(() => import('../features/investments/InversionRegistroSuccessPage')),
+};
+
+/** The terms screen opens outside the wallet import unless told otherwise. */
+function termsPage(module: typeof import('../features/identity/TerminosCondicionesPage')) {
+  const Terms = module.default;
+  return ({ importMode = false }: { importMode?: boolean }) => <Terms importMode={importMode} />;
+}
