@@ -302,6 +302,11 @@ export class Navigator<R extends RouteMap = RouteMap> {
     return page as (params: R[K]['params']) => ReactNode;
   }
 
+  /** The page of a named route as a factory, for a page that opens another later (the side switch's pause). */
+  pageOf<K extends keyof R & string>(name: K, ...[params]: OpenArgs<R[K]['params']>): PageFactory {
+    return this.page(name, params as R[K]['params']);
+  }
+
   private page<K extends keyof R & string>(name: K, params: R[K]['params']): PageFactory {
     const draw = this.route(name);
     return () => draw(params);

@@ -1,5 +1,4 @@
 import { cloudUploadOutline } from 'ionicons/icons';
-import { lazy } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -11,9 +10,6 @@ import { decimalText } from '../../utils/decimalText';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { gasPumpIcon } from './gasPumpIcon';
 import './GasBalancePage.css';
-
-const ReceiveBNBPage = lazy(() => import('./ReceiveBNBPage'));
-const SendPage = lazy(() => import('../send/SendPage'));
 
 const GREEN = '#377D00';
 const PINK = '#D1007D';
@@ -33,7 +29,7 @@ export default function GasBalancePage() {
     if (!bnb) return;
     cubit.resetStatus();
     cubit.cambiarSeleccionTokenSend(BNB_INDEX, bnb);
-    void navigator.push(() => <SendPage direccion="" />);
+    void navigator.open('sendAmount', { direccion: '' });
   };
 
   return (
@@ -56,7 +52,7 @@ export default function GasBalancePage() {
           label={t.refuel}
           icon={gasPumpIcon}
           color={GREEN}
-          action={() => void navigator.push(() => <ReceiveBNBPage />)}
+          action={() => void navigator.open('receiveBnb')}
         />
         <IconButtonTextBottom label={t.send} icon={cloudUploadOutline} color={PINK} action={send} />
       </div>

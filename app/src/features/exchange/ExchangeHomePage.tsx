@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { checkmark, checkmarkCircleOutline, walletOutline } from 'ionicons/icons';
-import { type CSSProperties, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
@@ -26,8 +26,6 @@ import { exchangeTexts } from './exchangeTexts';
 import './ExchangeHomePage.css';
 import { delay } from '../../utils/delay';
 import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
-
-const MenuExchangeAccountPage = lazy(() => import('./MenuExchangeAccountPage'));
 
 const PULL_DELAY_MS = 100;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
@@ -100,7 +98,7 @@ export default function ExchangeHomePage() {
   const openMenu = async () => {
     if (menuOpen.current) return;
     menuOpen.current = true;
-    await navigator.push(() => <MenuExchangeAccountPage />);
+    await navigator.open('menuExchange');
     menuOpen.current = false;
   };
 

@@ -1,23 +1,14 @@
-import { lazy } from 'react';
 import { holder } from '../../app/holders';
-import type { Navigator } from '../../app/Navigator';
+import { animatedRouteOptions } from '../../app/MyCustomAnimatedRoute';
+import type { AppNavigator } from '../../app/routes';
 import { platform } from '../../platform/platform';
 import { EXCHANGE_MODE, storeMode } from '../../preferences/storeMode';
-import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
-import SplashSwitchPage from '../identity/SplashSwitchPage';
-import { loadExchangeHomePage } from './loadExchangeHomePage';
-
-const ExchangeHomePage = lazy(loadExchangeHomePage);
 
 /** The crypto home's Swap logo: the exchange side, behind the switch pause, as the only page. */
-export function openExchangeSide(navigator: Navigator): void {
+export function openExchangeSide(navigator: AppNavigator): void {
   storeMode(EXCHANGE_MODE);
   void platform().haptics.vibrate();
-  void loadExchangeHomePage().catch(() => undefined);
+  void navigator.preload('exchangeHome').catch(() => undefined);
   holder('cryptoHome').setStatusTheme(false);
-  void MyCustomAnimatedRoute(
-    navigator,
-    () => <SplashSwitchPage page={() => <ExchangeHomePage />} />,
-    'replaceAll',
-  );
+  void navigator.openAlone('sideSwitch', { page: navigator.pageOf('exchangeHome') }, animatedRouteOptions);
 }

@@ -17,7 +17,6 @@ import { type PageCheck, RegisterFiatTwo } from './RegisterFiatTwo';
 import { RegisterFinish } from './RegisterFinish';
 import { birthDateValid, finishRefusal, pageOneValid, pageThreeValid } from './registroChecks';
 import { StatusFiatRegistro } from './StatusFiatRegistro';
-import StatusRegistroPage from './StatusRegistroPage';
 import { StepTrack } from './StepTrack';
 import './fiatOnboarding.css';
 
@@ -55,7 +54,7 @@ export default function CrearCuentaPage() {
     cubit,
     (state) => {
       if (state.status === StatusFiatRegistro.success) {
-        void navigator.replaceAll(() => <StatusRegistroPage solicitudRecibida />);
+        void navigator.openAlone('fiatStatus', { solicitudRecibida: true });
       } else if (state.status === StatusFiatRegistro.error) {
         void mensajeInformativoEfecto(shownFailure(state.message, t.submitFailed));
       }

@@ -1,17 +1,14 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { returnUpBack } from 'ionicons/icons';
-import { lazy, useRef } from 'react';
+import { useRef } from 'react';
 import { holder } from '../../app/holders';
+import { animatedRouteOptions } from '../../app/MyCustomAnimatedRoute';
 import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { ThemeOption } from '../../theme/ThemeOption';
-import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
-import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
 import { fiatTexts } from './fiatTexts';
 import './fiatOnboarding.css';
-
-const CryptoHomePage = lazy(loadCryptoHomePage);
 
 export interface StatusRegistroPageProps {
   /** True: the request was received and is reviewed; false: it was denied. */
@@ -29,7 +26,7 @@ export default function StatusRegistroPage({ solicitudRecibida }: StatusRegistro
     if (leaving.current) return;
     leaving.current = true;
     void platform().haptics.vibrate();
-    void MyCustomAnimatedRoute(navigator, () => <CryptoHomePage />, 'replaceAll');
+    void navigator.openAlone('cryptoHome', undefined, animatedRouteOptions);
     holder('theme').toggleSwitch(ThemeOption.cryptoMode);
     holder('cryptoHome').setStatusTheme(false);
   };

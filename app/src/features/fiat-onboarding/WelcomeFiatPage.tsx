@@ -142,8 +142,8 @@ export default function WelcomeFiatPage({ themeToRestore = ThemeOption.cryptoMod
     });
     cubit.getCatalogos();
     try {
-      const { default: CrearCuentaPage } = await import('./CrearCuentaPage');
-      if (page.isTop) await navigator.push(() => <CrearCuentaPage />);
+      await navigator.preload('fiatRegistration');
+      if (page.isTop) await navigator.open('fiatRegistration');
     } catch {
       void mensajeInformativoEfecto(t.submitFailed);
     } finally {

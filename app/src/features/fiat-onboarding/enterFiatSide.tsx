@@ -1,21 +1,16 @@
-import { lazy } from 'react';
 import { holder } from '../../app/holders';
-import type { Navigator } from '../../app/Navigator';
+import { animatedRouteOptions } from '../../app/MyCustomAnimatedRoute';
+import type { AppNavigator } from '../../app/routes';
 import { textsFor } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
 import { FIAT_MODE, storeMode } from '../../preferences/storeMode';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
-import { MyCustomAnimatedRoute } from '../../ui/MyCustomAnimatedRoute';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { hideProgress, showProgress } from '../../ui/showProgress';
-import SplashSwitchPage from '../identity/SplashSwitchPage';
 import { fiatEntry } from './fiatEntry';
 import { fiatTexts, shownFailure } from './fiatTexts';
-import { loadFiatHomePage } from './loadFiatHomePage';
-
-const FiatHomePage = lazy(loadFiatHomePage);
 
 let entering = false;
 
@@ -24,7 +19,7 @@ let entering = false;
  * decides between the bank home, the result screen and the welcome screen. A failed lookup is shown and
  * nothing opens, so a client whose request is pending cannot register again. Taps while it runs are ignored.
  */
-export async function enterFiatSide(navigator: Navigator): Promise<void> {
+export async function enterFiatSide(navigator: AppNavigator): Promise<void> {
   if (entering) return;
   entering = true;
   const t = textsFor(fiatTexts);
@@ -35,14 +30,13 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
   void showProgress(progress, t.checking);
   try {
     // The screens' code comes while the server answers.
-    const [result, welcome, status] = await Promise.all([
+    const [result] = await Promise.all([
       new CuentaFiatService().mbcuentaFintechPorCliente(),
-      import('./WelcomeFiatPage'),
-      import('./StatusRegistroPage'),
+      navigator.preload('fiatWelcome'),
+      navigator.preload('fiatStatus'),
     ]);
     await hideProgress(progress);
     const entry = fiatEntry(result);
-    const StatusRegistroPage = status.default;
     switch (entry) {
       case 'failed':
         cryptoHome.setStatusTheme(false);
@@ -53,28 +47,27 @@ export async function enterFiatSide(navigator: Navigator): Promise<void> {
         cryptoHome.setStatusTheme(false);
         return;
       case 'welcome': {
-        const WelcomeFiatPage = welcome.default;
         const leftTheme = holder('theme').state.option;
-        void MyCustomAnimatedRoute(navigator, () => <WelcomeFiatPage themeToRestore={leftTheme} />);
+        void navigator.open('fiatWelcome', { themeToRestore: leftTheme }, animatedRouteOptions);
         break;
       }
       case 'home':
         storeMode(FIAT_MODE);
         // What was just read is what the bank home shows, not the figures of an earlier visit.
         void holder('fiatAccount').receiveCuentas(result);
-        void loadFiatHomePage().catch(() => undefined);
-        void MyCustomAnimatedRoute(
-          navigator,
-          () => <SplashSwitchPage page={() => <FiatHomePage accountsJustAsked />} />,
-          'replaceAll',
+        void navigator.preload('fiatHome').catch(() => undefined);
+        void navigator.openAlone(
+          'sideSwitch',
+          { page: navigator.pageOf('fiatHome', { accountsJustAsked: true }) },
+          animatedRouteOptions,
         );
         break;
       case 'received':
       case 'denied':
-        void MyCustomAnimatedRoute(
-          navigator,
-          () => <StatusRegistroPage solicitudRecibida={entry === 'received'} />,
-          'replaceAll',
+        void navigator.openAlone(
+          'fiatStatus',
+          { solicitudRecibida: entry === 'received' },
+          animatedRouteOptions,
         );
         break;
     }

@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -18,8 +18,6 @@ import { PolicyFigures } from './InversionRegistroPage';
 import { ClienteInfo } from './InvestmentWidgets';
 import { investmentTexts } from './investmentTexts';
 import './investments.css';
-
-const InversionRegistroSuccessPage = lazy(() => import('./InversionRegistroSuccessPage'));
 
 /** The policy to open, the terms to accept and "Invest". */
 export default function InversionRegistroConfirmPage() {
@@ -69,7 +67,7 @@ export default function InversionRegistroConfirmPage() {
       const outcome = await cubit.crearPoliza(idempotencyKey.current);
       if (outcome !== 'busy') setLost(outcome === 'lost');
       if (outcome === 'refused') idempotencyKey.current = newIdempotencyKey();
-      if (outcome === 'opened') void navigator.push(() => <InversionRegistroSuccessPage />);
+      if (outcome === 'opened') void navigator.open('investmentSuccess');
     } finally {
       pressing.current = false;
     }

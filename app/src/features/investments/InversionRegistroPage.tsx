@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -20,8 +20,6 @@ import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { investmentTexts } from './investmentTexts';
 import { openingRefusal } from './openingRules';
 import './investments.css';
-
-const InversionRegistroConfirmPage = lazy(() => import('./InversionRegistroConfirmPage'));
 
 /** The form of a new policy: amount, account and plan, with what the plan would earn. */
 export default function InversionRegistroPage() {
@@ -86,7 +84,7 @@ export default function InversionRegistroPage() {
       return;
     }
     cubit.updateMbPolizaRegistro(cubit.state.registroMbPoliza.copyWith({ checkedTerminos: false }));
-    void navigator.push(() => <InversionRegistroConfirmPage />);
+    void navigator.open('investmentConfirm');
   };
 
   const plan = poliza.mbTipoPoliza;

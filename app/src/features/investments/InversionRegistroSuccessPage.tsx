@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cameraOutline, checkmarkCircle } from 'ionicons/icons';
-import { lazy } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -12,8 +11,6 @@ import { PolicyFigures } from './InversionRegistroPage';
 import { investmentTexts } from './investmentTexts';
 import './investments.css';
 
-const FiatHomePage = lazy(() => import('../fiat-accounts/FiatHomePage'));
-
 /** The opened policy; the only way on is back to the bank's home. */
 export default function InversionRegistroSuccessPage() {
   const t = useTexts(investmentTexts);
@@ -24,7 +21,7 @@ export default function InversionRegistroSuccessPage() {
 
   const home = () => {
     cubit.updateMbPolizaRegistro(MbPoliza.initial());
-    void navigator.replaceAll(() => <FiatHomePage />);
+    void navigator.openAlone('fiatHome');
   };
 
   return (

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, timeOutline } from 'ionicons/icons';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -10,9 +10,6 @@ import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { investmentTexts } from './investmentTexts';
 import { PolicyList } from './PolicyList';
 import './investments.css';
-
-const InversionesHistoryPage = lazy(() => import('./InversionesHistoryPage'));
-const InversionRegistroPage = lazy(() => import('./InversionRegistroPage'));
 
 /** The client's active policies, with the way to the history and to a new policy. */
 export default function InversionesListPage() {
@@ -33,11 +30,7 @@ export default function InversionesListPage() {
       <FiatPageHeader
         title={t.myInvestments}
         end={
-          <IonButton
-            fill="clear"
-            size="small"
-            onClick={() => void navigator.push(() => <InversionesHistoryPage />)}
-          >
+          <IonButton fill="clear" size="small" onClick={() => void navigator.open('investmentHistory')}>
             <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
             {t.viewHistory}
           </IonButton>
@@ -52,10 +45,7 @@ export default function InversionesListPage() {
           load={() => cubit.cargarPolizasActivas()}
         />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label={t.newInvestment}
-            onClick={() => void navigator.push(() => <InversionRegistroPage />)}
-          >
+          <IonFabButton aria-label={t.newInvestment} onClick={() => void navigator.open('investmentForm')}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

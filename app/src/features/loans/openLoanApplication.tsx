@@ -1,4 +1,4 @@
-import type { Navigator } from '../../app/Navigator';
+import type { AppNavigator } from '../../app/routes';
 import { textsFor } from '../../i18n/locale';
 import { CuentaFiatService } from '../../services/CuentaFiatService';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
@@ -12,23 +12,22 @@ let opening = false;
  * "Apply for a loan": asks whether the client may apply now and opens the application, or shows why
  * not. A failed question still opens it (the server refuses a second application on submit).
  */
-export async function openLoanApplication(navigator: Navigator): Promise<void> {
+export async function openLoanApplication(navigator: AppNavigator): Promise<void> {
   if (opening) return;
   opening = true;
   const progress = new ProgressDialog();
   try {
     await showProgress(progress, textsFor(loanTexts).checking);
-    const [answer, page] = await Promise.all([
+    const [answer] = await Promise.all([
       new CuentaFiatService().mbprestamoPorClientePendiente(),
-      import('./LoanRegisterPage'),
+      navigator.preload('loanApplication'),
     ]);
     await hideProgress(progress);
     if (answer.success && answer.data === false) {
       void mensajeInformativoEfecto(answer.message ?? '');
       return;
     }
-    const LoanRegisterPage = page.default;
-    void navigator.push(() => <LoanRegisterPage />);
+    void navigator.open('loanApplication');
   } finally {
     await hideProgress(progress);
     opening = false;

@@ -1,10 +1,7 @@
-import { createElement, lazy } from 'react';
-import type { Navigator } from '../../app/Navigator';
-
-const QrScanner = lazy(() => import('./QrScanner'));
+import type { AppNavigator } from '../../app/routes';
 
 /** Pushes the scanner; resolves with the address read, or undefined when the person closes it. */
-export async function openQrScanner(navigator: Navigator): Promise<string | undefined> {
-  const text = await navigator.push<string>(() => createElement(QrScanner));
+export async function openQrScanner(navigator: AppNavigator): Promise<string | undefined> {
+  const text = await navigator.open('qrScanner');
   return typeof text === 'string' ? text : undefined;
 }

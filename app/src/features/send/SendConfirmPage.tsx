@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { lazy, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -31,9 +31,6 @@ import { trustTexts } from './trustTexts';
 import { UnknownOutcomeNotice } from './UnknownOutcomeNotice';
 import { needsSecondConfirmation, trustChecking, useTrustCheck } from './useTrustCheck';
 import './SendPages.css';
-
-const CryptoHomePage = lazy(() => import('../crypto/CryptoHomePage'));
-const ReceiveBNBPage = lazy(() => import('../crypto/ReceiveBNBPage'));
 
 /** The gas token is the second of an account's tokens. */
 const BNB_INDEX = 1;
@@ -104,7 +101,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     const status = cubit.state.statusTransfer;
     if (status === CryptoHomeStatus.loading || status === CryptoHomeStatus.checking) return;
     if (status === CryptoHomeStatus.success || status === CryptoHomeStatus.unknown) {
-      void navigator.replaceAll(() => <CryptoHomePage />);
+      void navigator.openAlone('cryptoHome');
     } else page.close();
   };
 
@@ -215,11 +212,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
             <p className="send-confirm-figure">{`${montoTexto} ${unidad}`}</p>
           </div>
           {noBnb ? <p className="send-no-bnb">{t.noBnb}</p> : null}
-          <button
-            type="button"
-            className="send-add-gas"
-            onClick={() => void navigator.push(() => <ReceiveBNBPage />)}
-          >
+          <button type="button" className="send-add-gas" onClick={() => void navigator.open('receiveBnb')}>
             {t.addGas}
           </button>
           <section className="send-card send-fee" aria-label={t.gasFee}>

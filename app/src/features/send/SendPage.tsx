@@ -20,7 +20,6 @@ import { utilsTexts } from '../../utils/utilsTexts';
 import { openQrScanner } from '../scanner/openQrScanner';
 import { blurActive } from './blurActive';
 import { gasTexts } from './gasTexts';
-import SendConfirmPage from './SendConfirmPage';
 import { checkNext, currencyAmounts, equivalentText, maxAmount } from './sendAmount';
 import { useSendInProgress } from './sendInProgress';
 import { sendTexts } from './sendTexts';
@@ -161,9 +160,7 @@ export default function SendPage({ direccion, fromLink }: SendPageProps) {
     cubit.resetStatusTransferencia();
     blurActive();
     const { monto, montoTexto } = verdict;
-    void navigator.push(() => (
-      <SendConfirmPage direccion={address} monto={monto} montoTexto={montoTexto} unidad={unit} />
-    ));
+    void navigator.open('sendConfirm', { direccion: address, monto, montoTexto, unidad: unit });
   };
 
   return (

@@ -15,7 +15,6 @@ import { addressProblem, isOwnAddress } from '../../utils/addressRule';
 import { openQrScanner } from '../scanner/openQrScanner';
 import { blurActive } from './blurActive';
 import { RecentRecipients } from './RecentRecipients';
-import SendPage from './SendPage';
 import { StatusSearch } from './StatusSearch';
 import { addressChoice, searchResultText } from './searchResults';
 import { selectAddressDialog } from './selectAddressDialog';
@@ -65,7 +64,7 @@ export default function SendSearchPage() {
 
   const openSend = (direccion: string) => {
     blurActive();
-    void navigator.push(() => <SendPage direccion={direccion} />);
+    void navigator.open('sendAmount', { direccion });
   };
 
   /** Decides from `value`, the text the field shows at the moment of the key press. */

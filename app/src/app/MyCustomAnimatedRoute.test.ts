@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../app/Navigator';
 import { MyCustomAnimatedRoute } from './MyCustomAnimatedRoute';
+import { Navigator } from './Navigator';
 
 describe('MyCustomAnimatedRoute', () => {
   it('pushes with the grow transition and resolves with the popped value', async () => {

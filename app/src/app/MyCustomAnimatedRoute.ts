@@ -1,4 +1,4 @@
-import type { Navigator, PageFactory, RouteOptions } from '../app/Navigator';
+import type { Navigator, PageFactory, RouteOptions } from './Navigator';
 
 /** The side-switch route: the page grows from near the bottom centre over the page it covers. */
 export const animatedRouteOptions: Readonly<RouteOptions> = Object.freeze({ transition: 'grow' });
