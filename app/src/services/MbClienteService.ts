@@ -103,11 +103,11 @@ export class MbClienteService {
 
   /**
    * The latest transfers of one token (by its `simbolo`) of one account; a null list when none came.
-   * The screens show ten; the checks of a payment look further back (`offset`).
+   * The screens show ten a page (`page`, from 1); the checks of a payment look further back (`offset`).
    */
-  async mbCuentaHistory(id: string, token: string, offset = HISTORY_OFFSET): Promise<StatusMap> {
+  async mbCuentaHistory(id: string, token: string, offset = HISTORY_OFFSET, page = 1): Promise<StatusMap> {
     try {
-      const data = await this.http.post(historyBody(id, token, offset));
+      const data = await this.http.post(historyBody(id, token, offset, page));
       return { status: true, data: MbCuentaHistoryModel.fromJson(data).mbcuentaHistory };
     } catch (error) {
       return { status: false, message: failureText(error) };

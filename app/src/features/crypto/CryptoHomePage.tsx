@@ -26,10 +26,20 @@ import GasBalancePage from './GasBalancePage';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
+import {
+  firstHistoryPage,
+  type HistoryPaging,
+  historyPageArrived,
+  historyPageAsked,
+  historyPageFailed,
+  nextHistoryPage,
+} from './historyPaging';
 import { type HomeAccountView, homeAccountView } from './homeAccountView';
 import { companyConfigForHome } from './homeCompanyConfig';
 import { homeSample } from './homeSample';
 import './CryptoHomePage.css';
+import { HISTORY_OFFSET } from '../../services/historyRequest';
+import { MbClienteService } from '../../services/MbClienteService';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
 import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
@@ -95,7 +105,22 @@ export default function CryptoHomePage({
   firstLoadRef.current = firstLoad;
   // Why the first load failed: the server's words, or that there is no connection.
   const [failure, setFailure] = useState('');
-  const [history, setHistory] = useState<readonly MbcuentaHistory[]>(ready?.history ?? []);
+  // The history shown, page by page; any first page (a load, a reload, another account) starts it anew.
+  const [paging, setPaging] = useState<HistoryPaging>(() =>
+    firstHistoryPage(ready?.history ?? [], HISTORY_OFFSET),
+  );
+  const pagingRef = useRef(paging);
+  const changePaging = (next: HistoryPaging) => {
+    pagingRef.current = next;
+    setPaging(next);
+  };
+  const setHistory = (entries: readonly MbcuentaHistory[]) =>
+    changePaging(firstHistoryPage(entries, HISTORY_OFFSET));
+  // The account and token the pages shown are of, and whether their first page is being asked again.
+  const pagedFor = useRef(
+    ready ? { id: ready.view.cuenta.id ?? '', simbolo: ready.view.mbTokenActual.simbolo ?? '' } : undefined,
+  );
+  const firstPageRunning = useRef(false);
   const [historyLoading, setHistoryLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
@@ -127,6 +152,9 @@ export default function CryptoHomePage({
     setView(first?.view);
     setFirstLoad(first ? 'done' : 'loading');
     setHistory(first?.history ?? []);
+    pagedFor.current = first
+      ? { id: first.view.cuenta.id ?? '', simbolo: first.view.mbTokenActual.simbolo ?? '' }
+      : undefined;
     setUpdatedAt(first?.updatedAt);
     handedLoad.current = first ? undefined : signInLoad;
   }
@@ -144,15 +172,37 @@ export default function CryptoHomePage({
   ): Promise<boolean | undefined> => {
     const call = ++historyCall.current;
     setHistoryLoading(true);
+    firstPageRunning.current = true;
+    // A further page still out is dropped when it comes: this first page starts the list again.
+    if (pagingRef.current.tail === 'loading') changePaging({ ...pagingRef.current, tail: 'more' });
     const result = await cubit.mbCuentaHistory(id, simbolo, cliente);
     // A newer request (another reload, another account) decides what is shown.
     if (!alive.current || call !== historyCall.current) return undefined;
+    firstPageRunning.current = false;
     setHistoryLoading(false);
     if (result.status === true && Array.isArray(result.data)) {
+      pagedFor.current = { id, simbolo };
       setHistory(result.data as MbcuentaHistory[]);
       return true;
     }
     return false;
+  };
+
+  /** The next page of the history shown, once its end is reached; one page at a time, none while a first page is out. */
+  const loadMoreHistory = async () => {
+    const current = pagingRef.current;
+    const page = nextHistoryPage(current);
+    const of = pagedFor.current;
+    if (page === undefined || !of || firstPageRunning.current) return;
+    const call = historyCall.current;
+    changePaging(historyPageAsked(current));
+    const result = await new MbClienteService().mbCuentaHistory(of.id, of.simbolo, HISTORY_OFFSET, page);
+    if (!alive.current || call !== historyCall.current) return;
+    changePaging(
+      result.status === true && Array.isArray(result.data)
+        ? historyPageArrived(pagingRef.current, page, result.data as MbcuentaHistory[], HISTORY_OFFSET)
+        : historyPageFailed(pagingRef.current),
+    );
   };
 
   /**
@@ -356,8 +406,11 @@ export default function CryptoHomePage({
           ) : undefined
         }
         divisa={cliente.divisa}
-        history={history}
+        history={paging.entries}
         historyLoading={historyLoading}
+        historyTail={paging.tail}
+        historyShowEnd={paging.pages > 1}
+        onMoreHistory={() => void loadMoreHistory()}
         refreshing={refreshing > 0}
         onFiat={openFiat}
         onSwap={verExchange ? openSwap : undefined}

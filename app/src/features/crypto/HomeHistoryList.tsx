@@ -1,4 +1,6 @@
+import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
@@ -6,6 +8,8 @@ import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { Skeleton } from '../../ui/Skeleton';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
+import type { HistoryTail } from './historyPaging';
+import { historyPagingTexts } from './historyPagingTexts';
 import { historyRowView } from './historyRowView';
 
 export interface HomeHistoryListProps {
@@ -14,10 +18,24 @@ export interface HomeHistoryListProps {
   /** The shown account's address: what tells sent from received. */
   direccion?: string;
   token: MbToken;
+  /** What follows the entries: further pages, one loading, a failure to retry, or the end. */
+  tail?: HistoryTail;
+  /** Whether the end is said: only once pages beyond the first came in (a short list plainly ends). */
+  showEnd?: boolean;
+  /** The end of the list came into view while a further page may exist; also the retry. */
+  onMore?(): void;
 }
 
 /** The latest transfers of the shown token: progress while they load, a notice when there are none. */
-export function HomeHistoryList({ history, loading, direccion, token }: HomeHistoryListProps) {
+export function HomeHistoryList({
+  history,
+  loading,
+  direccion,
+  token,
+  tail = 'end',
+  showEnd = false,
+  onMore,
+}: HomeHistoryListProps) {
   const t = useTexts(cryptoHomeTexts);
   if (loading) {
     return (
@@ -30,32 +48,78 @@ export function HomeHistoryList({ history, loading, direccion, token }: HomeHist
     return <div className="crypto-home-history-empty">{t.noTransactions}</div>;
   }
   return (
-    <ul className="crypto-home-history" aria-label={t.history}>
-      {history.map((entry, index) => {
-        const row = historyRowView(entry, direccion, token, t);
-        return (
-          <li
-            // The list is replaced whole on every load; entries have no id of their own.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            className={`crypto-home-history-row ${row.own ? 'is-own' : 'is-received'}`}
-          >
-            <SvgIcon className="crypto-home-history-check" icon={checkmarkCircle} />
-            <div className="crypto-home-history-text">
-              <span className="crypto-home-history-title">
-                {token.imagen ? <img src={token.imagen} width={10} alt="" /> : null}
-                {row.title}
+    <>
+      <ul className="crypto-home-history" aria-label={t.history}>
+        {history.map((entry, index) => {
+          const row = historyRowView(entry, direccion, token, t);
+          return (
+            <li
+              // The list is replaced whole on every load; entries have no id of their own.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              className={`crypto-home-history-row ${row.own ? 'is-own' : 'is-received'}`}
+            >
+              <SvgIcon className="crypto-home-history-check" icon={checkmarkCircle} />
+              <div className="crypto-home-history-text">
+                <span className="crypto-home-history-title">
+                  {token.imagen ? <img src={token.imagen} width={10} alt="" /> : null}
+                  {row.title}
+                </span>
+                <span className="crypto-home-history-date">{row.date}</span>
+              </div>
+              <span className="crypto-home-history-amount">
+                <HiddenAmount>{row.amount}</HiddenAmount>
               </span>
-              <span className="crypto-home-history-date">{row.date}</span>
-            </div>
-            <span className="crypto-home-history-amount">
-              <HiddenAmount>{row.amount}</HiddenAmount>
-            </span>
-          </li>
-        );
-      })}
-    </ul>
+            </li>
+          );
+        })}
+      </ul>
+      <HistoryTailRow tail={tail} showEnd={showEnd} onMore={onMore} />
+    </>
   );
+}
+
+/**
+ * The row under the entries: progress while a further page may come (reaching it asks for that page), a
+ * retry when it failed, the end when there is no more.
+ */
+function HistoryTailRow({
+  tail,
+  showEnd,
+  onMore,
+}: Pick<HomeHistoryListProps, 'tail' | 'showEnd' | 'onMore'>) {
+  const t = useTexts(historyPagingTexts);
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onMore);
+  latest.current = onMore;
+  useEffect(() => {
+    const row = ref.current;
+    if (tail !== 'more' || !row) return undefined;
+    // Observed anew after every page: a row still in view after a page came in asks the next one.
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((e) => e.isIntersecting)) latest.current?.();
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [tail]);
+  if (tail === 'more' || tail === 'loading') {
+    return (
+      <div ref={ref} className="crypto-home-history-tail" role="status" aria-label={t.loadingMore}>
+        <IonSpinner name="crescent" aria-hidden="true" />
+      </div>
+    );
+  }
+  if (tail === 'failed') {
+    return (
+      <div className="crypto-home-history-tail is-failed" role="alert">
+        <span>{t.failed}</span>
+        <button type="button" className="crypto-home-history-retry" onClick={() => onMore?.()}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  }
+  return showEnd ? <div className="crypto-home-history-tail is-end">{t.end}</div> : null;
 }
 
 const SKELETON_ROWS = 3;

@@ -11,6 +11,7 @@ import { conversionCurrency } from '../currency/currencyConversion';
 import { SwapLogo } from '../exchange/SwapLogo';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
+import type { HistoryTail } from './historyPaging';
 import type { HomeAccountView } from './homeAccountView';
 
 const PINK = '#D1007D';
@@ -23,6 +24,10 @@ export interface HomeMainViewProps {
   divisa: string;
   history: readonly MbcuentaHistory[];
   historyLoading: boolean;
+  /** What follows the history's entries (further pages); the end when absent. */
+  historyTail?: HistoryTail;
+  historyShowEnd?: boolean;
+  onMoreHistory?(): void;
   refreshing: boolean;
   onFiat(): void;
   /** The way to the exchange side, when the company offers it. */
@@ -92,6 +97,9 @@ export function HomeMainView(props: HomeMainViewProps) {
       <HomeHistoryList
         history={history}
         loading={historyLoading}
+        tail={props.historyTail}
+        showEnd={props.historyShowEnd}
+        onMore={props.onMoreHistory}
         direccion={view.cuenta.direccion}
         token={token}
       />
