@@ -1,12 +1,15 @@
 import { useMemo } from 'react';
 import { CryptoHomeCubit } from '../features/crypto/CryptoHomeCubit';
 import { CuentaCubit } from '../features/crypto/CuentaCubit';
-import { CuentaExternaCubit } from '../features/fiat-accounts/CuentaExternaCubit';
+import {
+  CuentaExternaCubit,
+  serverCuentaExternaServices,
+} from '../features/fiat-accounts/CuentaExternaCubit';
 import { FiatAccountCubit } from '../features/fiat-accounts/FiatAccountCubit';
 import { FiatRegistroCubit } from '../features/fiat-onboarding/FiatRegistroCubit';
 import { RegistroCubit } from '../features/identity/RegistroCubit';
 import { PolizaCubit } from '../features/investments/PolizaCubit';
-import { LoanCubit } from '../features/loans/LoanCubit';
+import { LoanCubit, serverLoanServices } from '../features/loans/LoanCubit';
 import type { ThemeCubit } from '../theme/ThemeCubit';
 import { themeHolder } from '../theme/themeHolder';
 import { obtainHolder } from './holderRegistry';
@@ -37,8 +40,16 @@ const factories: { [K in HolderKey]: () => HolderTypes[K] } = {
   cuenta: () => new CuentaCubit(),
   fiatRegistro: () => new FiatRegistroCubit(),
   fiatAccount: () => new FiatAccountCubit(),
-  cuentaExterna: () => new CuentaExternaCubit(),
-  loan: () => new LoanCubit(),
+  // The holders that need another one are handed it here, read when called: they import no registry.
+  cuentaExterna: () =>
+    new CuentaExternaCubit(() => serverCuentaExternaServices(() => holder('cryptoHome').getMbCliente())),
+  loan: () =>
+    new LoanCubit(
+      serverLoanServices({
+        reloadClient: () => holder('cryptoHome').getMbCliente(),
+        reloadAccounts: () => holder('fiatAccount').getCuentasFintech(),
+      }),
+    ),
   // Opening or paying back a policy moves money: the accounts are read again.
   poliza: () => new PolizaCubit(undefined, undefined, () => void holder('fiatAccount').getCuentasFintech()),
 };

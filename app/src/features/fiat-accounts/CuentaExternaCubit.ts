@@ -1,5 +1,5 @@
-import { holder } from '../../app/holders';
 import type { CatalogoModel } from '../../models/CatalogoModel';
+import type { MbCliente } from '../../models/MbCliente';
 import { MbCuentaExternaModel } from '../../models/MbCuentaExternaModel';
 import type { ResponseServicesModel } from '../../models/ResponseServicesModel';
 import { tiposCatalogo } from '../../models/tiposCatalogo';
@@ -20,12 +20,14 @@ export interface CuentaExternaServices {
   reloadAccounts(): Promise<readonly MbCuentaExternaModel[] | undefined>;
 }
 
-const serverServices = (): CuentaExternaServices => ({
+/** The servers' operations; `reloadClient` is the client holder's reload of the client record. */
+export const serverCuentaExternaServices = (
+  reloadClient: () => Promise<MbCliente | undefined>,
+): CuentaExternaServices => ({
   catalogo: (id) => new CatalogoService().mbcatalogoPorTipo(id),
   register: (cuenta, key) => new CuentaFiatService().createMbcuentaexterna(cuenta, key),
-  // Read when called: the holder table imports this holder too.
   reloadAccounts: async () => {
-    const cliente = await holder('cryptoHome').getMbCliente();
+    const cliente = await reloadClient();
     return cliente ? (cliente.listaCuentaExterna ?? []) : undefined;
   },
 });
@@ -48,7 +50,7 @@ export class CuentaExternaCubit extends Cubit<CuentaExternaState> {
   private generation = 0;
   private readonly operation = new KeyedOperation<MbCuentaExternaModel>();
 
-  constructor(private readonly services: () => CuentaExternaServices = serverServices) {
+  constructor(private readonly services: () => CuentaExternaServices) {
     super(() => CuentaExternaState.initial());
   }
 

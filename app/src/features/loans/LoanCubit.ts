@@ -1,4 +1,3 @@
-import { holder } from '../../app/holders';
 import { textsFor } from '../../i18n/locale';
 import type { AddressClienteModel } from '../../models/AddressClienteModel';
 import type { CatalogoModel } from '../../models/CatalogoModel';
@@ -46,7 +45,7 @@ export interface LoanServices {
     address: AddressClienteModel,
     idempotencyKey: string,
   ): Promise<ResponseServicesModel | UnknownOutcome>;
-  /** The client record loaded again (its lists and country as the bank holds them); absent: the server's. */
+  /** The client record loaded again (its lists and country as the bank holds them); absent: not reloaded. */
   reloadClient?(): Promise<MbCliente | undefined>;
   /** Whether the client may apply now, and the server's word on it; absent: the server's. */
   pendingCheck?(): Promise<ResponseServicesModel<boolean>>;
@@ -60,8 +59,16 @@ export interface LoanServices {
   reloadAccounts(): Promise<void>;
 }
 
+const serverPendingCheck = () => new CuentaFiatService().mbprestamoPorClientePendiente();
+
+/** What the holder asks of the other holders: the client record and the bank accounts, loaded again. */
+export interface LoanNeighbours {
+  reloadClient(): Promise<MbCliente | undefined>;
+  reloadAccounts(): Promise<void>;
+}
+
 // A new service per operation: this holder outlives sign-outs, and a transport keeps its first token.
-const serverServices: LoanServices = {
+export const serverLoanServices = (neighbours: LoanNeighbours): LoanServices => ({
   catalogo: (id) => new CatalogoService().mbcatalogoPorTipo(id),
   tipoPrestamo: (id) => new CatalogoService().mbtipoprestamoPorObjetivo(id),
   countries: () => new CountryService().getCountrys(),
@@ -71,13 +78,12 @@ const serverServices: LoanServices = {
   createGuarantor: (g, key) => new CuentaFiatService().createMbGarante(g, key),
   createReference: (r, key) => new CuentaFiatService().createMbreferencia(r, key),
   createAddress: (a, key) => new CuentaFiatService().createMbdireccion(a, key),
-  reloadClient: () => holder('cryptoHome').getMbCliente(),
-  pendingCheck: () => new CuentaFiatService().mbprestamoPorClientePendiente(),
+  reloadClient: () => neighbours.reloadClient(),
+  pendingCheck: serverPendingCheck,
   listLoans: () => new CuentaFiatService().mbprestamoPorCliente(),
   payInstalment: (cuota, key) => new CuentaFiatService().pagarCuotaMbprestamo(cuota, key),
-  // Read when called, not when this module loads: the holder table imports this holder too.
-  reloadAccounts: () => holder('fiatAccount').getCuentasFintech(),
-};
+  reloadAccounts: () => neighbours.reloadAccounts(),
+});
 
 /** The fields of the form each keyed operation sends: a person's change of one is another operation. */
 const FORM_OF: Record<LoanRecordOperation, readonly (keyof LoanStateFields)[]> = {
@@ -149,7 +155,7 @@ export class LoanCubit extends Cubit<LoanState> {
   /** The holder itself writes a form it sends: not a change by the person. */
   private ownWrite = false;
 
-  constructor(private readonly services: LoanServices = serverServices) {
+  constructor(private readonly services: LoanServices) {
     super(() => LoanState.initial());
   }
 
@@ -324,7 +330,7 @@ export class LoanCubit extends Cubit<LoanState> {
       this.state.copyWith({ lostRecord: { operation: lost.operation, checking: true, checkFailed: false } }),
     );
     if (lost.operation === 'solicitud') {
-      const check = this.services.pendingCheck ?? serverServices.pendingCheck;
+      const check = this.services.pendingCheck ?? serverPendingCheck;
       const answer = await check?.().catch(() => undefined);
       if (stale()) return;
       const ok = answer?.success === true;
@@ -339,8 +345,7 @@ export class LoanCubit extends Cubit<LoanState> {
       );
       return;
     }
-    const reload = this.services.reloadClient ?? serverServices.reloadClient;
-    const cliente = await reload?.().catch(() => undefined);
+    const cliente = await this.services.reloadClient?.().catch(() => undefined);
     if (stale()) return;
     if (cliente) this.setReferenciasCliente(cliente);
     this.emit(
@@ -709,8 +714,7 @@ export class LoanCubit extends Cubit<LoanState> {
     const generation = this.generation;
     const stale = () => call !== this.provincesCall || generation !== this.generation;
     this.emit(this.state.copyWith({ statusStates: StatusLoanRegistro.loading }));
-    const reload = this.services.reloadClient ?? serverServices.reloadClient;
-    const cliente = await reload?.().catch(() => undefined);
+    const cliente = await this.services.reloadClient?.().catch(() => undefined);
     if (stale()) return;
     const ok = cliente?.pais ? await this.getCatalogoStatesByCountry(cliente.pais) : false;
     if (stale()) return;
