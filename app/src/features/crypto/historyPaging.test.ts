@@ -36,7 +36,12 @@ const oneTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 function scrollToEnd(total: number): { paging: HistoryPaging; asked: number[] } {
   let paging = firstHistoryPage(serverPage(1, total), SIZE);
   const asked = [1];
-  for (let page = nextHistoryPage(paging); page !== undefined; page = nextHistoryPage(paging)) {
+  // Bounded: a list that never ends fails the test instead of hanging it.
+  for (
+    let page = nextHistoryPage(paging);
+    page !== undefined && asked.length < 20;
+    page = nextHistoryPage(paging)
+  ) {
     asked.push(page);
     paging = historyPageArrived(historyPageAsked(paging), page, serverPage(page, total), SIZE);
   }
