@@ -1,6 +1,8 @@
-import { type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackNavigationContext, OverlayWrapContext } from '../ui/screenNavigation';
 import type { NavEntry, Navigator, PageFactory } from './Navigator';
 import { NavigatorContext, PageContext } from './pageContext';
+import type { AppNavigator } from './routes';
 import './navigator.css';
 
 const ENTER_MS: Record<string, number> = { slide: 280, grow: 1500 };
@@ -76,18 +78,28 @@ export function NavigatorHost({ navigator, shielded = false }: { navigator: Navi
     }
     return -1;
   })();
+  const wrapOverlay = useCallback(
+    (content: ReactNode) => (
+      <NavigatorContext.Provider value={navigator as AppNavigator}>{content}</NavigatorContext.Provider>
+    ),
+    [navigator],
+  );
   const topIndex = entries.findLastIndex((entry) => entry.phase !== 'leaving' && entry.phase !== 'prepared');
   return (
-    <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => (
-        <Page
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          hidden={index < coveringIndex}
-          beneath={shielded || index !== topIndex}
-        />
-      ))}
+    <NavigatorContext.Provider value={navigator as AppNavigator}>
+      <BackNavigationContext.Provider value={navigator}>
+        <OverlayWrapContext.Provider value={wrapOverlay}>
+          {entries.map((entry, index) => (
+            <Page
+              key={entry.id}
+              entry={entry}
+              navigator={navigator}
+              hidden={index < coveringIndex}
+              beneath={shielded || index !== topIndex}
+            />
+          ))}
+        </OverlayWrapContext.Provider>
+      </BackNavigationContext.Provider>
     </NavigatorContext.Provider>
   );
 }

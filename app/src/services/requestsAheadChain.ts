@@ -1,5 +1,5 @@
-import { homeAccountView } from '../features/crypto/homeAccountView';
 import { AutenticarMbClienteModel } from '../models/AutenticarMbClienteModel';
+import { homeAccountView } from '../models/homeAccountView';
 import { MbClienteModel } from '../models/MbClienteModel';
 import { asObject } from '../utils/json';
 import { historyBody } from './historyRequest';

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useContext, useSyncExternalStore } from 'react';
-import { NavigatorContext } from '../app/pageContext';
 import { useTexts } from '../i18n/locale';
+import { BackNavigationContext } from './screenNavigation';
 import { uiTexts } from './uiTexts';
 
 const noSubscription = () => () => {};
@@ -10,7 +10,7 @@ const noSubscription = () => () => {};
 /** An app bar with the centred title and, on a page above another, a back arrow. */
 export function AppBarTitle({ title }: { title: string }) {
   const t = useTexts(uiTexts);
-  const navigator = useContext(NavigatorContext);
+  const navigator = useContext(BackNavigationContext);
   const canPop = useSyncExternalStore(
     navigator ? (onChange) => navigator.subscribe(onChange) : noSubscription,
     () => navigator?.canPop() ?? false,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Navigator } from '../app/Navigator';
 import { dismissTopOverlay } from '../app/overlays';
-import { useNavigator } from '../app/pageContext';
+import { NavigatorContext, useNavigator } from '../app/pageContext';
 import { cleanUp, setUpPieces, until } from './testHarness';
 import { UtilsWidgets } from './UtilsWidgets';
 
@@ -43,7 +43,9 @@ describe('customBottomModal', () => {
           <IonButton onClick={close}>pick</IonButton>
         </>
       ),
-      { navigator },
+      {
+        wrap: (content) => <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>,
+      },
     );
     await until(
       () => sheet()?.querySelector('[data-testid="depth"]')?.textContent === '1',

@@ -1,4 +1,7 @@
-import type { PageFactory } from '../app/Navigator';
+import type { ReactNode } from 'react';
+
+/** The screen a menu entry opens, drawn when it is opened. */
+export type ItemMenuPage = () => ReactNode;
 
 /** What a menu entry opens. */
 export const ItemMenuType = { page: 'page', url: 'url' } as const;
@@ -9,7 +12,7 @@ export interface ItemMenuFields {
   icon: string;
   title: string;
   url?: string;
-  page?: PageFactory;
+  page?: ItemMenuPage;
   type: ItemMenuType;
 }
 
@@ -18,7 +21,7 @@ export class ItemMenu implements ItemMenuFields {
   readonly icon: string;
   readonly title: string;
   readonly url?: string;
-  readonly page?: PageFactory;
+  readonly page?: ItemMenuPage;
   readonly type: ItemMenuType;
 
   constructor(fields: ItemMenuFields) {

@@ -18,7 +18,7 @@ export interface BottomModalOptions extends OverlayContext {
 export const UtilsWidgets = {
   /**
    * Opens the titled bottom sheet; resolves once it has closed (× button, a tap outside, the system back).
-   * Screens use `useCustomBottomModal()`, which passes their language and navigator.
+   * Screens use `useCustomBottomModal()`, which passes their language and what they have from the stack.
    */
   customBottomModal(title: string, content: SheetContent, options: BottomModalOptions = {}): Promise<void> {
     const { isScrollControlled, ...context } = options;

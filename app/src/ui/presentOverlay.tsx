@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Navigator } from '../app/Navigator';
-import { NavigatorContext } from '../app/pageContext';
 import type { AppLocalizations } from '../i18n/AppLocalizations';
 import { appLocale, LocaleContext } from '../i18n/locale';
+import type { OverlayWrap } from './screenNavigation';
 
 /** What the overlay's content reads from the screen tree. */
 export interface OverlayContext {
   locale?: AppLocalizations;
-  /** Lets the content use `useNavigator()`. */
-  navigator?: Navigator | null;
+  /** Gives the content what the screen has from the stack (see `OverlayWrapContext`). */
+  wrap?: OverlayWrap | null;
 }
 
 /**
@@ -38,9 +37,7 @@ export function presentOverlay<T>(
     };
     root.render(
       <LocaleContext.Provider value={context.locale ?? appLocale()}>
-        <NavigatorContext.Provider value={context.navigator ?? null}>
-          {render(settle)}
-        </NavigatorContext.Provider>
+        {context.wrap ? context.wrap(render(settle)) : render(settle)}
       </LocaleContext.Provider>,
     );
   });

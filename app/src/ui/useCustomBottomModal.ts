@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
-import { NavigatorContext } from '../app/pageContext';
 import { useLocale } from '../i18n/locale';
 import type { SheetContent } from './CustomBottomModal';
+import { OverlayWrapContext } from './screenNavigation';
 import { UtilsWidgets } from './UtilsWidgets';
 
 /** The bottom sheet for a screen: its content sees the screen's language and navigator. */
@@ -11,10 +11,10 @@ export function useCustomBottomModal(): (
   options?: { isScrollControlled?: boolean },
 ) => Promise<void> {
   const locale = useLocale();
-  const navigator = useContext(NavigatorContext);
+  const wrap = useContext(OverlayWrapContext);
   return useCallback(
     (title, content, options = {}) =>
-      UtilsWidgets.customBottomModal(title, content, { ...options, locale, navigator }),
-    [locale, navigator],
+      UtilsWidgets.customBottomModal(title, content, { ...options, locale, wrap }),
+    [locale, wrap],
   );
 }

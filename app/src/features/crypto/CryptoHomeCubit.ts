@@ -30,7 +30,7 @@ const TRANSFER_RESET = {
   transferChecked: false,
 } as const;
 
-import { homeAccountView } from './homeAccountView';
+import { homeAccountView } from '../../models/homeAccountView';
 
 /** What the home's first frame shows when it is already in: the client record and its history answer. */
 export interface HomeFirstView {

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTexts } from '../../i18n/locale';
+import type { HomeAccountView } from '../../models/homeAccountView';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
@@ -12,7 +13,6 @@ import { SwapLogo } from '../exchange/SwapLogo';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
 import type { HistoryTail } from './historyPaging';
-import type { HomeAccountView } from './homeAccountView';
 
 const PINK = '#D1007D';
 const GREEN = '#377D00';

@@ -1,8 +1,8 @@
+import { type HomeAccountView, homeAccountView } from '../../models/homeAccountView';
 import { MbCliente } from '../../models/MbCliente';
 import { MbCuenta } from '../../models/MbCuenta';
 import { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import { MbToken } from '../../models/MbToken';
-import { type HomeAccountView, homeAccountView } from './homeAccountView';
 
 const OWN = `0x${'1'.repeat(40)}`;
 const OTHER = `0x${'2'.repeat(40)}`;

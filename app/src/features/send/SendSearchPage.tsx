@@ -107,7 +107,7 @@ export default function SendSearchPage() {
     const choice = addressChoice(client, own);
     if (choice.kind === 'own') return alertOwnAddress();
     if (choice.kind === 'send') return openSend(choice.direccion);
-    const chosen = await selectAddressDialog(choice.options, { locale, navigator });
+    const chosen = await selectAddressDialog(choice.options, { locale });
     if (chosen === undefined || !alive.current) return;
     if (isOwnAddress(chosen, own)) alertOwnAddress();
     else openSend(chosen);

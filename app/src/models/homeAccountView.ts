@@ -1,5 +1,5 @@
-import type { MbCuenta } from '../../models/MbCuenta';
-import type { MbToken } from '../../models/MbToken';
+import type { MbCuenta } from './MbCuenta';
+import type { MbToken } from './MbToken';
 
 /** The account the crypto home shows, with its own copy of the tokens. */
 export interface HomeAccountView {

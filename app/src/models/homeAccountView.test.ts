@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MbCuenta } from '../../models/MbCuenta';
-import { MbToken } from '../../models/MbToken';
 import { homeAccountView } from './homeAccountView';
+import { MbCuenta } from './MbCuenta';
+import { MbToken } from './MbToken';
 
 const token = (id: string | undefined, simbolo: string, monto: number) => new MbToken({ id, simbolo, monto });
 
