@@ -1,0 +1,127 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { appLayerRules } from './appLayers';
+import { circles, type ImportGraph, layerBreaches, pathAround, readImportGraph } from './importGraph';
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+
+/** Type-only imports are erased from the built code: they cannot make modules wait on each other. */
+function runtimeOnly(graph: ImportGraph): ImportGraph {
+  return new Map([...graph].map(([file, edges]) => [file, edges.filter((edge) => !edge.typeOnly)]));
+}
+
+const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
+
+/** Tests are no layer: nothing imports them, and they may set up any piece. */
+function withoutTests(graph: ImportGraph): ImportGraph {
+  return new Map([...graph].filter(([file]) => !isTest(file)));
+}
+
+function sourceTree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), text);
+  }
+  return root;
+}
+
+describe('the app import graph', () => {
+  const graph = readImportGraph(SRC);
+
+  it('has no circle of files', () => {
+    const found = circles(runtimeOnly(graph)).map((group) =>
+      pathAround(runtimeOnly(graph), group).join(' -> '),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('has no import against the layers', () => {
+    const found = layerBreaches(withoutTests(graph), appLayerRules).map(
+      (breach) => `${breach.from} -> ${breach.to} (${breach.why})`,
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+describe('reading the graph', () => {
+  it('follows static, re-exported and dynamic imports, tells type-only ones, and leaves packages out', () => {
+    const root = sourceTree({
+      'a.ts': [
+        "import { b } from './b';",
+        "import type { C } from './c';",
+        "import { type D } from './d';",
+        "export { e } from './e';",
+        "import 'react';",
+        "const f = () => import('./f');",
+        "type G = typeof import('./g');",
+      ].join('\n'),
+      'b.ts': 'export const b = 1;',
+      'c.ts': 'export type C = 1;',
+      'd.tsx': 'export type D = 1;',
+      'e.ts': 'export const e = 1;',
+      'f/index.ts': 'export const f = 1;',
+      'g.ts': 'export const g = 1;',
+    });
+    const edges = readImportGraph(root).get('a.ts');
+    expect(edges).toEqual([
+      { to: 'b.ts', typeOnly: false, dynamic: false },
+      { to: 'c.ts', typeOnly: true, dynamic: false },
+      { to: 'd.tsx', typeOnly: true, dynamic: false },
+      { to: 'e.ts', typeOnly: false, dynamic: false },
+      { to: 'f/index.ts', typeOnly: false, dynamic: true },
+      { to: 'g.ts', typeOnly: true, dynamic: false },
+    ]);
+  });
+
+  it('finds a circle through a dynamic import, and none through type-only ones', () => {
+    const root = sourceTree({
+      'screens/A.tsx': "import { b } from './B';\nexport const a = b;",
+      'screens/B.tsx': "export const b = 1;\nconst back = () => import('./C');",
+      'screens/C.tsx': "import { a } from './A';\nexport const c = a;",
+      'types/X.ts': "import type { Y } from './Y';\nexport type X = Y;",
+      'types/Y.ts': "import type { X } from './X';\nexport type Y = X | 1;",
+    });
+    const graph = runtimeOnly(readImportGraph(root));
+    const found = circles(graph);
+    expect(found).toEqual([['screens/A.tsx', 'screens/B.tsx', 'screens/C.tsx']]);
+    expect(pathAround(graph, found[0])).toEqual([
+      'screens/A.tsx',
+      'screens/B.tsx',
+      'screens/C.tsx',
+      'screens/A.tsx',
+    ]);
+  });
+
+  it.each([
+    ['ui/Piece.tsx', "import type { Navigator } from '../app/Navigator';", 'app/Navigator.ts'],
+    ['services/S.ts', "import { rule } from '../features/crypto/rule';", 'features/crypto/rule.ts'],
+    ['utils/u.ts', "import { P } from '../preferences/P';", 'preferences/P.ts'],
+    ['models/M.ts', "import { S } from '../services/S';", 'services/S.ts'],
+    ['platform/p.ts', "import type { M } from '../models/M';", 'models/M.ts'],
+  ])('refuses %s importing %s', (from, text, to) => {
+    const root = sourceTree({
+      'app/Navigator.ts': 'export type Navigator = 1;',
+      'features/crypto/rule.ts': 'export const rule = 1;',
+      'preferences/P.ts': 'export const P = 1;',
+      'services/S.ts': 'export const S = 1;',
+      'models/M.ts': 'export type M = 1;',
+      [from]: text,
+    });
+    const breaches = layerBreaches(readImportGraph(root), appLayerRules).filter((b) => b.from === from);
+    expect(breaches.map((b) => b.to)).toEqual([to]);
+  });
+
+  it('lets a feature import the layers below it, and the app import the features', () => {
+    const root = sourceTree({
+      'features/send/Page.tsx': "import { x } from '../../ui/x';\nimport { s } from '../../services/S';",
+      'app/routes.tsx': "const page = () => import('../features/send/Page');",
+      'ui/x.ts': 'export const x = 1;',
+      'services/S.ts': 'export const s = 1;',
+    });
+    expect(layerBreaches(readImportGraph(root), appLayerRules)).toEqual([]);
+  });
+});
