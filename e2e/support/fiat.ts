@@ -206,7 +206,10 @@ export async function fillPageTwo(page: Page, mobile: string | null = MOBILE): P
 }
 
 async function pickInSheet(page: Page, field: string, search: string, entry: string): Promise<void> {
-  await fiatPage(page, 3).getByRole('button', { name: field, exact: true }).click();
+  // Named by its caption, then what it shows.
+  await fiatPage(page, 3)
+    .getByRole('button', { name: new RegExp(`^${field} `) })
+    .click();
   const sheet = page.locator('.app-overlay.custom-bottom-modal');
   await sheet.getByPlaceholder('* Select').fill(search);
   await sheet.getByRole('option', { name: entry, exact: true }).click();

@@ -217,7 +217,7 @@ test.describe('a bank record whose answer is lost after the bank stored it', () 
     await loanPage(page, 2).getByTestId('loan-address').click();
     await page.locator('.custom-bottom-modal').getByRole('button', { name: 'Create new address' }).click();
     const address = page.locator('.ion-page').last();
-    await address.getByRole('button', { name: 'Province', exact: true }).click();
+    await address.getByRole('button', { name: /^Province / }).click();
     const sheet = page.locator('.app-overlay.custom-bottom-modal');
     await expect(sheet.getByRole('option', { name: 'Pichincha', exact: true })).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { useId } from 'react';
 import type { Cubit } from '../state/Cubit';
 import { useCubitState } from '../state/hooks';
 import { SearchableList } from './SearchableList';
@@ -56,6 +57,8 @@ function LiveList<S, T>(props: SearchableDropdownProps<S, T> & { close: () => vo
 export function SearchableDropdown<S, T>(props: SearchableDropdownProps<S, T>) {
   const { caption, selected, placeholder, nameOf, error } = props;
   const openSheet = useCustomBottomModal();
+  const id = useId();
+  const errorId = `${id}-error`;
   const open = () =>
     void openSheet(
       caption,
@@ -68,13 +71,24 @@ export function SearchableDropdown<S, T>(props: SearchableDropdownProps<S, T>) {
     );
   return (
     <div className={`searchable-dropdown${error ? ' has-error' : ''}`}>
-      <span className="fiat-caption">{caption}</span>
-      <button type="button" className="searchable-dropdown-field" aria-label={caption} onClick={open}>
-        <span>{selected ? nameOf(selected) : placeholder}</span>
+      <span id={`${id}-caption`} className="fiat-caption">
+        {caption}
+      </span>
+      {/* Invalid and described by its message as the text fields are, so a refused press can focus it. */}
+      <button
+        type="button"
+        className="searchable-dropdown-field"
+        // The caption, then what it shows: the name holds the visible text.
+        aria-labelledby={`${id}-caption ${id}-value`}
+        aria-invalid={error ? 'true' : 'false'}
+        aria-describedby={error ? errorId : undefined}
+        onClick={open}
+      >
+        <span id={`${id}-value`}>{selected ? nameOf(selected) : placeholder}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {error ? (
-        <p className="tff-error" role="alert">
+        <p id={errorId} className="tff-error">
           {error}
         </p>
       ) : null}

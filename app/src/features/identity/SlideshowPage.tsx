@@ -37,6 +37,8 @@ export default function SlideshowPage() {
           className="slideshow-pages"
           data-scroll-row="paged"
           aria-label={t.slides}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row is reached by Tab, so the arrow keys turn the pictures as a swipe does
+          tabIndex={0}
           onScroll={(event) => {
             const pages = event.currentTarget;
             if (pages.clientWidth > 0) model.currentPage = pages.scrollLeft / pages.clientWidth;
