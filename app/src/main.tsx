@@ -8,7 +8,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import './theme/theme.css';
-import { startIncomingLinks } from './app/incomingLinks';
 import { MyApp } from './app/MyApp';
 import { startupLocalizations } from './app/startupLocalizations';
 import { setAppLocale } from './i18n/locale';
@@ -27,8 +26,11 @@ async function main(): Promise<void> {
   await UsuarioPreferences.init();
   const localizations = startupLocalizations(GeneralPreferences.getInitialConfiguration().lang);
   setAppLocale(localizations);
-  // Before the first page: a link the app was opened with waits for the sign-in, and leaves the address bar.
-  startIncomingLinks();
+  // Links from outside; their code stays off the start-up path (the web's address bar was cleared above).
+  void import('./app/incomingLinks').then(
+    ({ startIncomingLinks }) => startIncomingLinks(),
+    () => undefined,
+  );
   // The sign-in's requests go from a worker, started while the password is typed.
   allowRequestsAhead(
     () => new Worker(new URL('./services/requestsAhead.worker.ts', import.meta.url), { type: 'module' }),

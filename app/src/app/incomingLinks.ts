@@ -126,8 +126,8 @@ export function startIncomingLinks(): LinkDesk {
     refuse(reason) {
       const t = textsFor(linkTexts);
       // The alert's code stays off the start-up path.
-      void import('../ui/showNoticeAlert').then(({ showNoticeAlert }) =>
-        showNoticeAlert(t.refusedTitle, t[reason], t.ok),
+      void import('../features/links/showLinkRefusal').then(({ showLinkRefusal }) =>
+        showLinkRefusal(t.refusedTitle, t[reason], t.ok),
       );
     },
   });

@@ -28,7 +28,7 @@ describe('the web address of a link', () => {
     expect(addressWithoutLink(address)).toBe(left);
   });
 
-  it('is read once, and the address bar loses it before anything else runs', async () => {
+  it('is read once, and the address bar loses it as the platform starts', async () => {
     const calls: string[] = [];
     const win = {
       location: { href: `http://127.0.0.1:8100/pay?link=${encoded}` },
@@ -41,8 +41,9 @@ describe('the web address of a link', () => {
       },
     };
     const links = webIncomingLinks(win as unknown as Window);
-    expect(await links.launchLink()).toBe(LINK);
     expect(calls).toEqual(['{"kept":true} http://127.0.0.1:8100/']);
+    expect(await links.launchLink()).toBe(LINK);
+    expect(calls).toHaveLength(1);
     expect(await links.launchLink()).toBeUndefined();
   });
 });

@@ -37,19 +37,19 @@ export function addressWithoutLink(address: string): string {
 }
 
 /**
- * On the web a link comes only with the page's own address: the address bar loses it the moment it is
- * read, so a reload does not open it again. A running page gets no links (a new one is a new load).
+ * On the web a link comes only with the page's own address. It is taken when the platform starts, before
+ * anything adds a history entry: the address bar loses it at once, so neither a reload nor the browser's
+ * back opens it again. A running page gets no links (a new one is a new load).
  */
 export function webIncomingLinks(win: Window = window): IncomingLinks {
-  let read = false;
+  let link = linkOfAddress(win.location.href);
+  if (link !== undefined)
+    win.history.replaceState(win.history.state, '', addressWithoutLink(win.location.href));
   return {
     async launchLink() {
-      if (read) return undefined;
-      read = true;
-      const link = linkOfAddress(win.location.href);
-      if (link !== undefined)
-        win.history.replaceState(win.history.state, '', addressWithoutLink(win.location.href));
-      return link;
+      const taken = link;
+      link = undefined;
+      return taken;
     },
     onLink: () => () => {},
     webBase: () => new URL('./', addressWithoutLink(win.location.href)).href,

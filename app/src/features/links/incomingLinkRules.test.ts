@@ -105,19 +105,19 @@ describe('linkVerdict', () => {
 describe('paymentTokenIndex', () => {
   const tokens = [
     { simbolo: 'ORV', direccion: '0x4f7a1c9e2b8d3a6f5c0e7b9d1a2c4e6f8b0d3a5c' },
+    // A token named like the chain's coin but with a contract is not BNB.
+    { simbolo: 'bnb', direccion: '0x00000000000000000000000000000000000000bb' },
     { simbolo: 'BNB', direccion: '' },
     { simbolo: 'USDT', direccion: USDT },
-    // A token named like the chain's coin but with a contract is not BNB.
-    { simbolo: 'bnb', direccion: '0x0000000000000000000000000000000000000bnb' },
   ];
   it.each([
-    ['BNB', undefined, 1],
-    ['a token by its contract, whatever the letter case', USDT.toLowerCase(), 2],
+    ['BNB', undefined, 2],
+    ['a token by its contract, whatever the letter case', USDT.toLowerCase(), 3],
     ['a contract the account does not hold', BEA, undefined],
   ] as const)('%s', (_name, token, index) => {
     expect(paymentTokenIndex(token, tokens)).toBe(index);
   });
   it('finds no BNB in an account without it', () => {
-    expect(paymentTokenIndex(undefined, [tokens[0], tokens[2]])).toBeUndefined();
+    expect(paymentTokenIndex(undefined, [tokens[0], tokens[1], tokens[3]])).toBeUndefined();
   });
 });
