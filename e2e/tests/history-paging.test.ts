@@ -34,11 +34,33 @@ async function seedTransfers(sandbox: RunningSandbox | null, correo: string, cou
   expect(answer.status, await answer.clone().text()).toBe(200);
 }
 
-/** The amounts of the rows shown, in order, as numbers of ORV. */
-async function shownAmounts(page: Page, language: Language): Promise<number[]> {
+/**
+ * The list against `expected` (the amounts in ORV, in order): its length as the rows tell it, and the drawn
+ * rows (only those on screen and near it are drawn) whose place holds another amount.
+ */
+async function listAgainst(page: Page, language: Language, expected: readonly number[]) {
   const list = page.getByRole('list', { name: cryptoHomeTexts[language].history });
-  const texts = await list.locator('.crypto-home-history-amount').allInnerTexts();
-  return texts.map((text) => Number(text.replace(/[^\d.]/g, '')));
+  const rows = await list.getByRole('listitem').evaluateAll((items) =>
+    items.map((item) => ({
+      place: Number(item.getAttribute('aria-posinset')),
+      size: Number(item.getAttribute('aria-setsize')),
+      amount: Number(
+        (item.querySelector('.crypto-home-history-amount')?.textContent ?? '').replace(/[^\d.]/g, ''),
+      ),
+    })),
+  );
+  return {
+    drawn: rows.length > 0,
+    sizes: [...new Set(rows.map((r) => r.size))],
+    wrong: rows.filter((r) => r.amount !== expected[r.place - 1]).map((r) => `${r.place}: ${r.amount}`),
+  };
+}
+
+/** Waits until the list holds exactly `expected`, in order. */
+async function expectList(page: Page, language: Language, expected: readonly number[]): Promise<void> {
+  await expect
+    .poll(() => listAgainst(page, language, expected))
+    .toEqual({ drawn: true, sizes: [expected.length], wrong: [] });
 }
 
 const oneTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
@@ -62,7 +84,7 @@ test.describe('the crypto history beyond its first page', () => {
     const texts = historyPagingTexts.en;
     // 30 seeded transfers over the starting balance: three full pages and one of a single entry.
     await signedInInLanguage(page, sandbox, 'en', (client) => seedTransfers(sandbox, client.email, 30));
-    await expect.poll(() => shownAmounts(page, 'en')).toEqual(oneTo(10));
+    await expectList(page, 'en', oneTo(10));
     // Nothing further is asked before the person scrolls down to the list's end.
     await settle(page);
     expect(asks.map((a) => a.variables.page)).toEqual([1]);
@@ -70,7 +92,7 @@ test.describe('the crypto history beyond its first page', () => {
     const progress = page.getByRole('status', { name: texts.loadingMore });
     for (const shown of [20, 30]) {
       await progress.scrollIntoViewIfNeeded();
-      await expect.poll(() => shownAmounts(page, 'en')).toEqual(oneTo(shown));
+      await expectList(page, 'en', oneTo(shown));
     }
     await settle(page);
     expect(asks.map((a) => a.variables.page)).toEqual([1, 2, 3]);
@@ -84,7 +106,7 @@ test.describe('the crypto history beyond its first page', () => {
     await progress.scrollIntoViewIfNeeded();
     const end = page.getByText(texts.end, { exact: true });
     await expect(end).toBeVisible();
-    expect(await shownAmounts(page, 'en')).toEqual([...oneTo(30), 100]);
+    await expectList(page, 'en', [...oneTo(30), 100]);
     await expect(progress).toHaveCount(0);
     await end.scrollIntoViewIfNeeded();
     await settle(page);
@@ -104,7 +126,7 @@ test.describe('the crypto history beyond its first page', () => {
       correo = client.email;
       await seedTransfers(sandbox, correo, 30);
     });
-    await expect.poll(() => shownAmounts(page, 'es')).toEqual(oneTo(10));
+    await expectList(page, 'es', oneTo(10));
 
     // The second page is held, then fails as a server error.
     let fail!: () => void;
@@ -144,18 +166,16 @@ test.describe('the crypto history beyond its first page', () => {
     fail();
     const tail = page.locator('.crypto-home-history-tail');
     await expect(tail.getByText(texts.failed)).toBeVisible();
-    expect(await shownAmounts(page, 'es')).toEqual(oneTo(10));
+    await expectList(page, 'es', oneTo(10));
     await expectAccessible(page, 'the history whose next page failed');
     await expectFitsScreen(page, 'the history whose next page failed at 360 px');
 
     await tail.getByRole('button', { name: texts.retry }).click();
-    await expect.poll(() => shownAmounts(page, 'es')).toEqual(oneTo(17));
+    await expectList(page, 'es', oneTo(17));
     expect(held).toBe(2);
     for (const shown of [27, 30]) {
       await progress.scrollIntoViewIfNeeded();
-      await expect
-        .poll(() => shownAmounts(page, 'es'))
-        .toEqual(shown === 30 ? [...oneTo(30), 100] : oneTo(shown));
+      await expectList(page, 'es', shown === 30 ? [...oneTo(30), 100] : oneTo(shown));
     }
     await expect(page.getByText(texts.end, { exact: true })).toBeVisible();
     expect(asks.map((a) => a.variables.page)).toEqual([1, 2, 2, 3, 4]);
@@ -167,11 +187,11 @@ test.describe('the crypto history beyond its first page', () => {
         (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
       );
     await pullToRefresh(page);
-    await expect.poll(() => shownAmounts(page, 'es')).toEqual([1, 2, 3, ...oneTo(7)]);
+    await expectList(page, 'es', [1, 2, 3, ...oneTo(7)]);
     expect(asks.map((a) => a.variables.page)).toEqual([1, 2, 2, 3, 4, 1]);
     await expect(page.getByText(texts.end, { exact: true })).toHaveCount(0);
     await progress.scrollIntoViewIfNeeded();
-    await expect.poll(() => shownAmounts(page, 'es')).toEqual([1, 2, 3, ...oneTo(17)]);
+    await expectList(page, 'es', [1, 2, 3, ...oneTo(17)]);
     expect(asks.map((a) => a.variables.page)).toEqual([1, 2, 2, 3, 4, 1, 2]);
   });
 });

@@ -1,14 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { Skeleton } from '../../ui/Skeleton';
 import { SvgIcon } from '../../ui/SvgIcon';
+import { VirtualList } from '../../ui/VirtualList';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
-import type { HistoryTail } from './historyPaging';
+import { type HistoryTail, historyEntryKey } from './historyPaging';
 import { historyPagingTexts } from './historyPagingTexts';
 import { historyRowView } from './historyRowView';
 
@@ -26,7 +27,13 @@ export interface HomeHistoryListProps {
   onMore?(): void;
 }
 
-/** The latest transfers of the shown token: progress while they load, a notice when there are none. */
+/** A row's height before it is measured: two lines of text and the row's padding. */
+const ROW_HEIGHT_PX = 56;
+
+/**
+ * The latest transfers of the shown token: progress while they load, a notice when there are none. Only
+ * the rows on screen and near it are drawn, however many pages came in.
+ */
 export function HomeHistoryList({
   history,
   loading,
@@ -37,6 +44,35 @@ export function HomeHistoryList({
   onMore,
 }: HomeHistoryListProps) {
   const t = useTexts(cryptoHomeTexts);
+  const own = useCallback(
+    (entry: MbcuentaHistory) => historyRowView(entry, direccion, token, t).own,
+    [direccion, token, t],
+  );
+  const rowClassName = useCallback(
+    (entry: MbcuentaHistory) => `crypto-home-history-row ${own(entry) ? 'is-own' : 'is-received'}`,
+    [own],
+  );
+  const renderRow = useCallback(
+    (entry: MbcuentaHistory) => {
+      const row = historyRowView(entry, direccion, token, t);
+      return (
+        <>
+          <SvgIcon className="crypto-home-history-check" icon={checkmarkCircle} />
+          <div className="crypto-home-history-text">
+            <span className="crypto-home-history-title">
+              {token.imagen ? <img src={token.imagen} width={10} alt="" /> : null}
+              {row.title}
+            </span>
+            <span className="crypto-home-history-date">{row.date}</span>
+          </div>
+          <span className="crypto-home-history-amount">
+            <HiddenAmount>{row.amount}</HiddenAmount>
+          </span>
+        </>
+      );
+    },
+    [direccion, token, t],
+  );
   if (loading) {
     return (
       <div role="status" aria-label={t.loading}>
@@ -49,31 +85,15 @@ export function HomeHistoryList({
   }
   return (
     <>
-      <ul className="crypto-home-history" aria-label={t.history}>
-        {history.map((entry, index) => {
-          const row = historyRowView(entry, direccion, token, t);
-          return (
-            <li
-              // The list is replaced whole on every load; entries have no id of their own.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={index}
-              className={`crypto-home-history-row ${row.own ? 'is-own' : 'is-received'}`}
-            >
-              <SvgIcon className="crypto-home-history-check" icon={checkmarkCircle} />
-              <div className="crypto-home-history-text">
-                <span className="crypto-home-history-title">
-                  {token.imagen ? <img src={token.imagen} width={10} alt="" /> : null}
-                  {row.title}
-                </span>
-                <span className="crypto-home-history-date">{row.date}</span>
-              </div>
-              <span className="crypto-home-history-amount">
-                <HiddenAmount>{row.amount}</HiddenAmount>
-              </span>
-            </li>
-          );
-        })}
-      </ul>
+      <VirtualList
+        className="crypto-home-history"
+        aria-label={t.history}
+        items={history}
+        rowKey={historyEntryKey}
+        renderRow={renderRow}
+        rowClassName={rowClassName}
+        estimatedRowHeight={ROW_HEIGHT_PX}
+      />
       <HistoryTailRow tail={tail} showEnd={showEnd} onMore={onMore} />
     </>
   );
