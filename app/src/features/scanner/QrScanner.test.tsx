@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
+import { routeTable } from '../../app/routes';
 import { type MemoryQrScanner, memoryQrScanner } from '../../platform/qrScanner';
 import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
 import { openQrScanner } from './openQrScanner';
@@ -18,7 +19,8 @@ function Home() {
 /** The scanner pushed over a first page; the promise of what it closes with. */
 function openScanner(lang: 'en' | 'es' = 'en') {
   setUpPieces(lang, { qrScanner: camera });
-  const navigator = new Navigator({});
+  // The app's own routes: the scanner is opened by name.
+  const navigator = new Navigator(routeTable);
   navigator.push(() => <Home />, { transition: 'none' });
   unmount = mountInApp(<NavigatorHost navigator={navigator} />, lang);
   let settled = false;
