@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { newClientOnCryptoHome, PASSWORD } from '../support/account';
 import { approvedClientOnCryptoHome, openFiatHome } from '../support/bank';
@@ -117,6 +118,9 @@ test.describe('the first-run screens', () => {
       reached = await pictures.evaluate((el) => el === document.activeElement);
     }
     expect(reached, 'Tab reaches the pictures').toBe(true);
+    // Chromium lets Tab into any scroller; other web views only into one that asks for it, as axe checks.
+    const scrollers = await new AxeBuilder({ page }).withRules(['scrollable-region-focusable']).analyze();
+    expect(scrollers.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
     const dots = slideshow.getByTestId('slide-dots').locator('span');
     await page.keyboard.press('ArrowRight');
     await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
