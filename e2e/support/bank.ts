@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { newClientOnCryptoHome } from './account';
-import { decideRequest, registerThroughApi } from './fiat';
-import { AFTER_SPLASH_MS, type ApiClient, signInWithPassword } from './identity';
+import { decideRequest, registerThroughApi, tokenOf } from './fiat';
+import { AFTER_SPLASH_MS, type ApiClient, graphql, signInWithPassword } from './identity';
+import { accountsOf } from './loans';
 import type { RunningSandbox } from './sandbox';
 
 function sandboxUrl(sandbox: RunningSandbox | null): string {
@@ -73,4 +74,36 @@ export async function investFrom(page: Page, form: Locator, numeroCuenta: unknow
     .getByRole('button', { name: new RegExp(String(numeroCuenta)) })
     .click();
   await form.getByRole('button', { name: 'Continued investment' }).click();
+}
+
+/** Opens a policy of the 90-day plan over the API on the client's first account (the form has its own test). */
+export async function openPolicyThroughApi(
+  sandbox: RunningSandbox | null,
+  client: ApiClient,
+  monto: number,
+): Promise<void> {
+  const token = await tokenOf(sandbox, client);
+  const plans = await graphql<{ mbtipopoliza: { _id: string; plazoMaximo: number }[] }>(
+    sandbox,
+    'query { mbtipopoliza { _id descripcion interes interesCastigo minimaInversion plazoMaximo plazoMinimo tipoPoliza verMovil } }',
+    {},
+    token,
+  );
+  const plan = plans.mbtipopoliza.find((p) => p.plazoMaximo === 90)!;
+  const [cuenta] = await accountsOf(sandbox, client);
+  const data = await graphql<{ createMbpoliza: { success: boolean; message: string } }>(
+    sandbox,
+    'mutation ($createMbpolizaInput: CreateMbpolizaInput!) { createMbpoliza (createMbpolizaInput: $createMbpolizaInput) { success message } }',
+    {
+      createMbpolizaInput: {
+        fechaInicio: new Date().toISOString(),
+        mbCliente: client.id,
+        mbCuenta: cuenta!._id,
+        mbTipoPoliza: plan._id,
+        monto,
+      },
+    },
+    token,
+  );
+  expect(data.createMbpoliza).toMatchObject({ success: true });
 }

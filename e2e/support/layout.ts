@@ -176,6 +176,13 @@ function measureLayout(): LayoutFault[] {
     return false;
   }
 
+  /** The text drawn in the element, slotted text included (a component's title is slotted into its box). */
+  function flatText(node: Node): string {
+    if (node instanceof Text) return node.textContent ?? '';
+    if (node instanceof HTMLSlotElement) return node.assignedNodes({ flatten: true }).map(flatText).join('');
+    return Array.from(node.childNodes).map(flatText).join('');
+  }
+
   /** The nearest box that clips the node sideways (overflow other than visible), if any. */
   function clipOf(node: Node): Element | null {
     for (let e = parentOf(node); e; e = parentOf(e)) {
@@ -220,6 +227,8 @@ function measureLayout(): LayoutFault[] {
   for (const element of elements) {
     const style = getComputedStyle(element);
     if (/(auto|scroll)/.test(style.overflowX) || style.overflowX === 'visible') continue;
+    // A field's own value scrolls inside it to show the caret (a long value, or large text).
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) continue;
     if (element.scrollLeft === 0 || hidden(element)) continue;
     add(`shifted sideways by ${Math.round(element.scrollLeft)} px`, element);
   }
@@ -254,6 +263,8 @@ function measureLayout(): LayoutFault[] {
   // 2b. No control is cut by the box that holds it (a field under the content's hidden overflow).
   for (const element of elements) {
     if (!element.matches('input, select, textarea, button, img, ion-button, [role="button"]')) continue;
+    // A map's tiles lie under its frame and pan beneath it.
+    if (element.closest('.leaflet-pane')) continue;
     const clip = clipOf(element);
     if (!clip) continue;
     const box = element.getBoundingClientRect();
@@ -313,7 +324,7 @@ function measureLayout(): LayoutFault[] {
     if (element.scrollWidth <= element.clientWidth + slack || element.clientWidth === 0) continue;
     if (hidden(element) || element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
       continue;
-    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const text = flatText(element).replace(/\s+/g, ' ').trim();
     if (text === '' || namedEllipsis(element, text)) continue;
     add('text cut', element, text);
   }

@@ -25,7 +25,9 @@ export function AppBarTitle({ title }: { title: string }) {
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle className="ion-text-center">{title}</IonTitle>
+        <IonTitle className="ion-text-center">
+          <span className="app-title-text">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

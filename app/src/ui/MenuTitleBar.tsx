@@ -25,7 +25,7 @@ export function MenuTitleBar({
           </IonButton>
         </IonButtons>
         <IonTitle role="heading" aria-level={1} className="ion-text-center">
-          {title}
+          <span className="app-title-text">{title}</span>
         </IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>

@@ -31,7 +31,9 @@ export default function HomePageWallet() {
       <IonHeader className="demo-wallet-bar">
         <IonToolbar>
           <IonIcon slot="start" icon={documentText} aria-hidden="true" />
-          <IonTitle style={{ textAlign: 'center' }}>{t.title}</IonTitle>
+          <IonTitle style={{ textAlign: 'center' }}>
+            <span className="app-title-text">{t.title}</span>
+          </IonTitle>
           <IonIcon slot="end" icon={wallet} aria-hidden="true" />
         </IonToolbar>
       </IonHeader>

@@ -172,13 +172,15 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
               <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center">{t.homeTitle}</IonTitle>
+          <IonTitle className="ion-text-center">
+            <span className="app-title-text">{t.homeTitle}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <HideAmountsButton />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="fiat-home" data-testid="fiat-home" scrollY={false}>
+      <IonContent className="fiat-home" data-testid="fiat-home">
         <HomeRefresher onRefresh={refresh} />
         <button
           type="button"

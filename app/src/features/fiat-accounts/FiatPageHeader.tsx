@@ -17,7 +17,9 @@ export function FiatPageHeader({ title, end }: { title: string; end?: ReactNode 
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="ion-text-center">{title}</IonTitle>
+        <IonTitle className="ion-text-center">
+          <span className="app-title-text">{title}</span>
+        </IonTitle>
         {end ? (
           <IonButtons slot="end">{end}</IonButtons>
         ) : (
