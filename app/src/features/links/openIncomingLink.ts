@@ -1,5 +1,5 @@
 import { holder } from '../../app/holders';
-import type { Navigator } from '../../app/Navigator';
+import type { AppNavigator } from '../../app/routes';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { sideOfMode } from '../identity/startupRoute';
 import { type IncomingLink, type LinkRefusal, paymentTokenIndex } from './incomingLinkRules';
@@ -9,7 +9,7 @@ export type OpenRefusal = LinkRefusal | 'unknownToken' | 'notOpened';
 
 type Openable = Exclude<IncomingLink, { kind: 'refused' }>;
 
-function popToBottom(navigator: Navigator): void {
+function popToBottom(navigator: AppNavigator): void {
   while (navigator.pop()) {
     // Each pop retires one page; the last is never popped.
   }
@@ -21,7 +21,7 @@ function popToBottom(navigator: Navigator): void {
  */
 export async function openIncomingLink(
   link: Openable,
-  navigator: Navigator,
+  navigator: AppNavigator,
 ): Promise<OpenRefusal | undefined> {
   const side = sideOfMode(GeneralPreferences.getInitialConfiguration().mode);
   if (link.kind === 'screen') {
@@ -34,11 +34,9 @@ export async function openIncomingLink(
         if (side === 'fiat') popToBottom(navigator);
         else (await import('../fiat-onboarding/openFiatSide')).openFiatSide(navigator);
         return undefined;
-      case 'receive': {
-        const { default: ReceivePage } = await import('../crypto/ReceivePage');
-        void navigator.push(() => <ReceivePage pushed />);
+      case 'receive':
+        void navigator.open('receive', { pushed: true });
         return undefined;
-      }
     }
   }
   const cubit = holder('cryptoHome');
@@ -48,9 +46,10 @@ export async function openIncomingLink(
   if (!tokens) return 'notOpened';
   const index = paymentTokenIndex(link.token, tokens);
   if (index === undefined) return 'unknownToken';
-  const { default: SendPage } = await import('../send/SendPage');
+  // The screen's code first, so the chosen token is not reset by anything drawn before it.
+  await navigator.preload('sendAmount');
   cubit.resetStatusTransferencia();
   cubit.cambiarSeleccionTokenSend(index, tokens[index]);
-  void navigator.push(() => <SendPage direccion={link.address} fromLink={{ monto: link.amount }} />);
+  void navigator.open('sendAmount', { direccion: link.address, fromLink: { monto: link.amount } });
   return undefined;
 }
