@@ -122,6 +122,34 @@ test.describe('links from outside', () => {
     await context.close();
   });
 
+  test('the app scheme opens the bank by name after sign-in; a name it does not know is refused and opens nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const client = await signUpThroughApi(sandbox, uniqueEmail('ana'), PASSWORD);
+    await seedSignedUpPhone(page, client, 'Ana');
+    await openSignedOut(page, webAddress('orvanta://bank'));
+    await signIn(page, client);
+    // A client without a bank account gets the bank's welcome, as the "Fiat" logo gives it.
+    await expect(page.getByText('Orvanta Fiat makes your financial life easier.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.locator('ion-app')).toHaveClass(/theme-bank/);
+
+    // A fresh start: the phone is signed out again.
+    await page.goto(webAddress('orvanta://send?to=0x1'));
+    const refusal = page.getByRole('alertdialog');
+    await expect(refusal).toContainText('This link does not open any screen of Orvanta.', {
+      timeout: AFTER_SPLASH_MS,
+    });
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('[data-route="authPage"]')).toBeVisible({ timeout: AFTER_SPLASH_MS });
+    await signIn(page, client);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+  });
+
   for (const lang of ['en', 'es'] as const) {
     test(`a payment link for another chain is refused in ${lang} and opens nothing after sign-in`, async ({
       page,
