@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { benchBankStart } from './bankStartTiming.mjs';
 // These use Node's built-ins only; whatever needs an installed package is imported after the install.
 import { HOME_COMPONENTS, measureComponents } from './componentCost.mjs';
 import { ensureChromium, ensureDependencies, root, run, sandboxAvailable } from './lib.mjs';
@@ -230,6 +231,7 @@ try {
   console.log(
     `GraphQL requests on that path: ${chained.graphql.length}: ${chained.graphql.map((r) => r.operation).join(', ')}`,
   );
+  await benchBankStart({ browser, appUrl, sandboxUrl, runs: RUNS, setFaults, heldMs: HELD_MS });
 } finally {
   await browser?.close();
   server?.close();

@@ -1,11 +1,12 @@
 // One timed sign-in for npm run bench: a client made over GraphQL on the bench's sandbox, the phone seeded as
-// after that client's sign-up, then the tap on "Start" until the crypto home shows the balance and the history.
+// after that client's sign-up, then the tap on "Start" until the crypto home shows the balance and the history
+// (or, with the bank side kept, until the bank home shows the accounts; see bankStartTiming.mjs).
 
 const APP_KEY = '6f1c2a4e-9b7d-4c3e-8a51-2d0f7e9b3c14';
 export const BENCH_PASSWORD = 'orvanta2024';
 const TYPING_MS = 1500;
 
-async function graphql(sandboxUrl, query, variables, token = 'null') {
+export async function graphql(sandboxUrl, query, variables, token = 'null') {
   const response = await fetch(`${sandboxUrl}/graphql`, {
     method: 'POST',
     headers: {
@@ -47,7 +48,7 @@ export async function newClient(sandboxUrl, email) {
     const [answer] = Object.values(data);
     if (!answer.success) throw new Error(`Sign-up step refused: ${JSON.stringify(answer)}`);
   }
-  return { id, email };
+  return { id, email, password: BENCH_PASSWORD };
 }
 
 /** The first field of a GraphQL document: the operation the request runs. */
@@ -108,11 +109,21 @@ export function answerToRequestGaps(requests) {
   });
 }
 
+/** What counts as the side's home shown, checked by the page itself on a page in sight. */
+const SHOWN = {
+  // The first load draws the card and the rows as grey placeholders: those do not count as shown.
+  crypto: ['section.crypto-home-card', '.crypto-home-history-row:not(.is-skeleton)'],
+  // The placeholder card has no test id; a drawn card has its balance.
+  bank: ['[data-testid="fiat-card"] .fiat-card-balance'],
+};
+
 /**
  * Signs the client in on a fresh phone at a 4× CPU slowdown. Times are wall-clock milliseconds from the tap
- * on "Start" to the first frame that shows the balance card with history rows.
+ * on "Start" to the first frame that shows the balance card with history rows (`side` 'crypto', mode 1), or
+ * the bank's account cards with their balances (`side` 'bank', mode 2); with `lastOperation`, no earlier
+ * than that request's answer (the bank home's movements of the shown account are asked for after the cards).
  */
-export async function timeSignIn(browser, appUrl, client) {
+export async function timeSignIn(browser, appUrl, client, { side = 'crypto', lastOperation } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -121,7 +132,7 @@ export async function timeSignIn(browser, appUrl, client) {
     locale: 'en-US',
   });
   await context.addInitScript(
-    ({ id, email }) => {
+    ({ id, email, mode }) => {
       localStorage.setItem(
         'initialConfiguration',
         JSON.stringify({
@@ -132,7 +143,7 @@ export async function timeSignIn(browser, appUrl, client) {
           logoutState: false,
           rates: null,
           ratesDate: null,
-          mode: 1,
+          mode,
           lang: 'en',
         }),
       );
@@ -141,7 +152,7 @@ export async function timeSignIn(browser, appUrl, client) {
         JSON.stringify({ id, name: '', email, direccion: '', idCuentaSeleccionada: '' }),
       );
     },
-    { id: client.id, email: client.email },
+    { id: client.id, email: client.email, mode: side === 'bank' ? 2 : 1 },
   );
   const page = await context.newPage();
   const requests = [];
@@ -164,16 +175,13 @@ export async function timeSignIn(browser, appUrl, client) {
     await page.waitForTimeout(TYPING_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
+    await page.evaluate((selectors) => {
       const w = window;
       const now = () => performance.timeOrigin + performance.now();
       document.addEventListener('click', () => (w.__benchTap ??= now()), { capture: true });
-      // The first load draws the card and the rows as grey placeholders: those do not count as shown.
       // On a page in sight: the sign-in screen mounts the home ahead, unseen and with sample figures.
       const seen = '.nav-page:not(.nav-hidden):not([aria-hidden])';
-      const shown = () =>
-        document.querySelector(`${seen} section.crypto-home-card`) &&
-        document.querySelector(`${seen} .crypto-home-history-row:not(.is-skeleton)`);
+      const shown = () => selectors.every((selector) => document.querySelector(`${seen} ${selector}`));
       // Resolved by the page itself: polling from outside would add work of its own to what is measured.
       w.__benchShown = new Promise((resolve) => {
         new MutationObserver((_records, observer) => {
@@ -182,17 +190,27 @@ export async function timeSignIn(browser, appUrl, client) {
           requestAnimationFrame(() => resolve(now()));
         }).observe(document.body, { childList: true, subtree: true });
       });
-    });
+    }, SHOWN[side]);
     requests.length = 0;
     await signIn.getByRole('button', { name: 'Start' }).click();
     let timer;
-    const shown = await Promise.race([
+    const drawn = await Promise.race([
       page.evaluate(() => window.__benchShown),
       new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error('The home did not show')), 60_000);
       }),
     ]).finally(() => clearTimeout(timer));
     const tap = await page.evaluate(() => window.__benchTap);
+    let shown = drawn;
+    if (lastOperation) {
+      const answered = () =>
+        requests.find((r) => r.graphql && r.start >= tap && r.operation === lastOperation);
+      const until = Date.now() + 60_000;
+      while (!answered() && Date.now() < until) await page.waitForTimeout(50);
+      const last = answered();
+      if (!last) throw new Error(`No ${lastOperation} answer after the sign-in`);
+      shown = Math.max(drawn, last.end);
+    }
     const onPath = requests.filter((r) => r.start >= tap && r.start <= shown);
     const network = coveredMs(
       onPath.map((r) => [r.start, r.end]),

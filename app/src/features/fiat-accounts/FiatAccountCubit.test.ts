@@ -72,6 +72,46 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the fiat accounts holder', () => {
+  it.each([
+    ['the balances come in, the movements still on their way', 'balances', 0],
+    ['the load fails', 'failure', 0],
+    ['nothing comes in time', 'nothing', 400],
+  ] as const)('waits for the balances until %s', async (_case, answer, waitedMs) => {
+    void cubit.getCuentasFintech();
+    let settled = false;
+    void cubit.balancesWithin(400).then(() => {
+      settled = true;
+    });
+    await settle();
+    expect(settled).toBe(false);
+    if (answer === 'balances') server.cuentas[0]!(ResponseServicesModel.ok([account('01', 12.5)]));
+    if (answer === 'failure') server.cuentas[0]!(ResponseServicesModel.failure('down'));
+    await settle();
+    if (waitedMs > 0) {
+      await vi.advanceTimersByTimeAsync(waitedMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(settled).toBe(true);
+  });
+
+  it("asks for the shown account's movements before the balances are drawn", async () => {
+    // The emit with the balances draws the screens synchronously: the request must not wait for that.
+    const askedWhenShown: number[] = [];
+    cubit.subscribe((next, previous) => {
+      if (next.listaCuentasFintech.length > 0 && previous.listaCuentasFintech.length === 0)
+        askedWhenShown.push(server.movimientos.length);
+    });
+    void cubit.getCuentasFintech();
+    server.cuentas[0]!(ResponseServicesModel.ok([account('01', 12.5), account('02', 3)]));
+    await settle();
+    expect(askedWhenShown).toEqual([1]);
+    expect(server.movimientos.map((m) => m.id)).toEqual(['01']);
+    server.movimientos[0]!.answer(ResponseServicesModel.ok([movement(4)]));
+    await settle();
+    expect(cubit.state.transaccionesCuenta.map((m) => m.monto)).toEqual([4]);
+  });
+
   it('selects the first account with its movements, and a failed terms load hides none of it', async () => {
     const load = cubit.getCuentasFintech();
     const terms = cubit.getEmpresaConf();

@@ -63,6 +63,27 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
   }
 
   /**
+   * Settles once the running load has its balances (the shown account's movements may still be on their
+   * way) or has failed, or after `ms`: the sign-in opens the bank home drawn once with its cards.
+   */
+  balancesWithin(ms: number): Promise<void> {
+    const ready = (s: FiatAccountState) =>
+      s.statusCuentas !== StatusFiatAccount.loading || s.statusTransacciones === StatusFiatAccount.loading;
+    if (ready(this.state)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      const unsubscribe = this.subscribe((next) => {
+        if (ready(next)) done();
+      });
+    });
+  }
+
+  /**
    * The same load, joining one already on its way: the home and the accounts screen show the same figures
    * and both ask for them when the connection comes back.
    */
@@ -128,7 +149,9 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
       );
       return;
     }
-    // The balances are shown at once; the movements follow.
+    // The balances are shown at once; the movements follow. Their request leaves before the balances are
+    // drawn, which holds the thread for a while.
+    const asked = this.movementsOf(shown);
     this.emit(
       this.state.copyWith({
         statusTransacciones: StatusFiatAccount.loading,
@@ -137,7 +160,7 @@ export class FiatAccountCubit extends Cubit<FiatAccountState> {
         cuentasStale: false,
       }),
     );
-    const movements = await this.movementsOf(shown);
+    const movements = await asked;
     if (generation !== this.generation) return;
     const accounts = this.state.copyWith({
       statusCuentas: StatusFiatAccount.success,

@@ -82,6 +82,8 @@ export default function RegisterPage() {
 
   const openHome = async () => {
     const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
+    // The bank home's accounts (and then the shown one's movements) leave first, beside the client.
+    const bankAccounts = sideOfMode(mode) === 'fiat' ? holder('fiatAccount').getCuentasFintech() : undefined;
     const cryptoHome = holder('cryptoHome');
     cryptoHome.setStatusInitial();
     // The crypto home's first load leaves before anything else is done, and its code is normally here already.
@@ -129,9 +131,13 @@ export default function RegisterPage() {
     }
     if (sideOfMode(mode) === 'fiat') {
       const fiat = await loadFiatHomePage().catch(() => undefined);
+      // Drawn once with the cards instead of grey ones first; the movements' request is on its way by then.
+      if (bankAccounts) await holder('fiatAccount').balancesWithin(FIRST_VIEW_WAIT_MS);
       const FiatHome = fiat?.default;
       if (FiatHome) {
-        void navigator.replaceAll(() => <FiatHome />, { transition: 'none' });
+        void navigator.replaceAll(() => <FiatHome accountsJustAsked={bankAccounts !== undefined} />, {
+          transition: 'none',
+        });
         return;
       }
     }
@@ -213,6 +219,9 @@ export default function RegisterPage() {
     // sign-in request can leave at once on the tap.
     const cancelFirst = whenIdle(() => {
       warmRequestsAhead();
+      // The bank home's code, where the sign-in opens the bank.
+      if (sideOfMode(GeneralPreferences.getInitialConfiguration().mode ?? 1) === 'fiat')
+        void loadFiatHomePage().catch(() => undefined);
       void loadCryptoHomePage()
         .then(({ default: Home }) => {
           // Only where the sign-in opens the crypto home.
