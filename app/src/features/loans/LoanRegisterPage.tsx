@@ -22,6 +22,7 @@ import { StepTrack } from '../fiat-onboarding/StepTrack';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { AddAddressPage } from './AddAddressPage';
 import { CardAddReferenceWidget } from './CardAddReferenceWidget';
+import { LoanEstimateCard } from './LoanEstimate';
 import { LoanLostNotice } from './LoanForm';
 import { centsOf, centsOfText, filterMoney } from './loanFigures';
 import { loanTexts } from './loanTexts';
@@ -204,6 +205,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
         ))}
       </select>
       <Summary />
+      <LoanEstimateCard amountText={amount} />
     </div>
   );
 }

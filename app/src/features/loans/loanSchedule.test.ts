@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frenchSchedule, loanEstimate, type ScheduleTerms } from './loanSchedule';
+import { frenchSchedule, hundredthsOfPercent, loanEstimate, type ScheduleTerms } from './loanSchedule';
 
 const terms = (amountCents: number, annualRateHundredths: number, periodDays: number, payments: number) => ({
   amountCents,
@@ -116,5 +116,18 @@ describe('loanEstimate', () => {
       totalInterestCents: 2007,
       totalCents: 102_007,
     });
+  });
+});
+
+describe('hundredthsOfPercent', () => {
+  it.each([
+    [15.6, 1560],
+    [9.5, 950],
+    [0, 0],
+    [20, 2000],
+    // 1.005 × 100 is 100.49999... in binary: the decimal text rounds it as written.
+    [1.005, 101],
+  ])('%s %% is %s hundredths', (percent, hundredths) => {
+    expect(hundredthsOfPercent(percent)).toBe(hundredths);
   });
 });

@@ -1,3 +1,5 @@
+import { centsOf } from '../../utils/fiatMoney';
+
 /** The terms a schedule is drawn from, money in whole cents. */
 export interface ScheduleTerms {
   amountCents: number;
@@ -102,4 +104,12 @@ export function loanEstimate(terms: ScheduleTerms): LoanEstimate | undefined {
     totalInterestCents,
     totalCents: terms.amountCents + totalInterestCents,
   };
+}
+
+/**
+ * A rate the server gives in percent, in hundredths of a percent: read through its decimal text, as money
+ * is, so 1.005 % is 101 and not the 100 that 1.005 × 100 rounds to.
+ */
+export function hundredthsOfPercent(percent: number): number {
+  return centsOf(percent);
 }
