@@ -12,7 +12,7 @@ import {
   topPage,
   uniqueEmail,
 } from '../support/identity';
-import { expectFitsScreen } from '../support/layout';
+import { expectFitsPhones } from '../support/layout';
 
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 
@@ -183,7 +183,7 @@ test.describe('links from outside', () => {
       });
       await expect(refusal).toContainText(texts[1]);
       // Measured once its entrance has finished.
-      await expectFitsScreen(page, `the refusal of a link (${lang})`);
+      await expectFitsPhones(page, `the refusal of a link (${lang})`);
       await expectAccessible(page, `the refusal of a link (${lang})`);
       await refusal.getByRole('button', { name: texts[2] }).click();
       await expect(refusal).toHaveCount(0);
