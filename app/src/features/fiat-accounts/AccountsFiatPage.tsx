@@ -3,6 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
 import { useLocale, useTexts } from '../../i18n/locale';
+import type { MbtransaccionCuentaFiatModel } from '../../models/MbtransaccionCuentaFiatModel';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { useOnReconnect } from '../../ui/OfflineBanner';
@@ -10,6 +11,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { VirtualList } from '../../ui/VirtualList';
 import { bankDate } from '../../utils/bankDates';
 import { bankMoney, bankMoneyOf, centsOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
@@ -20,7 +22,12 @@ import { FiatPageHeader } from './FiatPageHeader';
 import { fiatAccountTexts } from './fiatAccountTexts';
 import './fiatAccounts.css';
 
-/** One account with its movements; the button on top switches to another account. */
+/** A movement's row as drawn: padding, two lines of text and the border. */
+const MOVEMENT_ROW_PX = 59;
+const movementKey = (m: MbtransaccionCuentaFiatModel, index: number) => m.id ?? `at-${index}`;
+const movementClass = () => 'fiat-movement';
+
+/** One account with its movements (only those on screen and near it are drawn); the button on top switches to another account. */
 export default function AccountsFiatPage() {
   const t = useTexts(fiatAccountTexts);
   const language = useLocale().languageCode;
@@ -75,11 +82,17 @@ export default function AccountsFiatPage() {
       );
     if (movements.length === 0) return <p className="fiat-no-movements">{t.noTransactions}</p>;
     return (
-      <ul className="fiat-movements" data-testid="fiat-movements">
-        {movements.map((m, index) => {
+      <VirtualList
+        className="fiat-movements"
+        data-testid="fiat-movements"
+        items={movements}
+        estimatedRowHeight={MOVEMENT_ROW_PX}
+        rowKey={movementKey}
+        rowClassName={movementClass}
+        renderRow={(m) => {
           const cents = centsOf(m.monto);
           return (
-            <li key={m.id ?? index} className="fiat-movement">
+            <>
               <span className="fiat-movement-text">
                 <span>{m.mbSubtipoTransaccion.abreviatura ?? ''}</span>
                 <small>{bankDate(m.fechaHoraProceso, language)}</small>
@@ -87,10 +100,10 @@ export default function AccountsFiatPage() {
               <HiddenAmount className={cents > 0 ? 'fiat-amount-in' : 'fiat-amount-out'}>
                 {bankMoney(cents)}
               </HiddenAmount>
-            </li>
+            </>
           );
-        })}
-      </ul>
+        }}
+      />
     );
   };
 

@@ -7,6 +7,7 @@ import { useOnReconnect } from '../../ui/OfflineBanner';
 import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
+import { VirtualList } from '../../ui/VirtualList';
 import { delay } from '../../utils/delay';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { TarjetaInversion } from './InvestmentWidgets';
@@ -16,10 +17,14 @@ import { investmentTexts } from './investmentTexts';
 export const PULL_WAIT_MS = 100;
 
 const SKELETON_CARDS = 2;
+/** A card and the space under it. */
+const POLICY_ROW_PX = 180;
+const policyKey = (poliza: MbPoliza, index: number) => poliza.id || `at-${index}`;
+const policyClass = () => 'investment-row';
 
 /**
  * One list of policies: grey cards while it first loads, "Without results" with a refresh when empty,
- * else a card per policy. A failed reload keeps the policies shown and says since when they are shown;
+ * else a card per policy (those on screen and near it drawn). A failed reload keeps the policies shown and says since when they are shown;
  * the list is asked again when the connection comes back.
  */
 export function PolicyList({
@@ -64,9 +69,16 @@ export function PolicyList({
           </IonButton>
         </div>
       );
-    return policies.map((poliza, index) => (
-      <TarjetaInversion key={poliza.id || index} poliza={poliza} now={now} />
-    ));
+    return (
+      <VirtualList
+        className="investment-cards"
+        items={policies}
+        estimatedRowHeight={POLICY_ROW_PX}
+        rowKey={policyKey}
+        rowClassName={policyClass}
+        renderRow={(poliza) => <TarjetaInversion poliza={poliza} now={now} />}
+      />
+    );
   };
   return (
     <>

@@ -14,6 +14,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { StaleLine } from '../../ui/StaleLine';
 import { statusTexts } from '../../ui/statusTexts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
+import { VirtualList } from '../../ui/VirtualList';
 import { bankDate } from '../../utils/bankDates';
 import { BANK_CURRENCY, bankMoneyOf, centsOf, centsText } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
@@ -28,6 +29,11 @@ const LoanPaymentPage = lazy(() => import('./LoanPaymentPage'));
 
 /** The pull-down waits this long before loading again. */
 const REFRESH_DELAY_MS = 100;
+
+/** An instalment's row as drawn: padding, two lines of text and the border. */
+const INSTALMENT_ROW_PX = 54;
+const instalmentKey = (cuota: MbAmortizacionModel, index: number) => cuota.cuota ?? `at-${index}`;
+const instalmentClass = () => 'loan-schedule-row';
 
 /** One of the client's loans at a time: its progress, figures and schedule; the button on top switches loans. */
 export default function LoansFiatPage() {
@@ -171,15 +177,21 @@ function LoanDetail({
         <div className="loan-type-name">{`${loan.tipoPrestamo?.tipoPrestamo ?? ''} `}</div>
       </div>
       <h3 className="loan-amortization-title">{t.amortization}</h3>
-      <ul className="loan-schedule" data-testid="loan-schedule">
-        {cuotas.map((cuota, index) => {
+      <VirtualList
+        className="loan-schedule"
+        data-testid="loan-schedule"
+        items={cuotas}
+        estimatedRowHeight={INSTALMENT_ROW_PX}
+        rowKey={instalmentKey}
+        rowClassName={instalmentClass}
+        renderRow={(cuota) => {
           // Sent with the payment: the server names the loan by it.
           cuota.id = loan.id;
           // Read as which instalment and how much (never a hidden amount); a grey one says why.
           const amount = concealed ? hidden : `${centsText(centsOf(cuota.pagoReal))} ${BANK_CURRENCY}`;
           const why = !cuota.esProximaCuota ? 'loan-pay-in-order' : offline ? 'loan-pay-offline' : undefined;
           return (
-            <li key={cuota.cuota ?? index} className="loan-schedule-row">
+            <>
               <span className="loan-schedule-text">
                 <span>{`${t.quota} ${cuota.cuota ?? ''}`}</span>
                 <small>{`${t.dateOfPayment}: ${cuota.fecha ? bankDate(cuota.fecha, language) : ''}`}</small>
@@ -198,10 +210,10 @@ function LoanDetail({
                   {t.pay}
                 </button>
               ) : null}
-            </li>
+            </>
           );
-        })}
-      </ul>
+        }}
+      />
       <span id="loan-pay-in-order" hidden>
         {t.payInOrder}
       </span>

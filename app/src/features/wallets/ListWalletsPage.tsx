@@ -10,6 +10,7 @@ import { AppBarTitle } from '../../ui/AppBarTitle';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { hideProgress, showProgress } from '../../ui/showProgress';
+import { VirtualList } from '../../ui/VirtualList';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { StatusCuenta } from '../crypto/StatusCuenta';
@@ -24,6 +25,11 @@ export interface ListWalletsPageProps {
   /** The account the crypto home shows. */
   cuentaActual?: MbCuenta;
 }
+
+/** An account's row as drawn: the chooser's padding and two lines of names. */
+const WALLET_ROW_PX = 72;
+const walletKey = (cuenta: MbCuenta, index: number) => cuenta.id ?? `at-${index}`;
+const isCurrent = (cuenta: MbCuenta, shown?: MbCuenta) => cuenta.id !== undefined && cuenta.id === shown?.id;
 
 /** The client's accounts: tap one to make it the shown account, "more" to open it. */
 export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) {
@@ -99,11 +105,19 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
     );
   } else {
     body = (
-      <ul className="wallets-list" aria-label={t.accounts}>
-        {list.map((cuenta, index) => {
-          const current = cuenta.id !== undefined && cuenta.id === cuentaActual?.id;
+      <VirtualList
+        className="wallets-list"
+        aria-label={t.accounts}
+        items={list}
+        estimatedRowHeight={WALLET_ROW_PX}
+        rowKey={walletKey}
+        rowClassName={(cuenta) =>
+          `wallets-row${isCurrent(cuenta, cuentaActual) ? ' wallets-row-current' : ''}`
+        }
+        renderRow={(cuenta) => {
+          const current = isCurrent(cuenta, cuentaActual);
           return (
-            <li key={cuenta.id ?? index} className={`wallets-row${current ? ' wallets-row-current' : ''}`}>
+            <>
               <button
                 type="button"
                 className="wallets-choose"
@@ -124,10 +138,10 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
               >
                 <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
               </IonButton>
-            </li>
+            </>
           );
-        })}
-      </ul>
+        }}
+      />
     );
   }
 
