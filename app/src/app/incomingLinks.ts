@@ -101,7 +101,7 @@ export class LinkDesk {
 
 let desk: LinkDesk | undefined;
 
-/** Starts taking links from outside; the launch link is read (and the address bar cleared) at once. */
+/** Starts taking links from outside: the launch link first, then each one opened while the app runs. */
 export function startIncomingLinks(): LinkDesk {
   desk?.stop();
   const started = new LinkDesk({
