@@ -10,6 +10,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { decimalText } from '../../utils/decimalText';
 import { conversionCurrency } from '../currency/currencyConversion';
 import { SwapLogo } from '../exchange/SwapLogo';
+import { StatementButton } from '../statements/StatementButton';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
 import type { HistoryTail } from './historyPaging';
@@ -94,6 +95,24 @@ export function HomeMainView(props: HomeMainViewProps) {
       </section>
       {props.notice}
       <h2 className="crypto-home-heading">{t.lastTransactions}</h2>
+      <StatementButton
+        source={(holder) =>
+          view.cuenta.id && view.cuenta.direccion && token.simbolo
+            ? {
+                kind: 'token',
+                holder,
+                cuenta: {
+                  id: view.cuenta.id,
+                  direccion: view.cuenta.direccion,
+                  nombre: view.cuenta.cuenta ?? '',
+                },
+                simbolo: token.simbolo,
+                tokenName: token.token ?? token.simbolo,
+                gasToken: bnb !== undefined && token.simbolo === bnb.simbolo,
+              }
+            : undefined
+        }
+      />
       <HomeHistoryList
         history={history}
         loading={historyLoading}

@@ -15,6 +15,7 @@ import { VirtualList } from '../../ui/VirtualList';
 import { bankDate } from '../../utils/bankDates';
 import { bankMoney, bankMoneyOf, centsOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
+import { StatementButton } from '../statements/StatementButton';
 import { AccountChoiceRows } from './AccountChoiceRows';
 import { shownNumber } from './CardAccount';
 import { StatusFiatAccount } from './FiatAccountState';
@@ -135,6 +136,15 @@ export default function AccountsFiatPage() {
               <HiddenAmount>{bankMoneyOf(selected.saldoDisponible)}</HiddenAmount>
             </div>
             <div className="fiat-account-balance-label">{t.totalBalance}</div>
+            {selected.id ? (
+              <StatementButton
+                source={(holder) =>
+                  selected.id
+                    ? { kind: 'bank', holder, idCuenta: selected.id, numeroCuenta: selected.numeroCuenta }
+                    : undefined
+                }
+              />
+            ) : null}
           </>
         ) : null}
         {staleSince !== undefined ? (
