@@ -1,10 +1,11 @@
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon, IonList, IonPopover } from '@ionic/react';
 import { language as languageIcon } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { useTexts } from '../i18n/locale';
 import { platform } from '../platform/platform';
 import { GeneralPreferences } from '../preferences/GeneralPreferences';
 import { DialogHelper } from './DialogHelper';
+import { chooseOnKeys } from './optionKeys';
 import { uiTexts } from './uiTexts';
 import './LanguageWidget.css';
 
@@ -66,22 +67,25 @@ export function LanguageWidget({ dropdownColor, iconColor, textColor }: Language
         event={menu}
         side="bottom"
         alignment="end"
+        // The toolkit marks the popover modal without a role; as a dialog it is read as one.
+        htmlAttributes={{ role: 'dialog', 'aria-label': t.language }}
         onDidDismiss={() => setMenu(undefined)}
         style={{ '--background': dropdownColor } as CSSProperties}
       >
         <IonList role="listbox" aria-label={t.language}>
           {ITEMS.map((item) => (
-            <IonItem
+            <div
               key={item.value}
-              button
-              detail={false}
               role="option"
+              className="language-widget-option"
+              tabIndex={0}
               aria-selected={item.value === shown ? 'true' : 'false'}
               style={{ color: textColor }}
               onClick={() => void choose(item.value)}
+              onKeyDown={chooseOnKeys(() => void choose(item.value))}
             >
               {item.label}
-            </IonItem>
+            </div>
           ))}
         </IonList>
       </IonPopover>

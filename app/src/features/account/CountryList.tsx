@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon, IonList } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useTexts } from '../../i18n/locale';
+import { chooseOnKeys } from '../../ui/optionKeys';
 import { accountTexts } from './accountTexts';
 import { filterCountries, type PhoneCountry } from './phoneNumber';
 // The search box and the empty line look as in every searchable sheet.
@@ -34,22 +35,21 @@ export function CountryList({ countries, selected, onChoose }: CountryListProps)
       </label>
       <IonList role="listbox" aria-label={t.country}>
         {shown.map((country) => (
-          <IonItem
+          <div
             key={country.iso2}
-            button
-            detail={false}
             role="option"
+            className="country-list-option"
+            tabIndex={0}
             aria-selected={country.iso2 === selected ? 'true' : 'false'}
             onClick={() => onChoose(country)}
+            onKeyDown={chooseOnKeys(() => onChoose(country))}
           >
-            <span slot="start" className="searchable-list-leading" aria-hidden="true">
+            <span className="searchable-list-leading" aria-hidden="true">
               {country.flag}
             </span>
             <span className="country-list-name">{country.name}</span>
-            <span slot="end" className="country-list-code">
-              {country.dialCode}
-            </span>
-          </IonItem>
+            <span className="country-list-code">{country.dialCode}</span>
+          </div>
         ))}
       </IonList>
       {shown.length === 0 ? <p className="searchable-list-empty">{t.noCountry}</p> : null}

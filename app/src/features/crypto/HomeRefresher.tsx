@@ -22,7 +22,13 @@ export function HomeRefresher({ onRefresh }: { onRefresh(): Promise<void> }) {
     element.addEventListener('ionRefresh', listener);
     return () => element.removeEventListener('ionRefresh', listener);
   }, []);
-  return createElement('ion-refresher', { ref, slot: 'fixed' }, createElement('ion-refresher-content'));
+  // The pull's arrow and spinner answer a finger's gesture; the screen says in words when it has reloaded.
+  // Hidden from reading, the toolkit's spinner (a progress bar without a name) is not read as one.
+  return createElement(
+    'ion-refresher',
+    { ref, slot: 'fixed' },
+    createElement('ion-refresher-content', { 'aria-hidden': 'true' }),
+  );
 }
 
 let defined = false;

@@ -127,7 +127,8 @@ export default function AccountsFiatPage() {
               type="button"
               className="fiat-account-choice"
               onClick={choose}
-              aria-label={t.chooseAccount}
+              // the name holds the number it shows
+              aria-label={`${t.chooseAccount}, ${shownNumber(selected)}`}
             >
               <span data-testid="fiat-selected-number">{shownNumber(selected)}</span>
               <IonIcon icon={chevronDown} aria-hidden="true" />

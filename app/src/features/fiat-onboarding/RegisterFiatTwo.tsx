@@ -125,7 +125,8 @@ export function RegisterFiatTwo({
           <button
             type="button"
             className="fiat-phone-country"
-            aria-label={t.searchCountry}
+            // the name starts with the code it shows, as read and as spoken by voice control
+            aria-label={`${current?.dialCode ?? ''} ${t.searchCountry}`.trim()}
             onClick={chooseCountry}
           >
             <span aria-hidden="true">{current?.flag}</span>

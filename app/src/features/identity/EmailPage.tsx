@@ -74,7 +74,7 @@ export default function EmailPage() {
               name="email"
             />
             <ButtonPinkWidthWidget
-              content={submitting ? <IonSpinner name="crescent" /> : t.continue}
+              content={submitting ? <IonSpinner name="crescent" aria-label={t.continue} /> : t.continue}
               action={submit}
               busy={submitting}
             />

@@ -73,7 +73,13 @@ export default function RecoverPasswordPage() {
           />
           <div className="recover-page-submit">
             <ButtonPinkWidthWidget
-              content={submitting && verified ? <IonSpinner name="crescent" /> : t.changePassword}
+              content={
+                submitting && verified ? (
+                  <IonSpinner name="crescent" aria-label={t.changePassword} />
+                ) : (
+                  t.changePassword
+                )
+              }
               action={submit}
               busy={!verified || submitting}
             />

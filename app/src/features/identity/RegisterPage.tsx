@@ -332,7 +332,15 @@ export default function RegisterPage() {
           {form}
           <div className="register-page-submit">
             <ButtonPinkWidthWidget
-              content={submitting ? <BusySpinner /> : tieneCuenta ? t.start : t.continue}
+              content={
+                submitting ? (
+                  <BusySpinner label={tieneCuenta ? t.start : t.continue} />
+                ) : tieneCuenta ? (
+                  t.start
+                ) : (
+                  t.continue
+                )
+              }
               action={submit}
               busy={submitting}
             />

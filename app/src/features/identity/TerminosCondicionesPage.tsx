@@ -95,7 +95,13 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
           <IonButton
             expand="block"
             className="filled-button terms-button"
-            style={{ '--background': inactive ? '#FFB0DF' : '#D1007D' } as CSSProperties}
+            // the light pink of a press that only explains takes the deep pink as its type: white on it is unreadable
+            style={
+              {
+                '--background': inactive ? '#FFB0DF' : '#D1007D',
+                '--color': inactive ? '#9E005F' : '#FFFFFF',
+              } as CSSProperties
+            }
             aria-label={label}
             aria-disabled={!accepted || undefined}
             aria-busy={loading || undefined}

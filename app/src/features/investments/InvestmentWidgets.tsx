@@ -8,6 +8,7 @@ import { bankDate } from '../../utils/bankDates';
 import { decimalText } from '../../utils/decimalText';
 import { bankMoneyOf } from '../../utils/fiatMoney';
 import { investmentTexts } from './investmentTexts';
+import { PolicyValueChart } from './PolicyValueChart';
 import { policyEnd, progresoPoliza, progressPercentText } from './policyFigures';
 import { policyStateLabel, policyStateTexts } from './policyStateTexts';
 import './investments.css';
@@ -60,6 +61,7 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
       <div
         className="investment-card-track"
         role="progressbar"
+        aria-label={`${progressPercentText(poliza.fechaInicio, poliza.plazo, now)}${t.completedPercent}`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
@@ -70,6 +72,7 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
         <span>{`${t.start}: ${poliza.fechaInicio ? day(poliza.fechaInicio) : ''}`}</span>
         <span>{`${t.finish}: ${poliza.fechaInicio ? day(policyEnd(poliza.fechaInicio, poliza.plazo)) : ''}`}</span>
       </div>
+      <PolicyValueChart poliza={poliza} now={now} />
     </article>
   );
 }

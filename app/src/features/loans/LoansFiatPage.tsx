@@ -150,8 +150,14 @@ function LoanDetail({
       <div className="loan-status-text" id="loan-choice-caption">
         {t.chooseLoan}
       </div>
-      <button type="button" className="loan-choice" onClick={onChoose} aria-label={t.chooseLoan}>
-        <span data-testid="loan-number">{`#${loan.idPrestamo ?? ''}`}</span>
+      {/* Named by the caption, then the number it shows: the name holds the visible text. */}
+      <button
+        type="button"
+        className="loan-choice"
+        onClick={onChoose}
+        aria-labelledby="loan-choice-caption loan-choice-number"
+      >
+        <span id="loan-choice-number" data-testid="loan-number">{`#${loan.idPrestamo ?? ''}`}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <div className="loan-progress" data-testid="loan-progress">
