@@ -88,8 +88,9 @@ export function LoanEstimateCard({ amountText }: { amountText: string }) {
 
   const showSchedule = async () => {
     await openSheet(t.scheduleTitle, <ScheduleSheet estimate={estimate} />, { isScrollControlled: true });
-    // Back to where the person was.
-    button.current?.focus();
+    // Back to where the person was: the toolkit's button takes focus on its inner native button.
+    const host = button.current;
+    (host?.shadowRoot?.querySelector<HTMLElement>('button') ?? host)?.focus();
   };
 
   return (
