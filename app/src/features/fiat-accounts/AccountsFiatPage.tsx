@@ -16,6 +16,7 @@ import { bankDate } from '../../utils/bankDates';
 import { bankMoney, bankMoneyOf, centsOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { StatementButton } from '../statements/StatementButton';
+import { AccountBalanceChart } from './AccountBalanceChart';
 import { AccountChoiceRows } from './AccountChoiceRows';
 import { shownNumber } from './CardAccount';
 import { StatusFiatAccount } from './FiatAccountState';
@@ -137,6 +138,7 @@ export default function AccountsFiatPage() {
               <HiddenAmount>{bankMoneyOf(selected.saldoDisponible)}</HiddenAmount>
             </div>
             <div className="fiat-account-balance-label">{t.totalBalance}</div>
+            {movementsShown ? <AccountBalanceChart account={selected} movements={movements} /> : null}
             {selected.id ? (
               <StatementButton
                 source={(holder) =>

@@ -8,7 +8,6 @@ import { bankDate } from '../../utils/bankDates';
 import { decimalText } from '../../utils/decimalText';
 import { bankMoneyOf } from '../../utils/fiatMoney';
 import { investmentTexts } from './investmentTexts';
-import { PolicyValueChart } from './PolicyValueChart';
 import { policyEnd, progresoPoliza, progressPercentText } from './policyFigures';
 import { policyStateLabel, policyStateTexts } from './policyStateTexts';
 import './investments.css';
@@ -72,7 +71,6 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
         <span>{`${t.start}: ${poliza.fechaInicio ? day(poliza.fechaInicio) : ''}`}</span>
         <span>{`${t.finish}: ${poliza.fechaInicio ? day(policyEnd(poliza.fechaInicio, poliza.plazo)) : ''}`}</span>
       </div>
-      <PolicyValueChart poliza={poliza} now={now} />
     </article>
   );
 }

@@ -12,6 +12,7 @@ import { delay } from '../../utils/delay';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { TarjetaInversion } from './InvestmentWidgets';
 import { investmentTexts } from './investmentTexts';
+import { PolicyValueChart } from './PolicyValueChart';
 
 /** How long a pull waits before the list is asked again. */
 export const PULL_WAIT_MS = 100;
@@ -76,7 +77,12 @@ export function PolicyList({
         estimatedRowHeight={POLICY_ROW_PX}
         rowKey={policyKey}
         rowClassName={policyClass}
-        renderRow={(poliza) => <TarjetaInversion poliza={poliza} now={now} />}
+        renderRow={(poliza) => (
+          <>
+            <TarjetaInversion poliza={poliza} now={now} />
+            <PolicyValueChart poliza={poliza} now={now} />
+          </>
+        )}
       />
     );
   };

@@ -19,6 +19,7 @@ import { bankDate } from '../../utils/bankDates';
 import { BANK_CURRENCY, bankMoneyOf, centsOf, centsText } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
+import { LoanBalanceChart } from './LoanBalanceChart';
 import { PROGRESS_WIDTH, progressOfLoan } from './loanProgress';
 import { loanServicingTexts } from './loanServicingTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
@@ -182,6 +183,7 @@ function LoanDetail({
         <InfoRow label={t.typeOfLoan} value="" />
         <div className="loan-type-name">{`${loan.tipoPrestamo?.tipoPrestamo ?? ''} `}</div>
       </div>
+      <LoanBalanceChart loan={loan} />
       <h3 className="loan-amortization-title">{t.amortization}</h3>
       <VirtualList
         className="loan-schedule"

@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { MoneyChartView } from './moneyChartWords';
+import './moneyChart.css';
+
+/**
+ * A small money picture: the line drawn by the chart library, loaded the first time a picture is shown,
+ * with words that say the same for screen readers and its end figures written under it.
+ */
+export function MoneyChart({
+  view,
+  height = 96,
+  testId,
+  className,
+}: {
+  view: MoneyChartView;
+  height?: number;
+  testId?: string;
+  className?: string;
+}) {
+  const plot = useRef<HTMLDivElement>(null);
+  const latest = useRef(view);
+  latest.current = view;
+  // Drawn again only when what it draws changes, not on every render of the screen.
+  const drawnShape = useMemo(() => JSON.stringify([view.points, view.marked]), [view.points, view.marked]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again when the shape changes, read from the latest view
+  useEffect(() => {
+    const target = plot.current;
+    if (!target) return undefined;
+    let gone = false;
+    let drawn: { resize(width: number): void; destroy(): void } | undefined;
+    let observer: ResizeObserver | undefined;
+    void import('./moneyChartPlot').then(({ drawPlot }) => {
+      if (gone) return;
+      drawn = drawPlot(target, latest.current, height);
+      observer = new ResizeObserver(() => drawn?.resize(target.clientWidth));
+      observer.observe(target);
+    });
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      drawn?.destroy();
+    };
+  }, [drawnShape, height]);
+
+  return (
+    <div className={`money-chart${className ? ` ${className}` : ''}`} data-testid={testId}>
+      <div className="money-chart-title" aria-hidden="true">
+        {view.title}
+      </div>
+      <div className="money-chart-plot" role="img" aria-label={view.summary} ref={plot} style={{ height }} />
+      <div className="money-chart-ends" aria-hidden="true">
+        <span>{view.left}</span>
+        <span>{view.right}</span>
+      </div>
+    </div>
+  );
+}
