@@ -21,7 +21,8 @@ export default function InversionRegistroSuccessPage() {
 
   const home = () => {
     cubit.updateMbPolizaRegistro(MbPoliza.initial());
-    void navigator.openAlone('fiatHome');
+    // At once: the home drawn over the pages it replaces would show the accounts twice while it slid in.
+    void navigator.openAlone('fiatHome', undefined, { transition: 'none' });
   };
 
   return (
