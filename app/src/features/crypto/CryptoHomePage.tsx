@@ -4,6 +4,7 @@ import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
 import { useTexts } from '../../i18n/locale';
+import { type HomeAccountView, homeAccountView } from '../../models/homeAccountView';
 import type { MbCliente } from '../../models/MbCliente';
 import type { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
@@ -34,7 +35,6 @@ import {
   historyPageFailed,
   nextHistoryPage,
 } from './historyPaging';
-import { type HomeAccountView, homeAccountView } from './homeAccountView';
 import { companyConfigForHome } from './homeCompanyConfig';
 import { homeSample } from './homeSample';
 import './CryptoHomePage.css';
@@ -45,8 +45,6 @@ import { delay } from '../../utils/delay';
 import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const ReceivePage = lazy(() => import('./ReceivePage'));
-const MenuAccountPage = lazy(() => import('../account/MenuAccountPage'));
-const SendSearchPage = lazy(() => import('../send/SendSearchPage'));
 
 const PULL_DELAY_MS = 100;
 /** How long the first drawing of the balance waits for the history to come along. */
@@ -351,7 +349,7 @@ export default function CryptoHomePage({
   const openMenu = async () => {
     if (menuOpen.current) return;
     menuOpen.current = true;
-    const changed = await navigator.push(() => <MenuAccountPage />);
+    const changed = await navigator.open('menuAccount');
     menuOpen.current = false;
     if (changed !== true || !alive.current) return;
     const { mbCliente, listaMbCuenta } = cubit.state;
@@ -362,7 +360,7 @@ export default function CryptoHomePage({
     if (!view) return;
     cubit.resetStatus();
     cubit.cambiarSeleccionTokenSend(0, view.mbTokenActual);
-    void navigator.push(() => <SendSearchPage />);
+    void navigator.open('sendSearch');
   };
 
   const openFiat = () => openFiatOnDemand(navigator);
@@ -416,7 +414,7 @@ export default function CryptoHomePage({
         onSwap={verExchange ? openSwap : undefined}
         onRefresh={() => void onRefreshButton()}
         onSend={send}
-        onReceive={() => void navigator.push(() => <ReceivePage pushed />)}
+        onReceive={() => void navigator.open('receive', { pushed: true })}
       />
     );
   } else if (firstLoad === 'failed') {
