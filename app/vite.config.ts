@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { appWorker } from './build/appWorker.ts';
 import { compileHints } from './build/compileHints.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { initialBundleBudget } from './build/initialBundleBudget.ts';
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       initialBundleBudget(INITIAL_JS_BUDGET_BYTES),
       compileHints(),
+      appWorker(env),
       precompress(),
     ],
     define: {

@@ -35,6 +35,11 @@ async function main(): Promise<void> {
   allowRequestsAhead(
     () => new Worker(new URL('./services/requestsAhead.worker.ts', import.meta.url), { type: 'module' }),
   );
+  // The web build's offline copy of its files; registered after the load, off the start-up path.
+  void import('./app/appUpdates').then(
+    ({ startAppUpdates }) => startAppUpdates(),
+    () => undefined,
+  );
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   // Rendered in slices with the thread free in between (the picture of index.html is showing meanwhile).

@@ -5,11 +5,11 @@ import './overlays.css';
 const SHORT_TOAST_MS = 2000;
 
 /** A short orange toast at the bottom of the screen. */
-export async function mensajeInformativoEfecto(text: string): Promise<void> {
+export async function mensajeInformativoEfecto(text: string, durationMs = SHORT_TOAST_MS): Promise<void> {
   defineToast();
   const toast = await toastController.create({
     message: text,
-    duration: SHORT_TOAST_MS,
+    duration: durationMs,
     position: 'bottom',
     cssClass: 'info-toast',
   });
