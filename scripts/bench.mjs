@@ -10,6 +10,7 @@ import { benchBankStart } from './bankStartTiming.mjs';
 // These use Node's built-ins only; whatever needs an installed package is imported after the install.
 import { HOME_COMPONENTS, measureComponents } from './componentCost.mjs';
 import { ensureChromium, ensureDependencies, root, run, sandboxAvailable } from './lib.mjs';
+import { benchLists } from './listBench.mjs';
 import { newClient, timeSignIn } from './signInTiming.mjs';
 
 ensureDependencies();
@@ -232,6 +233,8 @@ try {
     `GraphQL requests on that path: ${chained.graphql.length}: ${chained.graphql.map((r) => r.operation).join(', ')}`,
   );
   await benchBankStart({ browser, appUrl, sandboxUrl, runs: RUNS, setFaults, heldMs: HELD_MS });
+  // The long lists take minutes; the sign-in path alone leaves them out.
+  if (process.env.BENCH_SIGN_IN_ONLY !== '1') await benchLists({ browser, appUrl, sandboxUrl, runs: RUNS });
 } finally {
   await browser?.close();
   server?.close();
