@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
-
-/** The screen a menu entry opens, drawn when it is opened. */
-export type ItemMenuPage = () => ReactNode;
+/** Opens the screen of a menu entry; resolves with the value that screen is closed with. */
+export type ItemMenuOpen = () => Promise<unknown>;
 
 /** What a menu entry opens. */
 export const ItemMenuType = { page: 'page', url: 'url' } as const;
@@ -12,7 +10,7 @@ export interface ItemMenuFields {
   icon: string;
   title: string;
   url?: string;
-  page?: ItemMenuPage;
+  open?: ItemMenuOpen;
   type: ItemMenuType;
 }
 
@@ -21,14 +19,14 @@ export class ItemMenu implements ItemMenuFields {
   readonly icon: string;
   readonly title: string;
   readonly url?: string;
-  readonly page?: ItemMenuPage;
+  readonly open?: ItemMenuOpen;
   readonly type: ItemMenuType;
 
   constructor(fields: ItemMenuFields) {
     this.icon = fields.icon;
     this.title = fields.title;
     this.url = fields.url;
-    this.page = fields.page;
+    this.open = fields.open;
     this.type = fields.type;
   }
 }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useHolder } from '../../app/holders';
-import { useBackHandler, usePage } from '../../app/pageContext';
+import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitListener } from '../../state/hooks';
 import type { ItemMenu } from '../../ui/ItemMenu';
@@ -30,6 +30,7 @@ function shownData(state: CryptoHomeState): string {
 export default function MenuAccountPage() {
   const t = useTexts(accountTexts);
   const page = usePage();
+  const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
   const { leaving, openItem, askSignOut } = useMenuActions();
   // What the home showed when the menu opened, or when the client arrived if that was later.
@@ -59,7 +60,7 @@ export default function MenuAccountPage() {
   return (
     <AccountMenuView
       side="crypto"
-      items={() => itemsMenuCrypto(t, cubit.state)}
+      items={() => itemsMenuCrypto(t, cubit.state, navigator)}
       leaving={leaving}
       onBack={closeMenu}
       onItem={(item) => void openEntry(item)}

@@ -7,60 +7,57 @@ import {
   swapHorizontalOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { lazy } from 'react';
+import type { AppNavigator } from '../../app/routes';
 import { settings } from '../../config/settings';
 import { ItemMenu, ItemMenuType } from '../../ui/ItemMenu';
 import type { CryptoHomeState } from '../crypto/CryptoHomeState';
 import type { accountTexts } from './accountTexts';
-import UpdatePhonePage from './UpdatePhonePage';
-
-const ListWalletsPage = lazy(() => import('../wallets/ListWalletsPage'));
-const ImportWalletPage = lazy(() => import('../crypto/ImportWalletPage'));
-const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
-const AppLockSettingPage = lazy(() => import('../lock/AppLockSettingPage'));
-const BiometricSettingPage = lazy(() => import('../lock/BiometricSettingPage'));
 
 type AccountTexts = (typeof accountTexts)['en'];
 
 /** The crypto menu's entries, built anew from the current language and the crypto home state. */
-export function itemsMenuCrypto(t: AccountTexts, state: CryptoHomeState): ItemMenu[] {
+export function itemsMenuCrypto(
+  t: AccountTexts,
+  state: CryptoHomeState,
+  navigator: AppNavigator,
+): ItemMenu[] {
   return [
     new ItemMenu({
       icon: walletOutline,
       title: t.myAccounts,
       type: ItemMenuType.page,
-      page: () => <ListWalletsPage cuentaActual={state.listaMbCuenta} />,
+      open: () => navigator.open('wallets', { cuentaActual: state.listaMbCuenta }),
     }),
     new ItemMenu({
       icon: downloadOutline,
       title: t.importWallet,
       type: ItemMenuType.page,
       // Outside the sign-up: a success reloads the account list and comes back here.
-      page: () => <ImportWalletPage registro={false} />,
+      open: () => navigator.open('importWallet', { registro: false }),
     }),
     new ItemMenu({
       icon: swapHorizontalOutline,
       title: t.currency,
       type: ItemMenuType.page,
-      page: () => <CurrencyPage />,
+      open: () => navigator.open('currency'),
     }),
     new ItemMenu({
       icon: callOutline,
       title: t.updatePhone,
       type: ItemMenuType.page,
-      page: () => <UpdatePhonePage mbCliente={state.mbCliente} />,
+      open: () => navigator.open('updatePhone', { mbCliente: state.mbCliente }),
     }),
     new ItemMenu({
       icon: lockClosedOutline,
       title: t.appLock,
       type: ItemMenuType.page,
-      page: () => <AppLockSettingPage />,
+      open: () => navigator.open('appLockSetting'),
     }),
     new ItemMenu({
       icon: fingerPrintOutline,
       title: t.biometricSignIn,
       type: ItemMenuType.page,
-      page: () => <BiometricSettingPage />,
+      open: () => navigator.open('biometricSetting'),
     }),
     new ItemMenu({
       icon: homeOutline,

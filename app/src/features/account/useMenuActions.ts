@@ -39,11 +39,11 @@ export function useMenuActions(afterSignOut?: () => void): MenuActions {
       }
       return undefined;
     }
-    if (!item.page) {
+    if (!item.open) {
       void InfoMessagesHelper.showSnackBar(t.comingSoon, COMING_SOON_MS);
       return undefined;
     }
-    return navigator.push(item.page);
+    return item.open();
   };
 
   const askSignOut = async () => {

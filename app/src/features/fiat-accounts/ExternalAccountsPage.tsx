@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -9,8 +8,6 @@ import { useCubitState } from '../../state/hooks';
 import { externalTexts } from './externalTexts';
 import { FiatPageHeader } from './FiatPageHeader';
 import './fiatAccounts.css';
-
-const AddExternalAccountPage = lazy(() => import('./AddExternalAccountPage'));
 
 /** One outside account: institution, number, kind and owner. */
 export function CardAccountWidget({ cuentaExterna }: { cuentaExterna: MbCuentaExternaModel }) {
@@ -34,7 +31,7 @@ export default function ExternalAccountsPage() {
       <FiatPageHeader
         title={t.title}
         end={
-          <IonButton aria-label={t.add} onClick={() => void navigator.push(() => <AddExternalAccountPage />)}>
+          <IonButton aria-label={t.add} onClick={() => void navigator.open('addExternalAccount')}>
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         }

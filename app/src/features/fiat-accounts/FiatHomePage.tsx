@@ -20,7 +20,7 @@ import {
   statsChartOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
@@ -51,13 +51,6 @@ import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openLoanApplication } from '../loans/openLoanApplication';
 
 const REFRESH_DELAY_MS = 100;
-
-const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
-const MenuFiatPage = lazy(() => import('./MenuFiatPage'));
-const FinancePage = lazy(() => import('./FinancePage'));
-const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
-const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
-const LoansFiatPage = lazy(() => import('../loans/LoansFiatPage'));
 
 export interface FiatHomePageProps {
   /** The accounts were asked for on the way in and handed to their holder: not asked again on opening. */
@@ -140,18 +133,18 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
   const referral = cliente?.codigoReferido ?? '';
 
   const operations = [
-    { title: t.accounts, icon: walletOutline, open: () => void navigator.push(() => <AccountsFiatPage />) },
-    { title: t.loans, icon: cashOutline, open: () => void navigator.push(() => <LoansFiatPage />) },
+    { title: t.accounts, icon: walletOutline, open: () => void navigator.open('fiatAccounts') },
+    { title: t.loans, icon: cashOutline, open: () => void navigator.open('loans') },
     {
       title: t.investments,
       icon: statsChartOutline,
-      open: () => void navigator.push(() => <InversionesListPage />),
+      open: () => void navigator.open('investments'),
     },
     { title: t.applyLoan, icon: readerOutline, open: () => void openLoanApplication(navigator) },
     {
       title: t.externalAccounts,
       icon: arrowBackOutline,
-      open: () => void navigator.push(() => <ExternalAccountsPage />),
+      open: () => void navigator.open('externalAccounts'),
     },
   ];
 
@@ -168,7 +161,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
       <IonHeader className="ion-no-border">
         <IonToolbar className="fiat-home-bar">
           <IonButtons slot="start">
-            <IonButton aria-label={t.menu} onClick={() => void navigator.push(() => <MenuFiatPage />)}>
+            <IonButton aria-label={t.menu} onClick={() => void navigator.open('menuFiat')}>
               <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -217,7 +210,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
                   cuenta={cuenta}
                   onTap={(chosen) => {
                     void cubit.changeCuentaSeleccionada(chosen);
-                    void navigator.push(() => <AccountsFiatPage />);
+                    void navigator.open('fiatAccounts');
                   }}
                 />
               ))}
@@ -267,7 +260,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
             <button
               type="button"
               className="fiat-bottom-entry"
-              onClick={() => void navigator.push(() => <MenuFiatPage />)}
+              onClick={() => void navigator.open('menuFiat')}
             >
               <IonIcon icon={menuOutline} aria-hidden="true" className="fiat-bottom-large" />
               <span>{t.bank}</span>
@@ -275,7 +268,7 @@ export default function FiatHomePage({ accountsJustAsked = false }: FiatHomePage
             <button
               type="button"
               className="fiat-bottom-entry"
-              onClick={() => void navigator.push(() => <FinancePage />)}
+              onClick={() => void navigator.open('finance')}
             >
               <IonIcon icon={barChartOutline} aria-hidden="true" />
               <span>{t.stats}</span>

@@ -9,9 +9,9 @@ import {
   readerOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { holder } from '../../app/holders';
-import { useBackHandler } from '../../app/pageContext';
+import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { settings } from '../../config/settings';
 import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
@@ -26,17 +26,10 @@ import { fiatAccountTexts } from './fiatAccountTexts';
 import { useFiatClient } from './useFiatClient';
 import './fiatAccounts.css';
 
-const AccountsFiatPage = lazy(() => import('./AccountsFiatPage'));
-const ExternalAccountsPage = lazy(() => import('./ExternalAccountsPage'));
-const PersonalInfoPage = lazy(() => import('./PersonalInfoPage'));
-const ValidateDepositPage = lazy(() => import('./ValidateDepositPage'));
-const InversionesListPage = lazy(() => import('../investments/InversionesListPage'));
-const LoansFiatPage = lazy(() => import('../loans/LoansFiatPage'));
-const CurrencyPage = lazy(() => import('../currency/CurrencyPage'));
-
 /** The bank side's menu: who is signed in, the referral code, the entries and signing out. */
 export default function MenuFiatPage() {
   const t = useTexts(fiatAccountTexts);
+  const navigator = useNavigator();
   const { cliente } = useFiatClient();
   const [name] = useState(() => GeneralPreferences.getInitialConfiguration().nameCliente ?? '');
   // The sign-in screens are drawn in the crypto theme.
@@ -47,22 +40,22 @@ export default function MenuFiatPage() {
   useBackHandler(() => leaving);
   const referral = cliente?.codigoReferido ?? '';
 
-  const page = (title: string, icon: string, factory?: ItemMenu['page']) =>
-    new ItemMenu({ title, icon, page: factory, type: ItemMenuType.page });
+  const page = (title: string, icon: string, open?: ItemMenu['open']) =>
+    new ItemMenu({ title, icon, open, type: ItemMenuType.page });
   const items = [
-    page(t.myAccounts, phonePortraitOutline, () => <AccountsFiatPage />),
-    page(t.loans, cashOutline, () => <LoansFiatPage />),
-    page(t.externalAccounts, readerOutline, () => <ExternalAccountsPage />),
-    page(t.currency, swapHorizontalOutline, () => <CurrencyPage />),
-    page(t.personalInfo, personOutline, () => <PersonalInfoPage />),
+    page(t.myAccounts, phonePortraitOutline, () => navigator.open('fiatAccounts')),
+    page(t.loans, cashOutline, () => navigator.open('loans')),
+    page(t.externalAccounts, readerOutline, () => navigator.open('externalAccounts')),
+    page(t.currency, swapHorizontalOutline, () => navigator.open('currency')),
+    page(t.personalInfo, personOutline, () => navigator.open('personalInfo')),
     new ItemMenu({
       title: t.officialSite,
       icon: homeOutline,
       url: settings().webSiteUrl,
       type: ItemMenuType.url,
     }),
-    page(t.validateDeposits, homeOutline, () => <ValidateDepositPage />),
-    page(t.investments, homeOutline, () => <InversionesListPage />),
+    page(t.validateDeposits, homeOutline, () => navigator.open('validateDeposit')),
+    page(t.investments, homeOutline, () => navigator.open('investments')),
   ];
 
   const copy = async () => {

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useLocale, useTexts } from '../../i18n/locale';
@@ -19,8 +19,6 @@ import { LoanFigureRow } from './LoanFigureRow';
 import { loanServicingTexts } from './loanServicingTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
 import './loanServicing.css';
-
-const LoanPaymentConfirmPage = lazy(() => import('./LoanPaymentConfirmPage'));
 
 /** One instalment's breakdown and the button that pays it. */
 export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel }) {
@@ -71,7 +69,7 @@ export default function LoanPaymentPage({ cuota }: { cuota: MbAmortizacionModel 
       setLost(cubit.paymentOutcomeUnknown);
       if (paid) {
         const paidAt = new Date();
-        void navigator.replace(() => <LoanPaymentConfirmPage cuota={cuota} paidAt={paidAt} />);
+        void navigator.openReplacing('loanPaymentConfirm', { cuota, paidAt });
       }
     } finally {
       running.current = false;

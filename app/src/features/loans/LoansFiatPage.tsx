@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, personCircleOutline } from 'ionicons/icons';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useLocale, useTexts } from '../../i18n/locale';
@@ -25,8 +25,6 @@ import { loanServicingTexts } from './loanServicingTexts';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
 import '../fiat-accounts/fiatAccounts.css';
 import './loanServicing.css';
-
-const LoanPaymentPage = lazy(() => import('./LoanPaymentPage'));
 
 /** The pull-down waits this long before loading again. */
 const REFRESH_DELAY_MS = 100;
@@ -85,7 +83,7 @@ export default function LoansFiatPage() {
       </div>
     ));
 
-  const pay = (cuota: MbAmortizacionModel) => void navigator.push(() => <LoanPaymentPage cuota={cuota} />);
+  const pay = (cuota: MbAmortizacionModel) => void navigator.open('loanPayment', { cuota });
 
   const loaded = updatedAt !== undefined;
   const body = () => {
