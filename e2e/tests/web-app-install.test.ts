@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { isAppFile, writeAppWorker } from '../../app/build/appWorker';
-import { newClientOnCryptoHome, openAccountMenu, signInOnCryptoHome } from '../support/account';
+import { newClientOnCryptoHome, openAccountMenu, profileOf, signInOnCryptoHome } from '../support/account';
 import { expect, test } from '../support/fixtures';
 
 // The built app these tests are served (the same folder the config's server serves).
@@ -154,6 +154,9 @@ test.describe('the installable web app', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     const picture = page.getByRole('img', { name: 'Profile picture' });
     await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(async () => (await profileOf(sandbox, client)).imagenPerfil)
+      .toMatch(/\/archivo\/perfil\//);
     // A new start shows the stored picture from the server.
     await page.reload();
     await signInOnCryptoHome(page, client);
@@ -165,10 +168,16 @@ test.describe('the installable web app', () => {
     const origin = new URL(page.url()).origin;
     const files = await builtFiles(APP_DIR);
     expect(Object.keys(held)).toHaveLength(1);
-    const addresses = Object.values(held)[0] ?? [];
-    expect(addresses.filter((url) => !files.includes(new URL(url).pathname.slice(1)))).toEqual([]);
-    expect(addresses.every((url) => url.startsWith(`${origin}/`))).toBe(true);
-    expect(addresses.map((url) => new URL(url).pathname.slice(1)).sort()).toEqual(files);
+    // Shown without their query: a stored request's body can be long.
+    const addresses = (Object.values(held)[0] ?? [])
+      .map((url) => new URL(url))
+      .map((u) => u.origin + u.pathname);
+    expect(
+      addresses.filter(
+        (url) => !url.startsWith(`${origin}/`) || !files.includes(url.slice(origin.length + 1)),
+      ),
+    ).toEqual([]);
+    expect(addresses.map((url) => url.slice(origin.length + 1)).sort()).toEqual(files);
   });
 });
 
