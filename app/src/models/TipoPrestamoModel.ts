@@ -1,28 +1,17 @@
 import { asObject, readOptionalNumber, readString } from '../utils/json';
 
-/**
- * A loan type with its limits: the longest term in days and the largest amount in US dollars; and its
- * annual rate in percent, from which the application estimates the schedule (none: no estimate).
- */
+/** A loan type with its limits: the longest term in days and the largest amount in US dollars. */
 export class TipoPrestamoModel {
   readonly id: string;
   readonly tipoPrestamo: string;
   readonly plazoMaximo?: number;
   readonly montoMaximo?: number;
-  readonly tasaInteres?: number;
 
-  constructor(fields: {
-    id: string;
-    tipoPrestamo: string;
-    plazoMaximo?: number;
-    montoMaximo?: number;
-    tasaInteres?: number;
-  }) {
+  constructor(fields: { id: string; tipoPrestamo: string; plazoMaximo?: number; montoMaximo?: number }) {
     this.id = fields.id;
     this.tipoPrestamo = fields.tipoPrestamo;
     this.plazoMaximo = fields.plazoMaximo;
     this.montoMaximo = fields.montoMaximo;
-    this.tasaInteres = fields.tasaInteres;
   }
 
   static fromJson(json: unknown): TipoPrestamoModel {
@@ -32,7 +21,6 @@ export class TipoPrestamoModel {
       tipoPrestamo: readString(obj, 'tipoPrestamo'),
       plazoMaximo: readOptionalNumber(obj, 'plazoMaximo'),
       montoMaximo: readOptionalNumber(obj, 'montoMaximo'),
-      tasaInteres: readOptionalNumber(obj, 'tasaInteres'),
     });
   }
 

@@ -98,7 +98,6 @@ export function loanTypeAnswer(row: LoanTypeRow, lang: Lang) {
     tipoPrestamo: (lang === 'en' && row.tipo_prestamo_en) || row.tipo_prestamo,
     plazoMaximo: row.plazo_maximo_dias,
     montoMaximo: row.monto_maximo_centavos / 100,
-    tasaInteres: row.tasa_anual_centesimas / 100,
   };
 }
 

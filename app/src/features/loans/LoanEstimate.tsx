@@ -1,18 +1,21 @@
 import { IonButton } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useLocale, useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { bankDate } from '../../utils/bankDates';
-import { bankMoney, centsText } from '../../utils/fiatMoney';
+import { decimalText } from '../../utils/decimalText';
+import { bankMoney } from '../../utils/fiatMoney';
+import { lastGrantedRate } from './grantedRate';
 import { LoanFigureRow } from './LoanFigureRow';
 import { loanEstimateTexts } from './loanEstimateTexts';
 import { centsOfText } from './loanFigures';
-import { hundredthsOfPercent, type LoanEstimate, loanEstimate } from './loanSchedule';
+import { type LoanEstimate, loanEstimate } from './loanSchedule';
 import './loanServicing.css';
 import './loanEstimate.css';
+import { StatusLoanRegistro } from './StatusLoanRegistro';
 
 const money = (cents: number) => <HiddenAmount>{bankMoney(cents)}</HiddenAmount>;
 
@@ -58,33 +61,63 @@ function ScheduleSheet({ estimate }: { estimate: LoanEstimate }) {
 /**
  * The loan as the bank would draw it, from the amount typed and the chosen type and frequency: the
  * instalment, the number of payments, the interest and the total, and the whole schedule in a sheet.
- * Reckoned here, at each change, without asking the server; nothing shows until all three are known.
+ * The rate is one the bank granted the client on their last loan of this type; the type itself carries
+ * none, so without such a loan the card gives the number of payments and says the rate comes with the
+ * approval. Reckoned here at each change; the client's loans are asked for once, when not loaded yet.
  */
 export function LoanEstimateCard({ amountText }: { amountText: string }) {
   const t = useTexts(loanEstimateTexts);
-  const loan = useCubitState(useHolder('loan'), (s) => s.registerLoan);
+  const cubit = useHolder('loan');
+  const loan = useCubitState(cubit, (s) => s.registerLoan);
+  const loans = useCubitState(cubit, (s) => s.listaPrestamos);
+  const loansStatus = useCubitState(cubit, (s) => s.statuslistaPrestamos);
+  const loansLoadedAt = useCubitState(cubit, (s) => s.listaPrestamosUpdatedAt);
   const openSheet = useCustomBottomModal();
   const button = useRef<HTMLIonButtonElement>(null);
   // The dates count from when the page opened; the bank counts from its disbursement.
   const [start] = useState(() => Date.now());
+  useEffect(() => {
+    // A failed lookup leaves no rate known, and is not asked again here.
+    if (cubit.state.statuslistaPrestamos === StatusLoanRegistro.initial) void cubit.cargarPrestamos();
+  }, [cubit]);
   const amountCents = centsOfText(amountText);
-  const rate = loan.tipoPrestamo?.tasaInteres;
+  const tipoId = loan.tipoPrestamo?.id;
   const periodDays = loan.mbPeriodicidad?.valor;
   const payments = loan.numeroPagos;
+  const granted = useMemo(
+    () => (tipoId === undefined ? undefined : lastGrantedRate(loans, tipoId)),
+    [loans, tipoId],
+  );
+  const rate = granted?.annualRateHundredths;
   const estimate = useMemo(
     () =>
       amountCents === undefined || rate === undefined || periodDays === undefined || payments === undefined
         ? undefined
-        : loanEstimate({
-            amountCents,
-            annualRateHundredths: hundredthsOfPercent(rate),
-            periodDays,
-            payments,
-            start,
-          }),
+        : loanEstimate({ amountCents, annualRateHundredths: rate, periodDays, payments, start }),
     [amountCents, rate, periodDays, payments, start],
   );
-  if (!estimate || rate === undefined) return null;
+  const lookingUp =
+    loansLoadedAt === undefined &&
+    (loansStatus === StatusLoanRegistro.initial || loansStatus === StatusLoanRegistro.loading);
+  const chosen =
+    amountCents !== undefined &&
+    amountCents > 0 &&
+    tipoId !== undefined &&
+    periodDays !== undefined &&
+    payments;
+  if (!chosen || lookingUp) return null;
+
+  if (rate === undefined)
+    return (
+      <section className="loan-estimate" aria-labelledby="loan-estimate-title" data-testid="loan-estimate">
+        <h2 id="loan-estimate-title">{t.title}</h2>
+        <LoanFigureRow label={t.payments} value={<span data-field="payments">{payments}</span>} />
+        <p className="loan-estimate-note" data-field="rate-at-approval">
+          {t.rateAtApproval}
+        </p>
+      </section>
+    );
+  if (!estimate) return null;
 
   const showSchedule = async () => {
     await openSheet(t.scheduleTitle, <ScheduleSheet estimate={estimate} />, { isScrollControlled: true });
@@ -96,7 +129,9 @@ export function LoanEstimateCard({ amountText }: { amountText: string }) {
   return (
     <section className="loan-estimate" aria-labelledby="loan-estimate-title" data-testid="loan-estimate">
       <h2 id="loan-estimate-title">{t.title}</h2>
-      <LoanFigureRow label={t.rate} value={`${centsText(hundredthsOfPercent(rate))} % ${t.annual}`} />
+      <p className="loan-estimate-note" data-field="rate">
+        {t.lastRate(decimalText(rate / 100))}
+      </p>
       <LoanFigureRow label={t.payments} value={<span data-field="payments">{estimate.rows.length}</span>} />
       <LoanFigureRow
         label={t.instalment}

@@ -4,8 +4,9 @@ import { defineTexts } from '../../i18n/texts';
 export const loanEstimateTexts = defineTexts(
   {
     title: 'Your loan, estimated',
-    rate: 'Interest rate',
-    annual: 'annual',
+    lastRate: (rate: string) => `At the rate of your last loan of this type, ${rate} % a year`,
+    rateAtApproval:
+      'The bank sets the interest rate when it approves your application, so the instalment is known after approval.',
     instalment: 'Instalment',
     lastInstalment: 'Last instalment',
     payments: 'Number of payments',
@@ -23,8 +24,9 @@ export const loanEstimateTexts = defineTexts(
   },
   {
     title: 'Tu préstamo, estimado',
-    rate: 'Tasa de interés',
-    annual: 'anual',
+    lastRate: (rate: string) => `Con la tasa de tu último préstamo de este tipo, ${rate} % anual`,
+    rateAtApproval:
+      'El banco fija la tasa de interés cuando aprueba tu solicitud, así que la cuota se conoce después de la aprobación.',
     instalment: 'Cuota',
     lastInstalment: 'Última cuota',
     payments: 'Número de pagos',
