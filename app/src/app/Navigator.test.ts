@@ -162,6 +162,18 @@ describe('Navigator prepared pages', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a prepared route is drawn from its parameters, shown with the real ones, and keeps its name', () => {
+    const nav = new Navigator<{ home: { params: { who: string }; result: unknown } }>({
+      home: ({ who }) => `home of ${who}`,
+    });
+    const prepared = nav.prepareNamed('home', { who: 'nobody yet' });
+    expect(nav.visibleEntries().map((e) => [e.name, e.phase, e.render()])).toEqual([
+      ['home', 'prepared', 'home of nobody yet'],
+    ]);
+    expect(prepared.show({ who: 'ana' }).shown).toBe(true);
+    expect([nav.depth, nav.topName(), nav.top?.render()]).toEqual([1, 'home', 'home of ana']);
+  });
+
   it('a discarded page goes unseen and can no longer be shown', async () => {
     const { nav, stack } = setup();
     const prepared = nav.prepare(page('home'));

@@ -225,8 +225,8 @@ export class Navigator<R extends RouteMap = RouteMap> {
    * whole first drawing (the sign-in screen mounts the home while the password is typed). The factory tells
    * the page it is prepared: it must not act on anything until it is shown.
    */
-  prepare<T = unknown>(page: PageFactory): PreparedPage<T> {
-    const { entry, result } = this.makeEntry<T>(page, { transition: 'none' });
+  prepare<T = unknown>(page: PageFactory, options: Pick<RouteOptions, 'name'> = {}): PreparedPage<T> {
+    const { entry, result } = this.makeEntry<T>(page, { transition: 'none', name: options.name });
     entry.phase = 'prepared';
     this.prepared.push(entry);
     this.changed();
@@ -264,7 +264,7 @@ export class Navigator<R extends RouteMap = RouteMap> {
     params: R[K]['params'],
   ): PreparedRoute<R[K]['params'], R[K]['result']> {
     const draw = this.route(name);
-    const prepared = this.prepare<R[K]['result']>(() => draw(params));
+    const prepared = this.prepare<R[K]['result']>(() => draw(params), { name });
     return { show: (next) => prepared.show(() => draw(next)), discard: () => prepared.discard() };
   }
 

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, lazy, type ReactNode } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode, use } from 'react';
 import type { ReceivePageProps } from '../features/crypto/ReceivePage';
 import type { FiatHomePageProps } from '../features/fiat-accounts/FiatHomePage';
 import type { StatusRegistroPageProps } from '../features/fiat-onboarding/StatusRegistroPage';
@@ -49,6 +49,7 @@ export type AppRoutes = {
   updatePhone: Route<{ mbCliente?: MbCliente } | undefined, boolean>;
   appLockSetting: Route<undefined, boolean>;
   biometricSetting: Route<undefined, boolean>;
+  appearanceSetting: Route;
   sendSearch: Route;
   /** The amount screen: the destination (may be empty) and, from a payment link, the amount in token units. */
   sendAmount: Route<{ direccion: string; fromLink?: { monto?: string } }>;
@@ -98,11 +99,34 @@ export interface RoutePage<P> {
   preload(): Promise<unknown>;
 }
 
-function page<P extends object>(load: Loader<P>): RoutePage<P | undefined> {
-  const once = loadOnce(load);
-  const Page = lazy(once) as unknown as ComponentType<P>;
-  return Object.assign((params: P | undefined) => <Page {...((params ?? {}) as P)} />, { preload: once });
+/** A page's code: the component once it has arrived, and the one fetch of it. */
+interface PageCode<P> {
+  loaded?: ComponentType<P>;
+  readonly load: () => Promise<{ default: ComponentType<P> }>;
 }
+
+// Code fetched ahead (`preload`) draws at once: no loading frame, no wait for React's throttled reveal of a
+// suspended page. One component either way, so a prepared page is updated, never mounted again.
+function LazyPage<P extends object>({ code, params }: { code: PageCode<P>; params: P }) {
+  const Shown = code.loaded ?? use(code.load()).default;
+  return <Shown {...params} />;
+}
+
+function page<P extends object>(load: Loader<P>): RoutePage<P | undefined> {
+  const code: PageCode<P> = {
+    load: loadOnce(() =>
+      load().then((module) => {
+        code.loaded = module.default;
+        return module;
+      }),
+    ),
+  };
+  return Object.assign((params: P | undefined) => <LazyPage code={code} params={(params ?? {}) as P} />, {
+    preload: code.load,
+  });
+}
+
+export { page as lazyRoutePage };
 
 /** A named export instead of the default one. */
 function named<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): Loader<P> {
@@ -123,7 +147,7 @@ export const routeTable: RouteTable<AppRoutes> = {
   homepage: page(() => import('../features/crypto/HomePageWallet')),
   backupseed: page(() => import('../features/crypto/BackupWalletPage')),
   sideSwitch: page(() => import('../features/identity/SplashSwitchPage')) as RoutePage<{ page: PageFactory }>,
-  cryptoHome: page(() => import('../features/crypto/loadCryptoHomePage').then((m) => m.loadCryptoHomePage())),
+  cryptoHome: page(() => import('../features/crypto/CryptoHomePage')),
   importWallet: page(() => import('../features/crypto/ImportWalletPage')),
   receive: page(() => import('../features/crypto/ReceivePage')),
   receiveBnb: page(() => import('../features/crypto/ReceiveBNBPage')),
@@ -134,24 +158,21 @@ export const routeTable: RouteTable<AppRoutes> = {
   updatePhone: page(() => import('../features/account/UpdatePhonePage')),
   appLockSetting: page(() => import('../features/lock/AppLockSettingPage')),
   biometricSetting: page(() => import('../features/lock/BiometricSettingPage')),
+  appearanceSetting: page(() => import('../features/appearance/AppearanceSettingPage')),
   sendSearch: page(() => import('../features/send/SendSearchPage')),
   sendAmount: page(() => import('../features/send/SendPage')) as RoutePage<AppRoutes['sendAmount']['params']>,
   sendConfirm: page(() => import('../features/send/SendConfirmPage')) as RoutePage<
     AppRoutes['sendConfirm']['params']
   >,
   qrScanner: page(() => import('../features/scanner/QrScanner')),
-  exchangeHome: page(() =>
-    import('../features/exchange/loadExchangeHomePage').then((m) => m.loadExchangeHomePage()),
-  ),
+  exchangeHome: page(() => import('../features/exchange/ExchangeHomePage')),
   menuExchange: page(() => import('../features/exchange/MenuExchangeAccountPage')),
   fiatWelcome: page(() => import('../features/fiat-onboarding/WelcomeFiatPage')),
   fiatRegistration: page(() => import('../features/fiat-onboarding/CrearCuentaPage')),
   fiatStatus: page(
     () => import('../features/fiat-onboarding/StatusRegistroPage'),
   ) as RoutePage<StatusRegistroPageProps>,
-  fiatHome: page(() =>
-    import('../features/fiat-onboarding/loadFiatHomePage').then((m) => m.loadFiatHomePage()),
-  ),
+  fiatHome: page(() => import('../features/fiat-accounts/FiatHomePage')),
   menuFiat: page(() => import('../features/fiat-accounts/MenuFiatPage')),
   fiatAccounts: page(() => import('../features/fiat-accounts/AccountsFiatPage')),
   finance: page(() => import('../features/fiat-accounts/FinancePage')),

@@ -1,11 +1,11 @@
 import { IonButton, IonCheckbox, IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
-import { useNavigator } from '../../app/pageContext';
-import HomePageWallet from './HomePageWallet';
+import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
 
 /** The backup notice of the route table; its texts exist in English only. */
 export default function BackupWalletPage() {
   const navigator = useNavigator();
+  usePreloadRoutes('homepage');
   // The box only shows the person's mark: the button goes on either way.
   const [understood, setUnderstood] = useState(false);
   return (
@@ -50,7 +50,7 @@ export default function BackupWalletPage() {
           expand="block"
           className="filled-button"
           style={{ width: '100%', '--background': '#D1007D' } as CSSProperties}
-          onClick={() => void navigator.push(() => <HomePageWallet />)}
+          onClick={() => void navigator.open('homepage')}
         >
           CONTINUE
         </IonButton>

@@ -44,7 +44,7 @@ import { showNoticeAlert } from '../../ui/showNoticeAlert';
 import { delay } from '../../utils/delay';
 import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
-const ReceivePage = lazy(() => import('./ReceivePage'));
+const ReceiveTab = lazy(() => import('./ReceiveTab'));
 
 const PULL_DELAY_MS = 100;
 /** How long the first drawing of the balance waits for the history to come along. */
@@ -435,7 +435,7 @@ export default function CryptoHomePage({
       {body}
     </IonContent>,
     <Suspense key="orv" fallback={progress}>
-      <ReceivePage />
+      <ReceiveTab />
     </Suspense>,
     <GasBalancePage key="gas" />,
   ];

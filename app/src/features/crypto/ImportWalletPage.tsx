@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator, usePage } from '../../app/pageContext';
 import { settings } from '../../config/settings';
@@ -22,8 +22,6 @@ import { importWalletTexts } from './importWalletTexts';
 import { StatusCuenta } from './StatusCuenta';
 import './ImportWalletPage.css';
 import { filterNameBlanks } from '../../utils/blankFilter';
-
-const RegisterPage = lazy(() => import('../identity/RegisterPage'));
 
 /** Only wallets of this chain can be imported; its gas token labels the screen. */
 function bnbToken(): MbToken {
@@ -70,7 +68,7 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
       if (state.status === StatusCuenta.success) {
         waiting.current = false;
         if (registro) {
-          void navigator.push(() => <RegisterPage />);
+          void navigator.open('authPage');
         } else {
           // Back on the menu that opened this screen: closed with no result, the menu stays open.
           void cuenta.listaCuentasBlockchain();

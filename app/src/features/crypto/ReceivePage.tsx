@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useTexts } from '../../i18n/locale';
 import { AppBarTitle } from '../../ui/AppBarTitle';
+import ReceiveTab from './ReceiveTab';
 import { ReceiveView } from './ReceiveView';
 import { receiveTexts } from './receiveTexts';
 
@@ -12,13 +13,7 @@ export interface ReceivePageProps {
 /** Receiving the main token: the QR code of the own address, copy and share. */
 export default function ReceivePage({ pushed = false }: ReceivePageProps) {
   const t = useTexts(receiveTexts);
-  if (!pushed) {
-    return (
-      <div className="receive-tab" style={{ height: '100%', overflowY: 'auto' }}>
-        <ReceiveView token="orv" />
-      </div>
-    );
-  }
+  if (!pushed) return <ReceiveTab />;
   return (
     <>
       <AppBarTitle title={t.receive} />

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useHolder } from '../../app/holders';
-import { useNavigator } from '../../app/pageContext';
+import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';
@@ -13,7 +13,6 @@ import { closeKeyboard } from './closeKeyboard';
 import { IdentityAppBar } from './IdentityAppBar';
 import { identityTexts } from './identityTexts';
 import { RegistroStatus } from './RegistroStatus';
-import SecurityCodePage from './SecurityCodePage';
 import { useOnTop } from './useOnTop';
 import './EmailPage.css';
 
@@ -23,6 +22,7 @@ const EMAIL_MAX = 320;
 export default function EmailPage() {
   const t = useTexts(identityTexts);
   const navigator = useNavigator();
+  usePreloadRoutes('securityCode');
   const cubit = useHolder('registro');
   const email = useCubitState(cubit, (s) => s.email ?? '');
   const status = useCubitState(cubit, (s) => s.status);
@@ -37,7 +37,7 @@ export default function EmailPage() {
       // A success of a later step (signing in beneath the recovery screen) is not this screen's.
       if (!onTop()) return;
       if (state.status === RegistroStatus.success) {
-        void navigator.push(() => <SecurityCodePage />);
+        void navigator.open('securityCode');
       } else if (state.status === RegistroStatus.error) {
         // The holder keeps no message of this step; without one the person would not know it failed.
         void mensajeInformativoEfecto(t.emailCheckFailed);

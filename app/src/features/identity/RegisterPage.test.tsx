@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { clearHoldersForTests, holder } from '../../app/holders';
 import { Navigator } from '../../app/Navigator';
 import { NavigatorHost } from '../../app/NavigatorHost';
+import { type AppRoutes, routeTable } from '../../app/routes';
 import { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
 import { Rates } from '../../models/Rates';
 import { UsuarioPreferencesModel } from '../../models/UsuarioPreferencesModel';
@@ -13,7 +14,6 @@ import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
 import { fetchByOperation, json, stubFetch } from '../../services/testFetch';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { cleanUp, mountInApp, setUpPieces, until } from '../../ui/testHarness';
-import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { setBiometricChoice } from './biometricChoice';
 import RegisterPage from './RegisterPage';
 
@@ -60,7 +60,7 @@ function open(phone: Phone) {
   if (phone.choice !== null) setBiometricChoice('c-1', phone.choice ?? true);
   clearHoldersForTests();
   const cubit = holder('registro');
-  const nav = new Navigator({ authPage: () => <RegisterPage /> });
+  const nav = new Navigator<AppRoutes>({ ...routeTable, authPage: () => <RegisterPage /> });
   void nav.pushNamed('authPage', { transition: 'none' });
   unmount = mountInApp(<NavigatorHost navigator={nav} />);
   return { nav, cubit, biometrics };
@@ -208,7 +208,7 @@ describe('RegisterPage after a successful sign-in', () => {
   // The bank home's code is fetched before it opens; compiled here once, so the wait below measures the
   // sign-in's order and not the first compile of that area on a busy machine.
   beforeAll(async () => {
-    await loadFiatHomePage();
+    await new Navigator(routeTable).preload('fiatHome');
   }, 60_000);
 
   /** Enrolment that finishes only when the test lets it, to see what waits for it. */
@@ -224,13 +224,13 @@ describe('RegisterPage after a successful sign-in', () => {
   }
 
   it.each([
-    { mode: undefined, theme: ThemeOption.cryptoMode },
-    { mode: 1, theme: ThemeOption.cryptoMode },
-    { mode: 2, theme: ThemeOption.bankMode },
-    { mode: 3, theme: ThemeOption.exchangeMode },
+    { mode: undefined, theme: ThemeOption.cryptoMode, home: 'cryptoHome' },
+    { mode: 1, theme: ThemeOption.cryptoMode, home: 'cryptoHome' },
+    { mode: 2, theme: ThemeOption.bankMode, home: 'fiatHome' },
+    { mode: 3, theme: ThemeOption.exchangeMode, home: 'exchangeHome' },
   ])(
     'with a typed password enrols this device first, then opens the side of mode $mode',
-    async ({ mode, theme }) => {
+    async ({ mode, theme, home }) => {
       const { nav, cubit, biometrics } = open({ tieneCuenta: true, supported: false, mode });
       stubFetch(signedIn());
       const { enroll, finish } = holdEnrolment(biometrics);
@@ -245,7 +245,7 @@ describe('RegisterPage after a successful sign-in', () => {
       expect(themes).toEqual([]);
       expect(nav.topName()).toBe('authPage');
       finish();
-      await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');
+      await until(() => nav.depth === 1 && nav.topName() === home, 'home replaced the stack');
       // Set only when it changes: the crypto look is the screen's own already.
       expect(holder('theme').state.option).toBe(theme);
     },
@@ -327,7 +327,7 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
     const bar = home.querySelector('ion-header');
 
     signInByHand('secreto123');
-    await until(() => nav.depth === 1 && nav.topName() === undefined, 'home replaced the stack');
+    await until(() => nav.depth === 1 && nav.topName() === 'cryptoHome', 'home replaced the stack');
     // The same page, updated with the sign-in's client and history, not mounted again.
     expect(document.querySelector('.nav-page')).toBe(home);
     expect(home.querySelector('ion-header')).toBe(bar);
@@ -346,7 +346,7 @@ describe('RegisterPage and the crypto home drawn ahead', () => {
 
     signInByHand('secreto123');
     await until(() => home.querySelector('.crypto-home-failed') !== null, 'the failure on the home');
-    expect(nav.topName()).toBeUndefined();
+    expect(nav.topName()).toBe('cryptoHome');
     expect(home.inert).toBe(false);
     expect(home.querySelector('.crypto-home-card')).toBeNull();
     expect(home.querySelector('#crypto-home-page-0')?.textContent).not.toMatch(/ORV|BNB|\d/);

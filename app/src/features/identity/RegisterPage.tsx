@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { lazy, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
-import type { PreparedPage } from '../../app/Navigator';
-import { useNavigator } from '../../app/pageContext';
+import type { PreparedRoute } from '../../app/Navigator';
+import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
+import type { AppRoutes } from '../../app/routes';
 import { settings } from '../../config/settings';
 import { textsFor, useTexts } from '../../i18n/locale';
 import { launchURL } from '../../platform/launchUrl';
@@ -23,23 +24,16 @@ import { validateSecurePassword } from '../../utils/credentialRules';
 import { delay } from '../../utils/delay';
 import { whenIdle } from '../../utils/whenIdle';
 import { askCompanyConfigEarly } from '../crypto/homeCompanyConfig';
-import { loadCryptoHomePage } from '../crypto/loadCryptoHomePage';
-import { loadExchangeHomePage } from '../exchange/loadExchangeHomePage';
-import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { afterPasswordSignIn, biometricSignInOn, signedInAccount } from './biometricChoice';
 import { closeKeyboard } from './closeKeyboard';
 import { HiCliente } from './HiCliente';
 import { IdentityAppBar } from './IdentityAppBar';
 import { identityTexts } from './identityTexts';
 import { PasswordBox } from './PasswordBox';
-import RecoverPasswordPage from './RecoverPasswordPage';
 import { RegistroStatus } from './RegistroStatus';
 import { sideOfMode } from './startupRoute';
 import { useOnTop } from './useOnTop';
 import './RegisterPage.css';
-
-const CryptoHomePage = lazy(loadCryptoHomePage);
-const ExchangeHomePage = lazy(loadExchangeHomePage);
 
 const PIN_LENGTH = 4;
 const BIOMETRIC_DELAY_MS = 500;
@@ -64,10 +58,13 @@ export default function RegisterPage() {
   const [config] = useState(() => GeneralPreferences.getInitialConfiguration());
   const [showErrors, setShowErrors] = useState(false);
   const onTop = useOnTop();
+  usePreloadRoutes('recoverPassword');
   // The running sign-in used the stored password after a biometric check, not a typed one.
   const byFingerprint = useRef(false);
   // The crypto home, mounted unseen while the password is typed (see the effect below).
-  const preparedHome = useRef<PreparedPage | undefined>(undefined);
+  const preparedHome = useRef<PreparedRoute<AppRoutes['cryptoHome']['params'], unknown> | undefined>(
+    undefined,
+  );
   // After the accepted password the home is on its way: the button keeps its progress until it opens.
   const [opening, setOpening] = useState(false);
   const submitting = status === RegistroStatus.submitting || opening;
@@ -126,28 +123,31 @@ export default function RegisterPage() {
     if (holder('theme').state.option !== look) holder('theme').toggleSwitch(look);
     if (sideOfMode(mode) !== 'crypto') dropPreparedHome();
     if (sideOfMode(mode) === 'exchange') {
-      void navigator.replaceAll(() => <ExchangeHomePage />);
+      void navigator.openAlone('exchangeHome');
       return;
     }
     if (sideOfMode(mode) === 'fiat') {
-      const fiat = await loadFiatHomePage().catch(() => undefined);
+      const fiat = await navigator.preload('fiatHome').then(
+        () => true,
+        () => false,
+      );
       // Drawn once with the cards instead of grey ones first; the movements' request is on its way by then.
       if (bankAccounts) await holder('fiatAccount').balancesWithin(FIRST_VIEW_WAIT_MS);
-      const FiatHome = fiat?.default;
-      if (FiatHome) {
-        void navigator.replaceAll(() => <FiatHome accountsJustAsked={bankAccounts !== undefined} />, {
-          transition: 'none',
-        });
+      if (fiat) {
+        void navigator.openAlone(
+          'fiatHome',
+          { accountsJustAsked: bankAccounts !== undefined },
+          { transition: 'none' },
+        );
         return;
       }
     }
-    const home = await loadCryptoHomePage().catch(() => undefined);
-    const Home = home?.default ?? CryptoHomePage;
-    const page = () => <Home signInLoad={firstLoad} firstView={firstView} />;
+    await navigator.preload('cryptoHome').catch(() => undefined);
+    const params = { signInLoad: firstLoad, firstView };
     const early = preparedHome.current;
     preparedHome.current = undefined;
-    if (early?.show(page).shown) return;
-    void navigator.replaceAll(page, { transition: 'none' });
+    if (early?.show(params).shown) return;
+    void navigator.openAlone('cryptoHome', params, { transition: 'none' });
   };
 
   useCubitListener(
@@ -156,7 +156,7 @@ export default function RegisterPage() {
       switch (state.status) {
         case RegistroStatus.successAction:
           // A new code was sent from the recovery screen above: it opens again for the new code.
-          void navigator.push(() => <RecoverPasswordPage />);
+          void navigator.open('recoverPassword');
           break;
         case RegistroStatus.success:
           // Also when the recovery screen above set a new password.
@@ -221,15 +221,16 @@ export default function RegisterPage() {
       warmRequestsAhead();
       // The bank home's code, where the sign-in opens the bank.
       if (sideOfMode(GeneralPreferences.getInitialConfiguration().mode ?? 1) === 'fiat')
-        void loadFiatHomePage().catch(() => undefined);
-      void loadCryptoHomePage()
-        .then(({ default: Home }) => {
+        void navigator.preload('fiatHome').catch(() => undefined);
+      void navigator
+        .preload('cryptoHome')
+        .then(() => {
           // Only where the sign-in opens the crypto home.
           const mode = GeneralPreferences.getInitialConfiguration().mode ?? 1;
           if (cancelled || sideOfMode(mode) !== 'crypto') return;
           cancelNext = whenIdle(() => {
             if (preparedHome.current || cubit.state.status === RegistroStatus.submitting) return;
-            preparedHome.current = navigator.prepare(() => <Home prepared />);
+            preparedHome.current = navigator.prepareNamed('cryptoHome', { prepared: true });
           });
         })
         .catch(() => undefined);
@@ -277,7 +278,7 @@ export default function RegisterPage() {
           <IonButton
             fill="clear"
             className="register-page-link register-page-forgot"
-            onClick={() => void navigator.push(() => <RecoverPasswordPage />)}
+            onClick={() => void navigator.open('recoverPassword')}
           >
             {t.forgotPassword}
           </IonButton>

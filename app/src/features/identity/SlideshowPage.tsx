@@ -1,10 +1,9 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/pageContext';
+import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { onboardingTexts } from './onboardingTexts';
 import { SliderModel } from './SliderModel';
-import TerminosCondicionesPage from './TerminosCondicionesPage';
 import './SlideshowPage.css';
 
 const SLIDES = ['./assets/svg/slide_01.svg', './assets/svg/slide_02.svg', './assets/svg/slide_001.svg'];
@@ -28,6 +27,7 @@ function Dots({ model }: { model: SliderModel }) {
 export default function SlideshowPage() {
   const t = useTexts(onboardingTexts);
   const navigator = useNavigator();
+  usePreloadRoutes('terminos');
   const [model] = useState(() => new SliderModel());
 
   return (
@@ -55,7 +55,7 @@ export default function SlideshowPage() {
           <IonButton
             expand="block"
             className="filled-button"
-            onClick={() => void navigator.push(() => <TerminosCondicionesPage importMode={false} />)}
+            onClick={() => void navigator.open('terminos', { importMode: false })}
           >
             <span className="label-two-blanks">{t.createNewWallet}</span>
           </IonButton>
@@ -63,7 +63,7 @@ export default function SlideshowPage() {
             expand="block"
             fill="clear"
             className="text-button"
-            onClick={() => void navigator.push(() => <TerminosCondicionesPage importMode />)}
+            onClick={() => void navigator.open('terminos', { importMode: true })}
           >
             {t.haveWallet}
           </IonButton>

@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
-import { type CSSProperties, lazy, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { settings } from '../../config/settings';
@@ -11,9 +11,6 @@ import { StatusCuenta } from '../crypto/StatusCuenta';
 import { onboardingTexts } from './onboardingTexts';
 import { TransparentBackBar } from './TransparentBackBar';
 import './TerminosCondicionesPage.css';
-
-const RegisterPage = lazy(() => import('./RegisterPage'));
-const ImportWalletPage = lazy(() => import('../crypto/ImportWalletPage'));
 
 export interface TerminosCondicionesPageProps {
   /** The person already has a wallet: continue to the import screen instead of creating one. */
@@ -32,7 +29,7 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
   // The server makes only one first wallet; coming back to this screen goes on without a second.
   const created = useRef(false);
 
-  const openRegister = () => void navigator.push(() => <RegisterPage />);
+  const openRegister = () => void navigator.open('authPage');
 
   useCubitListener(
     cuenta,
@@ -53,7 +50,7 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
   const submit = () => {
     if (!accepted || loading) return;
     if (importMode) {
-      void navigator.push(() => <ImportWalletPage registro />);
+      void navigator.open('importWallet', { registro: true });
     } else if (created.current) {
       openRegister();
     } else {

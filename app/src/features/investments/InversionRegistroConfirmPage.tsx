@@ -14,9 +14,9 @@ import { BankUnknownOutcomeNotice } from '../fiat-accounts/BankUnknownOutcomeNot
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
 import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
-import { PolicyFigures } from './InversionRegistroPage';
 import { ClienteInfo } from './InvestmentWidgets';
 import { investmentTexts } from './investmentTexts';
+import { PolicyFigures } from './PolicyFigures';
 import './investments.css';
 
 /** The policy to open, the terms to accept and "Invest". */

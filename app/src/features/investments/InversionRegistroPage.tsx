@@ -6,12 +6,9 @@ import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { StatusCubit } from '../../models/StatusCubit';
 import { useCubitState } from '../../state/hooks';
-import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
-import { UtilsWidgets } from '../../ui/UtilsWidgets';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { decimalText } from '../../utils/decimalText';
-import { amountOfCents, bankMoneyOf, readFiatAmount } from '../../utils/fiatMoney';
+import { amountOfCents, readFiatAmount } from '../../utils/fiatMoney';
 import { AccountChoiceRows } from '../fiat-accounts/AccountChoiceRows';
 import { amountInput } from '../fiat-accounts/amountInput';
 import { shownNumber } from '../fiat-accounts/CardAccount';
@@ -19,6 +16,7 @@ import { StatusFiatAccount } from '../fiat-accounts/FiatAccountState';
 import { FiatPageHeader } from '../fiat-accounts/FiatPageHeader';
 import { investmentTexts } from './investmentTexts';
 import { openingRefusal } from './openingRules';
+import { PolicyFigures } from './PolicyFigures';
 import './investments.css';
 
 /** The form of a new policy: amount, account and plan, with what the plan would earn. */
@@ -163,30 +161,5 @@ export default function InversionRegistroPage() {
         </IonButton>
       </IonContent>
     </>
-  );
-}
-
-/** The rows of the plan's rate, the interest, the term and (on the form and the end) the return. */
-export function PolicyFigures({
-  withAmount = false,
-  withReturn = false,
-}: {
-  withAmount?: boolean;
-  withReturn?: boolean;
-}) {
-  const t = useTexts(investmentTexts);
-  const poliza = useCubitState(useHolder('poliza'), (s) => s.registroMbPoliza);
-  const plan = poliza.mbTipoPoliza;
-  const money = (amount: number) => <HiddenAmount>{bankMoneyOf(amount)}</HiddenAmount>;
-  return (
-    <div className="investment-rows">
-      {withAmount ? UtilsWidgets.rowInfo(t.amountInvestment, money(poliza.monto), true) : null}
-      {UtilsWidgets.rowInfo(t.interestRate, `${decimalText(plan?.interes ?? 0)}% ${t.annual}`)}
-      {UtilsWidgets.rowInfo(t.interestGained, money(poliza.interesGenerado))}
-      {UtilsWidgets.rowInfo(t.investmentTime, `${plan?.plazoMaximo ?? 0} ${t.days}`)}
-      {withReturn
-        ? UtilsWidgets.rowInfo(t.returnOfInvestment, money(poliza.retornoInversion ?? 0), true)
-        : null}
-    </div>
   );
 }

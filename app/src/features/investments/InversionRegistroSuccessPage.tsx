@@ -7,8 +7,8 @@ import { MbPoliza } from '../../models/MbPoliza';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { bankMoneyOf } from '../../utils/fiatMoney';
-import { PolicyFigures } from './InversionRegistroPage';
 import { investmentTexts } from './investmentTexts';
+import { PolicyFigures } from './PolicyFigures';
 import './investments.css';
 
 /** The opened policy; the only way on is back to the bank's home. */

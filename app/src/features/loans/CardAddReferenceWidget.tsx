@@ -1,17 +1,16 @@
 import { holder, useHolder } from '../../app/holders';
-import { useNavigator } from '../../app/pageContext';
+import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { AddGarantePage } from './AddGarantePage';
-import { AddReferencePage } from './AddReferencePage';
 import { loanTexts } from './loanTexts';
 
 /** The saved entries of one kind, to attach one to the application, and the way to create a new one. */
 function SavedEntries({ kind, close }: { kind: 1 | 2; close: () => void }) {
   const t = useTexts(loanTexts);
   const navigator = useNavigator();
+  usePreloadRoutes(kind === 1 ? 'loanReference' : 'loanGuarantor');
   const cubit = holder('loan');
   const references = useCubitState(cubit, (s) => s.listaReferencias);
   const guarantors = useCubitState(cubit, (s) => s.listaGarantes);
@@ -37,7 +36,7 @@ function SavedEntries({ kind, close }: { kind: 1 | 2; close: () => void }) {
         }));
   const create = () => {
     close();
-    void navigator.push(() => (kind === 1 ? <AddReferencePage /> : <AddGarantePage />));
+    void navigator.open(kind === 1 ? 'loanReference' : 'loanGuarantor');
   };
   return (
     <div>

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
-import { useBackHandler, useNavigator } from '../../app/pageContext';
+import { useBackHandler, useNavigator, usePreloadRoutes } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import type { GaranteClienteModel } from '../../models/GaranteClienteModel';
 import type { ReferenceLoanModel } from '../../models/ReferenceLoanModel';
@@ -17,10 +17,8 @@ import { useOffline } from '../../ui/OfflineBanner';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
-import { loadFiatHomePage } from '../fiat-onboarding/loadFiatHomePage';
 import { StepTrack } from '../fiat-onboarding/StepTrack';
 import { closeKeyboard } from '../identity/closeKeyboard';
-import { AddAddressPage } from './AddAddressPage';
 import { CardAddReferenceWidget } from './CardAddReferenceWidget';
 import { LoanEstimateCard } from './LoanEstimate';
 import { LoanLostNotice } from './LoanForm';
@@ -213,6 +211,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
 function StepTwo() {
   const t = useTexts(loanTexts);
   const navigator = useNavigator();
+  usePreloadRoutes('loanAddress');
   const openSheet = useCustomBottomModal();
   const cubit = useHolder('loan');
   const loan = useCubitState(cubit, (s) => s.registerLoan);
@@ -227,7 +226,7 @@ function StepTwo() {
         onPick={close}
         onCreate={() => {
           close();
-          void navigator.push(() => <AddAddressPage />);
+          void navigator.open('loanAddress');
         }}
       />
     ));
@@ -477,8 +476,8 @@ export default function LoanRegisterPage() {
     const message = cubit.state.message;
     if (message !== '') void mensajeInformativoEfecto(message);
     if (sent) {
-      const { default: FiatHome } = await loadFiatHomePage();
-      void navigator.replaceAll(() => <FiatHome />);
+      await navigator.preload('fiatHome');
+      void navigator.openAlone('fiatHome');
     }
   };
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, ellipsisVertical } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useHolder } from '../../app/holders';
-import { useNavigator, usePage } from '../../app/pageContext';
+import { useNavigator, usePage, usePreloadRoutes } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import type { MbCuenta } from '../../models/MbCuenta';
 import { useCubitState } from '../../state/hooks';
@@ -14,7 +14,6 @@ import { VirtualList } from '../../ui/VirtualList';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
 import { HomeRefresher } from '../crypto/HomeRefresher';
 import { StatusCuenta } from '../crypto/StatusCuenta';
-import WalletPage from './WalletPage';
 import { walletsTexts } from './walletsTexts';
 import './wallets.css';
 import { delay } from '../../utils/delay';
@@ -35,6 +34,7 @@ const isCurrent = (cuenta: MbCuenta, shown?: MbCuenta) => cuenta.id !== undefine
 export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) {
   const t = useTexts(walletsTexts);
   const navigator = useNavigator();
+  usePreloadRoutes('wallet');
   const page = usePage();
   const cuentas = useHolder('cuenta');
   const cryptoHome = useHolder('cryptoHome');
@@ -79,7 +79,7 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
 
   const openAccount = (cuenta: MbCuenta) => {
     cuentas.resetStatusPrivateKey();
-    void navigator.push(() => <WalletPage cuenta={cuenta} />);
+    void navigator.open('wallet', { cuenta });
   };
 
   const refresh = async () => {
