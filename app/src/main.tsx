@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme/theme.css';
 import { MyApp } from './app/MyApp';
 import { startupLocalizations } from './app/startupLocalizations';
@@ -15,6 +16,7 @@ import { initPlatform } from './platform/platform';
 import { GeneralPreferences } from './preferences/GeneralPreferences';
 import { UsuarioPreferences } from './preferences/UsuarioPreferences';
 import { allowRequestsAhead } from './services/requestsAhead';
+import { startAppearance } from './theme/appearance';
 
 // Start-up, each step finished before the next; a failure here stops start-up.
 async function main(): Promise<void> {
@@ -24,6 +26,8 @@ async function main(): Promise<void> {
   await initPlatform();
   await GeneralPreferences.init();
   await UsuarioPreferences.init();
+  // Light or dark before the first render, so the first page is drawn in it.
+  startAppearance();
   const localizations = startupLocalizations(GeneralPreferences.getInitialConfiguration().lang);
   setAppLocale(localizations);
   // Links from outside; their code stays off the start-up path (the web's address bar was cleared above).

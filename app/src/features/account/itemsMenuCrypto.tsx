@@ -1,5 +1,6 @@
 import {
   callOutline,
+  contrastOutline,
   downloadOutline,
   fingerPrintOutline,
   homeOutline,
@@ -58,6 +59,12 @@ export function itemsMenuCrypto(
       title: t.biometricSignIn,
       type: ItemMenuType.page,
       open: () => navigator.open('biometricSetting'),
+    }),
+    new ItemMenu({
+      icon: contrastOutline,
+      title: t.appearance,
+      type: ItemMenuType.page,
+      open: () => navigator.open('appearanceSetting'),
     }),
     new ItemMenu({
       icon: homeOutline,

@@ -1,5 +1,5 @@
 import { holder } from '../../app/holders';
-import { useBackHandler, usePage } from '../../app/pageContext';
+import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { ThemeOption } from '../../theme/ThemeOption';
 import { AccountMenuView } from '../account/AccountMenuView';
@@ -12,6 +12,7 @@ import './MenuExchangeAccountPage.css';
 export default function MenuExchangeAccountPage() {
   const t = useTexts(accountTexts);
   const page = usePage();
+  const navigator = useNavigator();
   // The next person starts in the look the app starts with.
   const { leaving, openItem, askSignOut } = useMenuActions(() =>
     holder('theme').toggleSwitch(ThemeOption.cryptoMode),
@@ -23,7 +24,7 @@ export default function MenuExchangeAccountPage() {
   return (
     <AccountMenuView
       side="exchange"
-      items={() => itemsMenuExchange(t)}
+      items={() => itemsMenuExchange(t, navigator)}
       leaving={leaving}
       holdBackWhileLeaving
       onBack={() => page.close()}

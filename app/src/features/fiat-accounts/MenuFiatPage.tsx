@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/react';
 import {
   cashOutline,
   chevronForward,
+  contrastOutline,
   copyOutline,
   homeOutline,
   personOutline,
@@ -56,6 +57,7 @@ export default function MenuFiatPage() {
     }),
     page(t.validateDeposits, homeOutline, () => navigator.open('validateDeposit')),
     page(t.investments, homeOutline, () => navigator.open('investments')),
+    page(t.appearance, contrastOutline, () => navigator.open('appearanceSetting')),
   ];
 
   const copy = async () => {
