@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { benchBankStart } from './bankStartTiming.mjs';
 // These use Node's built-ins only; whatever needs an installed package is imported after the install.
 import { HOME_COMPONENTS, measureComponents } from './componentCost.mjs';
+import { benchTyping } from './interactionBench.mjs';
+import { benchLeaks } from './leakBench.mjs';
 import { ensureChromium, ensureDependencies, root, run, sandboxAvailable } from './lib.mjs';
 import { benchLists } from './listBench.mjs';
 import { newClient, timeSignIn } from './signInTiming.mjs';
@@ -235,6 +237,8 @@ try {
   await benchBankStart({ browser, appUrl, sandboxUrl, runs: RUNS, setFaults, heldMs: HELD_MS });
   // The long lists take minutes; the sign-in path alone leaves them out.
   if (process.env.BENCH_SIGN_IN_ONLY !== '1') await benchLists({ browser, appUrl, sandboxUrl, runs: RUNS });
+  await benchTyping({ browser, appUrl, sandboxUrl, runs: RUNS });
+  await benchLeaks({ browser, appUrl, sandboxUrl });
 } finally {
   await browser?.close();
   server?.close();

@@ -51,6 +51,33 @@ export async function newClient(sandboxUrl, email) {
   return { id, email, password: BENCH_PASSWORD };
 }
 
+/** The phone as after the client's sign-up, kept on one side (mode 1 crypto, 2 bank, 3 exchange). */
+export function seedPhone(context, client, mode) {
+  return context.addInitScript(
+    ({ id, email, mode }) => {
+      localStorage.setItem(
+        'initialConfiguration',
+        JSON.stringify({
+          nameCliente: 'Bench',
+          emailCliente: email,
+          tieneCuenta: true,
+          validCodeVerification: true,
+          logoutState: false,
+          rates: null,
+          ratesDate: null,
+          mode,
+          lang: 'en',
+        }),
+      );
+      localStorage.setItem(
+        'mbUser',
+        JSON.stringify({ id, name: '', email, direccion: '', idCuentaSeleccionada: '' }),
+      );
+    },
+    { id: client.id, email: client.email, mode },
+  );
+}
+
 /** The first field of a GraphQL document: the operation the request runs. */
 function operationOf(postData) {
   try {
@@ -131,29 +158,7 @@ export async function timeSignIn(browser, appUrl, client, { side = 'crypto', las
     hasTouch: true,
     locale: 'en-US',
   });
-  await context.addInitScript(
-    ({ id, email, mode }) => {
-      localStorage.setItem(
-        'initialConfiguration',
-        JSON.stringify({
-          nameCliente: 'Bench',
-          emailCliente: email,
-          tieneCuenta: true,
-          validCodeVerification: true,
-          logoutState: false,
-          rates: null,
-          ratesDate: null,
-          mode,
-          lang: 'en',
-        }),
-      );
-      localStorage.setItem(
-        'mbUser',
-        JSON.stringify({ id, name: '', email, direccion: '', idCuentaSeleccionada: '' }),
-      );
-    },
-    { id: client.id, email: client.email, mode: side === 'bank' ? 2 : 1 },
-  );
+  await seedPhone(context, client, side === 'bank' ? 2 : 1);
   const page = await context.newPage();
   const requests = [];
   page.on('requestfinished', (request) => {
