@@ -50,6 +50,7 @@ export function CardButton({ width, title, action, file, loading = false, pictur
       className="card-button"
       style={{ width }}
       aria-label={title ? undefined : t.photo}
+      aria-busy={loading || undefined}
       onClick={action}
     >
       <span className="card-button-tile">
@@ -58,7 +59,8 @@ export function CardButton({ width, title, action, file, loading = false, pictur
             <LocalPicture file={file} />
             {loading ? (
               <span className="card-button-busy">
-                <IonSpinner name="crescent" />
+                {/* the button says it is busy; the spinner is only its picture */}
+                <IonSpinner name="crescent" aria-hidden="true" />
               </span>
             ) : null}
           </>

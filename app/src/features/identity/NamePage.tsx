@@ -32,7 +32,7 @@ export default function NamePage() {
   return (
     <IonContent className="name-page" scrollY={false}>
       <div className="name-page-language">
-        <LanguageWidget dropdownColor="#9E9E9E" iconColor="#FFFFFF" textColor="#FFFFFF" />
+        <LanguageWidget dropdownColor="#6B6B6B" iconColor="#FFFFFF" textColor="#FFFFFF" />
       </div>
       <div className="name-page-body">
         <img className="name-page-logo" src="./assets/svg/logo_orvanta_150px.svg" alt="Orvanta" />

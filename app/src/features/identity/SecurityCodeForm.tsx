@@ -2,6 +2,7 @@ import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useHolder } from '../../app/holders';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
+import { uiTexts } from '../../ui/uiTexts';
 import { closeKeyboard } from './closeKeyboard';
 import { identityTexts } from './identityTexts';
 import { RegistroStatus } from './RegistroStatus';
@@ -22,6 +23,7 @@ export interface SecurityCodeFormProps {
 /** The six-digit code field, its progress, and the button that sends a new code. */
 export function SecurityCodeForm({ recovery, code, onCodeChange, gap = 0 }: SecurityCodeFormProps) {
   const t = useTexts(identityTexts);
+  const ui = useTexts(uiTexts);
   const cubit = useHolder('registro');
   const submitting = useCubitState(cubit, (s) => s.status === RegistroStatus.submitting);
   const verified = useCubitState(cubit, (s) => s.verifiedSecurityCode);
@@ -50,7 +52,9 @@ export function SecurityCodeForm({ recovery, code, onCodeChange, gap = 0 }: Secu
         }}
       />
       {submitting ? (
-        <div className="security-code-progress">{verified ? null : <IonSpinner name="crescent" />}</div>
+        <div className="security-code-progress">
+          {verified ? null : <IonSpinner name="crescent" aria-label={ui.processing} />}
+        </div>
       ) : (
         <div style={{ height: gap }} />
       )}

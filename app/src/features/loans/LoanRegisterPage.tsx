@@ -14,6 +14,7 @@ import { useCubitState } from '../../state/hooks';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { useOffline } from '../../ui/OfflineBanner';
+import { statusTexts } from '../../ui/statusTexts';
 import { TextFormFieldFiat } from '../../ui/TextFormFieldFiat';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { bankOutcomeTexts } from '../fiat-accounts/bankOutcomeTexts';
@@ -57,10 +58,15 @@ function Summary() {
   const cubit = useHolder('loan');
   const loan = useCubitState(cubit, (s) => s.registerLoan);
   const loading = useCubitState(cubit, (s) => s.statusTipoPrestamo === StatusLoanRegistro.loading);
+  const status = useTexts(statusTexts);
   return (
     <div className="loan-summary" data-testid="loan-summary">
       <div className="loan-tile">
-        {loading ? <IonSpinner name="crescent" /> : <IonIcon icon={ellipseOutline} aria-hidden="true" />}
+        {loading ? (
+          <IonSpinner name="crescent" aria-label={status.loading} />
+        ) : (
+          <IonIcon icon={ellipseOutline} aria-hidden="true" />
+        )}
       </div>
       <div>
         <div>{loan.tipoPrestamo?.tipoPrestamo ?? '-'}</div>
@@ -97,6 +103,7 @@ function RemovableTile(props: { lines: string[]; onLongPress: () => void; label:
 
 function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: string) => void }) {
   const t = useTexts(loanTexts);
+  const status = useTexts(statusTexts);
   const cubit = useHolder('loan');
   const s = useCubitState(cubit);
   const loan = s.registerLoan;
@@ -162,7 +169,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
           ))}
         </select>
       ) : (
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label={status.loading} />
       )}
       <label className="fiat-caption" htmlFor="loan-frequency">
         {t.frequency}
@@ -184,7 +191,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
           ))}
         </select>
       ) : (
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label={status.loading} />
       )}
       <label className="fiat-caption" htmlFor="loan-payments">
         {`${t.numberOfPayments} (${loan.maxNumPagos} ${t.max})`}
