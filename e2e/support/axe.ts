@@ -2,13 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The WCAG 2.0, 2.1 and 2.2 A and AA rules the app is held to. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Rules left out for now, each with its reason; every other rule of the tags above must pass.
  * An entry here is a known fault to fix, not a pass.
  */
-const EXCLUDED_RULES: Record<string, string> = {};
+export const EXCLUDED_RULES: Record<string, string> = {};
 
 /** One line per violation and element, so a failure names the rule, the element and axe's account of it. */
 function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {

@@ -126,7 +126,7 @@ export const test = base.extend<CameraFixtures>({
     testInfo,
   ) => {
     const browsers: Browser[] = [];
-    const checks: ((allowed: RegExp[]) => void)[] = [];
+    const checks: ((allowed: RegExp[]) => Promise<void>)[] = [];
     await use(async (text, options = {}) => {
       const granted = (options.camera ?? 'granted') === 'granted';
       const video = testInfo.outputPath(`camera-${browsers.length + 1}.y4m`);
@@ -156,7 +156,10 @@ export const test = base.extend<CameraFixtures>({
       checks.push(await watchAppPage(page, sandbox));
       return page;
     });
-    await Promise.all(browsers.map((browser) => browser.close()));
-    for (const check of checks) check(allowedConsoleErrors);
+    try {
+      for (const check of checks) await check(allowedConsoleErrors);
+    } finally {
+      await Promise.all(browsers.map((browser) => browser.close()));
+    }
   },
 });

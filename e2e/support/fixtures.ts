@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { APP_SANDBOX_ORIGIN, type RunningSandbox, sandboxExists, startSandbox } from './sandbox';
+import { watchScreens } from './screenChecks';
 
 interface TestOptions {
   /** Console errors the test expects (a fault test); any other fails the test. */
@@ -32,18 +33,19 @@ export const test = base.extend<TestOptions, WorkerFixtures>({
   page: async ({ page, sandbox, allowedConsoleErrors }, use) => {
     const expectNoConsoleErrors = await watchAppPage(page, sandbox);
     await use(page);
-    expectNoConsoleErrors(allowedConsoleErrors);
+    await expectNoConsoleErrors(allowedConsoleErrors);
   },
 });
 
 /**
- * Sends the page's requests for the app's backend to the sandbox and records its console errors; the
- * returned check fails the test on any error that no pattern allows.
+ * Sends the page's requests for the app's backend to the sandbox, records its console errors and checks
+ * every screen it shows with axe (`screenChecks.ts`); the returned check fails the test on any error that
+ * no pattern allows and on any accessibility violation, one line each.
  */
 export async function watchAppPage(
   page: Page,
   sandbox: RunningSandbox | null,
-): Promise<(allowedConsoleErrors: RegExp[]) => void> {
+): Promise<(allowedConsoleErrors: RegExp[]) => Promise<void>> {
   if (sandbox) {
     await page.context().route(
       (url) => url.origin === APP_SANDBOX_ORIGIN,
@@ -56,9 +58,15 @@ export async function watchAppPage(
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  return (allowedConsoleErrors) => {
+  const screenViolations = await watchScreens(page);
+  return async (allowedConsoleErrors) => {
+    const violations = await screenViolations();
     const unexpected = errors.filter((text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)));
-    expect(unexpected, 'console errors').toEqual([]);
+    expect.soft(unexpected, 'console errors').toEqual([]);
+    expect(
+      violations,
+      'accessibility violations (axe, WCAG 2.2 A and AA) on the screens this test reached',
+    ).toEqual([]);
   };
 }
 

@@ -1,3 +1,5 @@
+import { cryptoHomeTexts } from '../../app/src/features/crypto/cryptoHomeTexts';
+import { uiTexts } from '../../app/src/ui/uiTexts';
 import { expectOnCryptoHome, PASSWORD } from '../support/account';
 import { expectAccessible } from '../support/axe';
 import { approvedClientOnCryptoHome, openFiatHome, openFirstAccount } from '../support/bank';
@@ -12,6 +14,7 @@ import {
   topPage,
   uniqueEmail,
 } from '../support/identity';
+import { signedInInSpanish } from '../support/language';
 
 test.describe('accessibility rules (axe, WCAG 2.2 A and AA)', () => {
   test('the crypto side: sign-in, home, send, receive and the exchange', async ({ page, sandbox }) => {
@@ -41,6 +44,24 @@ test.describe('accessibility rules (axe, WCAG 2.2 A and AA)', () => {
 
     await openExchangeFromHome(page);
     await expectAccessible(page, 'the exchange home');
+  });
+
+  // the bank side is walked in Spanish by the Spanish bank flows, each screen checked as it comes
+  test('the crypto side in Spanish: home, send and receive', async ({ page, sandbox }) => {
+    await signedInInSpanish(page, sandbox);
+    const card = page.getByRole('region', { name: cryptoHomeTexts.es.balance });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the crypto home in Spanish');
+
+    await card.getByRole('button', { name: cryptoHomeTexts.es.send }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expectAccessible(page, 'the send search in Spanish');
+    await topPage(page).getByRole('button', { name: uiTexts.es.back }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+
+    await page.getByRole('button', { name: cryptoHomeTexts.es.receive }).click();
+    await expect(topPage(page).getByRole('img')).toBeVisible();
+    await expectAccessible(page, 'the receive screen in Spanish');
   });
 
   test('the bank side: home, accounts, loans and investments', async ({ page, sandbox }) => {

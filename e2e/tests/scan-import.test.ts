@@ -63,7 +63,7 @@ test.describe('scanning an address into the import screen', () => {
       'Camera access was denied. Allow the camera in the settings to scan a QR code.',
     );
     await expect(error).toBeVisible();
-    await expect(error).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(error).toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(scanner.getByLabel('Starting the camera')).toBeHidden();
 
     await scanner.getByRole('button', { name: 'Close' }).click();

@@ -35,7 +35,7 @@ async function onOwnPhone(
   return {
     page,
     done: async () => {
-      expectNoConsoleErrors([]);
+      await expectNoConsoleErrors([]);
       await context.close();
     },
   };
