@@ -4,7 +4,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { appLayerRules } from './appLayers';
-import { circles, type ImportGraph, layerBreaches, pathAround, readImportGraph } from './importGraph';
+import {
+  circles,
+  type ImportGraph,
+  layerBreaches,
+  pathAround,
+  readImportGraph,
+  routeBreaches,
+  routedScreens,
+} from './importGraph';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
@@ -18,6 +26,17 @@ const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('
 /** Tests are no layer: nothing imports them, and they may set up any piece. */
 function withoutTests(graph: ImportGraph): ImportGraph {
   return new Map([...graph].filter(([file]) => !isTest(file)));
+}
+
+const ROUTE_TABLE = 'app/routes.tsx';
+
+/** What the rule of routed screens says of each import of one that is not the route table's. */
+function routeBreachTexts(root: string): string[] {
+  const graph = readImportGraph(root);
+  return routeBreaches(graph, routedScreens(root, ROUTE_TABLE), ROUTE_TABLE, isTest).map(
+    ({ from, to, route }) =>
+      `${from} imports the screen ${to}: open it by its route, navigator.open('${route}', ...), instead`,
+  );
 }
 
 function sourceTree(files: Record<string, string>): string {
@@ -37,6 +56,11 @@ describe('the app import graph', () => {
       pathAround(runtimeOnly(graph), group).join(' -> '),
     );
     expect(found).toEqual([]);
+  });
+
+  it('has no import of a routed screen but the route table', () => {
+    expect(routedScreens(SRC, ROUTE_TABLE).size).toBeGreaterThan(0);
+    expect(routeBreachTexts(SRC)).toEqual([]);
   });
 
   it('has no import against the layers', () => {
@@ -123,5 +147,30 @@ describe('reading the graph', () => {
       'services/S.ts': 'export const s = 1;',
     });
     expect(layerBreaches(readImportGraph(root), appLayerRules)).toEqual([]);
+  });
+
+  it('names the file that imports a routed screen, statically, dynamically or for a type, and the route to open', () => {
+    const root = sourceTree({
+      'app/routes.tsx': [
+        "import type { SendProps } from '../features/send/SendPage';",
+        'export const routeTable = {',
+        "  sendAmount: page(() => import('../features/send/SendPage')),",
+        "  terms: page(named(() => import('../features/identity/Terms'), (m) => m.Terms)),",
+        '};',
+      ].join('\n'),
+      'features/send/SendPage.tsx': 'export type SendProps = 1;\nexport default function SendPage() {}',
+      'features/identity/Terms.tsx': 'export function Terms() {}',
+      'features/identity/Slides.tsx': "import { Terms } from './Terms';",
+      'features/crypto/Home.tsx': "const send = () => import('../send/SendPage');",
+      'features/crypto/Card.tsx': "import type { SendProps } from '../send/SendPage';",
+      'features/send/SendPage.test.tsx': "import SendPage from './SendPage';",
+      'features/send/sendRules.ts': 'export const rule = 1;',
+      'features/send/Other.tsx': "import { rule } from './sendRules';",
+    });
+    expect(routeBreachTexts(root).sort()).toEqual([
+      "features/crypto/Card.tsx imports the screen features/send/SendPage.tsx: open it by its route, navigator.open('sendAmount', ...), instead",
+      "features/crypto/Home.tsx imports the screen features/send/SendPage.tsx: open it by its route, navigator.open('sendAmount', ...), instead",
+      "features/identity/Slides.tsx imports the screen features/identity/Terms.tsx: open it by its route, navigator.open('terms', ...), instead",
+    ]);
   });
 });

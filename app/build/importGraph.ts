@@ -185,3 +185,85 @@ export function layerBreaches(graph: ImportGraph, rules: readonly LayerRule[]): 
   }
   return breaches;
 }
+
+/**
+ * The page module of each route in a route table: every `import()` written inside a property of the
+ * object named `tableName` belongs to that property's route.
+ */
+export function routeModules(
+  fileName: string,
+  text: string,
+  tableName = 'routeTable',
+): { route: string; specifier: string }[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const found: { route: string; specifier: string }[] = [];
+  const inRoute = (node: ts.Node, route: string): void => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] !== undefined &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      found.push({ route, specifier: node.arguments[0].text });
+    }
+    ts.forEachChild(node, (child) => inRoute(child, route));
+  };
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === tableName &&
+      node.initializer &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
+      for (const property of node.initializer.properties) {
+        if (ts.isPropertyAssignment(property) && property.name && !ts.isComputedPropertyName(property.name))
+          inRoute(property.initializer, property.name.text);
+      }
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Routed screen file (relative to `root`) -> its route, read from the route table file under `root`. */
+export function routedScreens(root: string, routeTableFile: string): Map<string, string> {
+  const file = join(root, routeTableFile);
+  const screens = new Map<string, string>();
+  for (const { route, specifier } of routeModules(file, readFileSync(file, 'utf8'))) {
+    const target = resolveImport(file, specifier);
+    if (target) screens.set(relative(root, target).split('\\').join('/'), route);
+  }
+  return screens;
+}
+
+export interface RouteBreach {
+  readonly from: string;
+  readonly to: string;
+  readonly route: string;
+}
+
+/**
+ * Imports of a routed screen by any file but the route table (and the files `exempt` lets through):
+ * a screen opens another by its route's name, so nothing else needs its module, its types included.
+ */
+export function routeBreaches(
+  graph: ImportGraph,
+  screens: ReadonlyMap<string, string>,
+  routeTableFile: string,
+  exempt: (file: string) => boolean = () => false,
+): RouteBreach[] {
+  const breaches: RouteBreach[] = [];
+  for (const [from, edges] of graph) {
+    if (from === routeTableFile || exempt(from)) continue;
+    for (const { to } of edges) {
+      const route = screens.get(to);
+      if (route === undefined || to === from) continue;
+      if (!breaches.some((breach) => breach.from === from && breach.to === to))
+        breaches.push({ from, to, route });
+    }
+  }
+  return breaches;
+}
