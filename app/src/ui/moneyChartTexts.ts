@@ -9,6 +9,7 @@ export const moneyChartTexts = defineTexts(
     loanSummaryHidden: (count: number, paid: number) =>
       `Remaining balance over ${count} instalments; ${paid} paid. Amounts are hidden`,
     loanPaidMark: (paid: number) => `● ${paid} paid`,
+    loanStart: (amount: string) => `Lent: ${amount}`,
     policyTitle: 'Value to maturity',
     policySummary: (
       start: string,
@@ -23,6 +24,7 @@ export const moneyChartTexts = defineTexts(
     policySummaryHidden: (startDay: string, endDay: string, day: number, term: number) =>
       `Value from ${startDay} to maturity on ${endDay}; today is day ${day} of ${term}. Amounts are hidden`,
     policyTodayMark: (day: number, term: number) => `● Today: day ${day} of ${term}`,
+    policyEnd: (amount: string) => `At maturity: ${amount}`,
     balanceTitle: 'Balance, last 30 days',
     balanceSummary: (first: string, firstDay: string, last: string, low: string, high: string) =>
       `Balance over the last 30 days: ${first} on ${firstDay}, ${last} today; lowest ${low}, highest ${high}`,
@@ -37,6 +39,7 @@ export const moneyChartTexts = defineTexts(
     loanSummaryHidden: (count: number, paid: number) =>
       `Saldo pendiente en ${count} cuotas; ${paid} pagadas. Los montos están ocultos`,
     loanPaidMark: (paid: number) => `● ${paid} pagadas`,
+    loanStart: (amount: string) => `Prestado: ${amount}`,
     policyTitle: 'Valor hasta el vencimiento',
     policySummary: (
       start: string,
@@ -51,6 +54,7 @@ export const moneyChartTexts = defineTexts(
     policySummaryHidden: (startDay: string, endDay: string, day: number, term: number) =>
       `Valor del ${startDay} al vencimiento el ${endDay}; hoy es el día ${day} de ${term}. Los montos están ocultos`,
     policyTodayMark: (day: number, term: number) => `● Hoy: día ${day} de ${term}`,
+    policyEnd: (amount: string) => `Al vencimiento: ${amount}`,
     balanceTitle: 'Saldo, últimos 30 días',
     balanceSummary: (first: string, firstDay: string, last: string, low: string, high: string) =>
       `Saldo de los últimos 30 días: ${first} el ${firstDay}, ${last} hoy; mínimo ${low}, máximo ${high}`,

@@ -43,7 +43,7 @@ export function loanChartView(series: LoanBalanceSeries, t: Texts, concealed: bo
         ),
     points: series.points,
     marked: series.points.slice(1, series.paid + 1).map((p) => p.x),
-    left: money(series.startCents),
+    left: t.loanStart(money(series.startCents)),
     right: `${t.loanPaidMark(series.paid)} · ${money(series.leftCents)}`,
   };
 }
@@ -75,7 +75,7 @@ export function policyChartView(
     points: series.points,
     marked: [series.today],
     left: t.policyTodayMark(series.today, series.termDays),
-    right: concealed ? HIDDEN_AMOUNT : bankMoney(series.endCents),
+    right: t.policyEnd(concealed ? HIDDEN_AMOUNT : bankMoney(series.endCents)),
   };
 }
 
