@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, NavEntry } from './Navigator';
-import type { AppNavigator, AppRouteName } from './routes';
+import type { AppNavigator } from './routes';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const PageContext = createContext<NavEntry | null>(null);
@@ -44,16 +44,4 @@ export function useBackHandler(handler: BackHandler): void {
       if (index >= 0) entry.backHandlers.splice(index, 1);
     };
   }, [entry]);
-}
-
-/**
- * Fetches the code of the routes this page opens while it is shown, so each slides in drawn instead of
- * behind a loading frame. A failure (offline) is left to the opening itself.
- */
-export function usePreloadRoutes(...names: AppRouteName[]): void {
-  const navigator = useNavigator();
-  const key = names.join(' ');
-  useEffect(() => {
-    for (const name of key.split(' ')) void navigator.preload(name as AppRouteName).catch(() => undefined);
-  }, [navigator, key]);
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonCheckbox, IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
-import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
+import { usePreloadRoutes } from '../../app/usePreloadRoutes';
 
 /** The backup notice of the route table; its texts exist in English only. */
 export default function BackupWalletPage() {
@@ -11,7 +12,7 @@ export default function BackupWalletPage() {
   return (
     <IonContent
       style={
-        { '--background': '#ffffff', '--padding-start': '24px', '--padding-end': '24px' } as CSSProperties
+        { '--background': 'var(--app-surface, #ffffff)', '--padding-start': '24px', '--padding-end': '24px' } as CSSProperties
       }
     >
       <div
@@ -35,9 +36,9 @@ export default function BackupWalletPage() {
           onIonChange={(event) => setUnderstood(event.detail.checked)}
           style={
             {
-              '--checkbox-background-checked': '#D1007D',
-              '--border-color': '#D1007D',
-              '--border-color-checked': '#D1007D',
+              '--checkbox-background-checked': 'var(--app-pink, #D1007D)',
+              '--border-color': 'var(--app-pink, #D1007D)',
+              '--border-color-checked': 'var(--app-pink, #D1007D)',
             } as CSSProperties
           }
         >

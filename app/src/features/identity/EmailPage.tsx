@@ -1,7 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useHolder } from '../../app/holders';
-import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
+import { usePreloadRoutes } from '../../app/usePreloadRoutes';
 import { useTexts } from '../../i18n/locale';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { useCubitListener, useCubitState } from '../../state/hooks';

@@ -2,8 +2,9 @@ import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import type { PreparedRoute } from '../../app/Navigator';
-import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
 import type { AppRoutes } from '../../app/routes';
+import { usePreloadRoutes } from '../../app/usePreloadRoutes';
 import { settings } from '../../config/settings';
 import { textsFor, useTexts } from '../../i18n/locale';
 import { launchURL } from '../../platform/launchUrl';
@@ -319,7 +320,11 @@ export default function RegisterPage() {
   const bar = useMemo(
     () => (
       <IdentityAppBar
-        end={<LanguageWidget dropdownColor="#FFFFFF" iconColor="#D1007D" textColor="#000000" />}
+        end={<LanguageWidget
+            dropdownColor="var(--app-surface, #FFFFFF)"
+            iconColor="var(--app-pink, #D1007D)"
+            textColor="var(--app-ink, #000000)"
+          />}
       />
     ),
     [],

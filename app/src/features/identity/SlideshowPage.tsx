@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
-import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
+import { usePreloadRoutes } from '../../app/usePreloadRoutes';
 import { useTexts } from '../../i18n/locale';
 import { onboardingTexts } from './onboardingTexts';
 import { SliderModel } from './SliderModel';

@@ -1,5 +1,6 @@
 import { holder, useHolder } from '../../app/holders';
-import { useNavigator, usePreloadRoutes } from '../../app/pageContext';
+import { useNavigator } from '../../app/pageContext';
+import { usePreloadRoutes } from '../../app/usePreloadRoutes';
 import { useTexts } from '../../i18n/locale';
 import { useCubitState } from '../../state/hooks';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
