@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, platform } from '../platform/platform';
 import { applyAppearance, chooseAppearance, DARK_CLASS, startAppearance } from '../theme/appearance';
-import { type AppearanceChoice, AppearancePreferences, resolveAppearance } from './appearancePreferences';
+import {
+  type AppearanceChoice,
+  resolveAppearance,
+  storeAppearance,
+  storedAppearance,
+} from './appearancePreferences';
 
 /** A system setting the test can flip, with the listeners the page registered. */
 function fakeSystem(dark: boolean) {
@@ -62,13 +67,13 @@ describe('appearance', () => {
   });
 
   it('follows the system when nothing or something unknown is stored, and keeps a choice', () => {
-    expect(AppearancePreferences.choice()).toBe('system');
+    expect(storedAppearance()).toBe('system');
     platform().preferences.setString('appearance', 'sepia');
-    expect(AppearancePreferences.choice()).toBe('system');
+    expect(storedAppearance()).toBe('system');
     for (const choice of ['dark', 'light', 'system'] as const) {
-      AppearancePreferences.setChoice(choice);
+      storeAppearance(choice);
       expect(platform().preferences.getString('appearance')).toBe(choice);
-      expect(AppearancePreferences.choice()).toBe(choice);
+      expect(storedAppearance()).toBe(choice);
     }
   });
 
@@ -78,7 +83,7 @@ describe('appearance', () => {
     expect(isDark()).toBe(true);
     chooseAppearance('light');
     expect(isDark()).toBe(false);
-    expect(AppearancePreferences.choice()).toBe('light');
+    expect(storedAppearance()).toBe('light');
     // A light choice stays light whatever the system does.
     system.flip(true);
     expect(isDark()).toBe(false);
@@ -93,7 +98,7 @@ describe('appearance', () => {
 
   it('draws the stored choice at start, before anything is rendered', () => {
     fakeSystem(false);
-    AppearancePreferences.setChoice('dark');
+    storeAppearance('dark');
     applyAppearance();
     expect(isDark()).toBe(true);
   });

@@ -6,23 +6,20 @@ const KEY = 'appearance';
 export type AppearanceChoice = 'system' | 'light' | 'dark';
 export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
 
-/** A device setting: it outlives a sign-out, as the phone and its light are the same. */
-export const AppearancePreferences = {
-  /** Nothing stored, or a value that is not one of the choices, follows the system. */
-  choice(): AppearanceChoice {
-    const stored = platform().preferences.getString(KEY);
-    return (APPEARANCE_CHOICES as readonly string[]).includes(stored ?? '')
-      ? (stored as AppearanceChoice)
-      : 'system';
-  },
+/**
+ * The stored choice, a device setting that outlives a sign-out. Nothing stored, or a value that is not one
+ * of the choices, follows the system.
+ */
+export function storedAppearance(): AppearanceChoice {
+  const stored = platform().preferences.getString(KEY);
+  return stored === 'light' || stored === 'dark' ? stored : 'system';
+}
 
-  setChoice(choice: AppearanceChoice): void {
-    platform().preferences.setString(KEY, choice);
-  },
-};
+export function storeAppearance(choice: AppearanceChoice): void {
+  platform().preferences.setString(KEY, choice);
+}
 
 /** The appearance drawn for a choice, given whether the system asks for dark now. */
 export function resolveAppearance(choice: AppearanceChoice, systemDark: boolean): 'light' | 'dark' {
-  if (choice === 'system') return systemDark ? 'dark' : 'light';
-  return choice;
+  return choice === 'system' ? (systemDark ? 'dark' : 'light') : choice;
 }

@@ -6,7 +6,7 @@ export function LogoTextWallet({ token }: { token: MbToken }) {
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       {token.imagen ? <img src={token.imagen} width={20} alt="" /> : null}
       <span
-        style={{ color: '#000000', fontSize: '0.875rem' }}
+        style={{ color: 'var(--app-ink, #000000)', fontSize: '0.875rem' }}
       >{`${token.token ?? ''} (${token.simbolo ?? ''})`}</span>
     </div>
   );

@@ -19,12 +19,18 @@ export function RowInfo({ label, value, bold = false }: RowInfoProps) {
         justifyContent: 'space-between',
         gap: 12,
         padding: '10px 0',
-        borderBottom: '1px solid #e0e0e0',
+        borderBottom: '1px solid var(--app-line, #e0e0e0)',
         fontSize: '0.75rem',
       }}
     >
       <span style={{ fontWeight: weight }}>{label}</span>
-      <span style={{ fontWeight: weight, color: bold ? '#377D00' : '#6B6B6B', textAlign: 'right' }}>
+      <span
+        style={{
+          fontWeight: weight,
+          color: bold ? 'var(--app-green, #377D00)' : 'var(--app-ink-muted, #6B6B6B)',
+          textAlign: 'right',
+        }}
+      >
         {value}
       </span>
     </div>

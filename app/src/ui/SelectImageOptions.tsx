@@ -17,7 +17,7 @@ const optionStyle = {
   padding: '20px 0',
   border: 0,
   background: 'none',
-  color: '#3f3d56',
+  color: 'var(--app-indigo, #3f3d56)',
   font: 'inherit',
   fontSize: '1rem',
   cursor: 'pointer',

@@ -18,7 +18,7 @@ export function TextFieldWidget({
   text,
   prefix,
   lines = 1,
-  textColor = '#000000',
+  textColor = 'var(--app-ink, #000000)',
   label,
   wrap = false,
 }: TextFieldWidgetProps) {
@@ -42,8 +42,8 @@ export function TextFieldWidget({
         alignItems: 'center',
         gap: 8,
         padding: '12px 14px',
-        background: '#F3F3F5',
-        border: '1px solid #bdbdbd',
+        background: 'var(--app-surface-2, #F3F3F5)',
+        border: '1px solid var(--app-line, #bdbdbd)',
         borderRadius: 10,
       }}
     >

@@ -24,8 +24,13 @@ import { ImagePerfil } from './ImagePerfil';
 
 /** How each side's menu looks: its class prefix, picture frame and bar colours. */
 const LOOKS = {
-  crypto: { prefix: 'menu-account', picture: 'default', icon: '#D1007D', tinted: true },
-  exchange: { prefix: 'menu-exchange', picture: 'exchange', icon: '#3F3D56', tinted: false },
+  crypto: { prefix: 'menu-account', picture: 'default', icon: 'var(--app-pink, #D1007D)', tinted: true },
+  exchange: {
+    prefix: 'menu-exchange',
+    picture: 'exchange',
+    icon: 'var(--app-indigo, #3F3D56)',
+    tinted: false,
+  },
 } as const;
 
 export interface AccountMenuViewProps {
@@ -80,7 +85,11 @@ export function AccountMenuView({
             {version ? `${t.appVersion}: ${version}  ` : ''}
           </IonTitle>
           <IonButtons slot="end">
-            <LanguageWidget dropdownColor="#FFFFFF" iconColor={icon} textColor="#000000" />
+            <LanguageWidget
+              dropdownColor="var(--app-surface, #FFFFFF)"
+              iconColor={icon}
+              textColor="var(--app-ink, #000000)"
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

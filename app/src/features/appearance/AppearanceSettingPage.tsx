@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTexts } from '../../i18n/locale';
-import { APPEARANCE_CHOICES, AppearancePreferences } from '../../preferences/appearancePreferences';
+import { APPEARANCE_CHOICES, storedAppearance } from '../../preferences/appearancePreferences';
 import { chooseAppearance } from '../../theme/appearance';
 import { AppBarTitle } from '../../ui/AppBarTitle';
 import { appearanceTexts } from './appearanceTexts';
@@ -10,7 +10,7 @@ import './appearance.css';
 /** The menus' appearance setting: follow the system, or always light or dark, kept on the device. */
 export default function AppearanceSettingPage() {
   const t = useTexts(appearanceTexts);
-  const [choice, setChoice] = useState(() => AppearancePreferences.choice());
+  const [choice, setChoice] = useState(storedAppearance);
   return (
     <>
       <AppBarTitle title={t.title} />

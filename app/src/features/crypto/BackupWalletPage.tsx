@@ -12,7 +12,11 @@ export default function BackupWalletPage() {
   return (
     <IonContent
       style={
-        { '--background': '#ffffff', '--padding-start': '24px', '--padding-end': '24px' } as CSSProperties
+        {
+          '--background': 'var(--app-surface, #ffffff)',
+          '--padding-start': '24px',
+          '--padding-end': '24px',
+        } as CSSProperties
       }
     >
       <div
@@ -36,9 +40,9 @@ export default function BackupWalletPage() {
           onIonChange={(event) => setUnderstood(event.detail.checked)}
           style={
             {
-              '--checkbox-background-checked': '#D1007D',
-              '--border-color': '#D1007D',
-              '--border-color-checked': '#D1007D',
+              '--checkbox-background-checked': 'var(--app-pink, #D1007D)',
+              '--border-color': 'var(--app-pink, #D1007D)',
+              '--border-color-checked': 'var(--app-pink, #D1007D)',
             } as CSSProperties
           }
         >

@@ -104,7 +104,7 @@ export default function ImportWalletPage({ registro = true }: ImportWalletPagePr
 
   return (
     <>
-      <TransparentBackBar background="#ffffff" />
+      <TransparentBackBar background="var(--app-surface, #ffffff)" />
       <IonContent className="import-wallet">
         <HiCliente config={configuration} />
         <div className="import-wallet-body">

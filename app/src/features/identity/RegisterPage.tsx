@@ -320,7 +320,13 @@ export default function RegisterPage() {
   const bar = useMemo(
     () => (
       <IdentityAppBar
-        end={<LanguageWidget dropdownColor="#FFFFFF" iconColor="#D1007D" textColor="#000000" />}
+        end={
+          <LanguageWidget
+            dropdownColor="var(--app-surface, #FFFFFF)"
+            iconColor="var(--app-pink, #D1007D)"
+            textColor="var(--app-ink, #000000)"
+          />
+        }
       />
     ),
     [],

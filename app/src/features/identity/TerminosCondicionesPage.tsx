@@ -63,7 +63,7 @@ export default function TerminosCondicionesPage({ importMode = false }: Terminos
   const inactive = !accepted || loading;
   return (
     <>
-      <TransparentBackBar background="#ffffff" />
+      <TransparentBackBar background="var(--app-surface, #ffffff)" />
       <IonContent className="terms">
         <div className="terms-body">
           <h1>{t.termsTitle}</h1>

@@ -24,7 +24,7 @@ export function TransparentBackBar({ background = 'transparent' }: { background?
           {
             '--background': background,
             '--border-width': 0,
-            '--ion-toolbar-color': '#D1007D',
+            '--ion-toolbar-color': 'var(--app-pink, #D1007D)',
           } as CSSProperties
         }
       >
@@ -32,7 +32,7 @@ export function TransparentBackBar({ background = 'transparent' }: { background?
           <IonButtons slot="start">
             <IonButton
               aria-label={t.back}
-              style={{ '--color': '#D1007D' } as CSSProperties}
+              style={{ '--color': 'var(--app-pink, #D1007D)' } as CSSProperties}
               onClick={() => void navigator.handleBack()}
             >
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />

@@ -33,7 +33,7 @@ export interface WalletPageProps {
   cuenta: MbCuenta;
 }
 
-const GREEN = '#377D00';
+const GREEN = 'var(--app-green, #377D00)';
 
 /** One account: its name (renamed here), its address to copy, and its private key after a password check. */
 export default function WalletPage({ cuenta: shown }: WalletPageProps) {
@@ -196,7 +196,7 @@ export default function WalletPage({ cuenta: shown }: WalletPageProps) {
             text={t.backedUp}
             label={t.backedUp}
             wrap
-            textColor="#3a3a3a"
+            textColor="var(--app-ink, #3a3a3a)"
             prefix={
               <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ color: GREEN, flex: 'none' }} />
             }
