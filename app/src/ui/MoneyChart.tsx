@@ -30,15 +30,31 @@ export function MoneyChart({
     let gone = false;
     let drawn: { resize(width: number): void; destroy(): void } | undefined;
     let observer: ResizeObserver | undefined;
+    let themeWatch: MutationObserver | undefined;
+    const dark = window.matchMedia?.('(prefers-color-scheme: dark)');
+    let redraw = () => {};
     void import('./moneyChartPlot').then(({ drawPlot }) => {
       if (gone) return;
       drawn = drawPlot(target, latest.current, height);
       observer = new ResizeObserver(() => drawn?.resize(target.clientWidth));
       observer.observe(target);
+      // The theme's colours are read when drawing: a change of appearance draws the line again in its own.
+      redraw = () => {
+        drawn?.destroy();
+        drawn = drawPlot(target, latest.current, height);
+      };
+      themeWatch = new MutationObserver(redraw);
+      themeWatch.observe(document.documentElement, {
+        attributes: true,
+        attributeFilter: ['class', 'data-theme'],
+      });
+      dark?.addEventListener('change', redraw);
     });
     return () => {
       gone = true;
       observer?.disconnect();
+      themeWatch?.disconnect();
+      dark?.removeEventListener('change', redraw);
       drawn?.destroy();
     };
   }, [drawnShape, height]);

@@ -5,9 +5,9 @@ export const moneyChartTexts = defineTexts(
   {
     loanTitle: 'Remaining balance',
     loanSummary: (start: string, end: string, count: number, paid: number, left: string) =>
-      `Remaining balance falls from ${start} to ${end} over ${count} instalments; ${paid} paid, ${left} left`,
+      `Remaining balance falls from ${start} to ${end} over ${count} ${count === 1 ? 'instalment' : 'instalments'}; ${paid} paid, ${left} left`,
     loanSummaryHidden: (count: number, paid: number) =>
-      `Remaining balance over ${count} instalments; ${paid} paid. Amounts are hidden`,
+      `Remaining balance over ${count} ${count === 1 ? 'instalment' : 'instalments'}; ${paid} paid. Amounts are hidden`,
     loanPaidMark: (paid: number) => `● ${paid} paid`,
     loanStart: (amount: string) => `Lent: ${amount}`,
     policyTitle: 'Value to maturity',
@@ -35,10 +35,10 @@ export const moneyChartTexts = defineTexts(
   {
     loanTitle: 'Saldo pendiente',
     loanSummary: (start: string, end: string, count: number, paid: number, left: string) =>
-      `El saldo pendiente baja de ${start} a ${end} en ${count} cuotas; ${paid} pagadas, quedan ${left}`,
+      `El saldo pendiente baja de ${start} a ${end} en ${count} ${count === 1 ? 'cuota' : 'cuotas'}; ${paid} ${paid === 1 ? 'pagada' : 'pagadas'}, quedan ${left}`,
     loanSummaryHidden: (count: number, paid: number) =>
-      `Saldo pendiente en ${count} cuotas; ${paid} pagadas. Los montos están ocultos`,
-    loanPaidMark: (paid: number) => `● ${paid} pagadas`,
+      `Saldo pendiente en ${count} ${count === 1 ? 'cuota' : 'cuotas'}; ${paid} ${paid === 1 ? 'pagada' : 'pagadas'}. Los montos están ocultos`,
+    loanPaidMark: (paid: number) => `● ${paid} ${paid === 1 ? 'pagada' : 'pagadas'}`,
     loanStart: (amount: string) => `Prestado: ${amount}`,
     policyTitle: 'Valor hasta el vencimiento',
     policySummary: (

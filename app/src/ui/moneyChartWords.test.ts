@@ -36,7 +36,7 @@ describe('the money pictures in words', () => {
     },
     {
       language: 'es' as const,
-      loan: 'El saldo pendiente baja de $10000.00 USD a $0.00 USD en 3 cuotas; 1 pagadas, quedan $7600.00 USD',
+      loan: 'El saldo pendiente baja de $10000.00 USD a $0.00 USD en 3 cuotas; 1 pagada, quedan $7600.00 USD',
       policy:
         'El valor crece de $1000.00 USD el 1 ene 2027 a $1012.33 USD al vencimiento el 1 abr 2027; hoy, día 30 de 90, $1004.11 USD',
       balance:
@@ -67,6 +67,20 @@ describe('the money pictures in words', () => {
       expect(views[0]!.summary).toContain('3');
     },
   );
+
+  it.each([
+    { language: 'en' as const, rows: rows.slice(2), paid: 'over 1 instalment; 0 paid' },
+    { language: 'es' as const, rows: rows.slice(2), paid: 'en 1 cuota; 0 pagadas' },
+    {
+      language: 'es' as const,
+      rows: rows.map((r) => ({ ...r, paid: true })),
+      paid: 'en 3 cuotas; 3 pagadas',
+    },
+  ])('counts instalments in words ($language: $paid)', ({ language, rows: some, paid }) => {
+    const t = moneyChartTexts[language];
+    expect(loanChartView(loanBalanceSeries(some), t, false).summary).toContain(paid);
+    expect(loanChartView(loanBalanceSeries(some), t, true).summary).toContain(paid);
+  });
 
   it('marks the paid instalments and today', () => {
     const t = moneyChartTexts.en;
