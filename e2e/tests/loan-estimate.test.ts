@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cryptoHomeTexts } from '../../app/src/features/crypto/cryptoHomeTexts';
 import { fiatAccountTexts } from '../../app/src/features/fiat-accounts/fiatAccountTexts';
+import { identityTexts } from '../../app/src/features/identity/identityTexts';
 import { loanEstimateTexts } from '../../app/src/features/loans/loanEstimateTexts';
 import { loanTexts } from '../../app/src/features/loans/loanTexts';
 import { statusTexts } from '../../app/src/ui/statusTexts';
@@ -8,14 +9,14 @@ import { uiTexts } from '../../app/src/ui/uiTexts';
 import { bankDate } from '../../app/src/utils/bankDates';
 import { bankMoney, centsOf } from '../../app/src/utils/fiatMoney';
 import { expectAccessible } from '../support/axe';
-import { approvedClientOnCryptoHome, openFiatHome } from '../support/bank';
+import { approvedClientOnCryptoHome, openFiatHome, operator } from '../support/bank';
 import { toast } from '../support/exchange';
 import { decideRequest, registerThroughApi, tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
-import { type ApiClient, graphql } from '../support/identity';
+import { AFTER_SPLASH_MS, type ApiClient, graphql } from '../support/identity';
 import { expectNoEnglish, signedInInSpanish } from '../support/language';
 import { expectFitsPhones } from '../support/layout';
-import { decideLoan } from '../support/loans';
+import { applyThroughApi, decideLoan } from '../support/loans';
 import type { RunningSandbox } from '../support/sandbox';
 
 type Language = 'en' | 'es';
@@ -50,8 +51,13 @@ function shownRows(sheet: Locator): Promise<Row[]> {
   );
 }
 
-/** The approved loan's schedule as the bank answers it, written as the sheet writes its rows. */
-async function approvedRows(sandbox: RunningSandbox | null, client: ApiClient, language: Language) {
+/** The schedule of the client's loan of that number as the bank answers it, written as the sheet writes its rows. */
+async function approvedRows(
+  sandbox: RunningSandbox | null,
+  client: ApiClient,
+  idPrestamo: number,
+  language: Language,
+) {
   const data = await graphql<{
     mbprestamoPorCliente: {
       idPrestamo: number;
@@ -70,7 +76,7 @@ async function approvedRows(sandbox: RunningSandbox | null, client: ApiClient, l
     { idCliente: client.id },
     await tokenOf(sandbox, client),
   );
-  const [loan] = data.mbprestamoPorCliente;
+  const loan = data.mbprestamoPorCliente.find((l) => l.idPrestamo === idPrestamo);
   return (loan?.listaAmortizacion ?? []).map(
     (r): Row => ({
       number: loanEstimateTexts[language].row(r.cuota),
@@ -101,42 +107,100 @@ async function sign(page: Page, pad: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * A first health loan (12 % a year), granted by the operator and paid off over the API, so the client may
+ * apply again: 300.00 in one monthly payment of 303.00, the 3.00 of interest credited beforehand.
+ */
+async function firstHealthLoanPaidOff(sandbox: RunningSandbox | null, client: ApiClient): Promise<void> {
+  await applyThroughApi(sandbox, client, 300, 1);
+  await decideLoan(sandbox, client, 1, 'approve');
+  await operator(sandbox, 'credito', { correo: client.email, monto: 3 });
+  const token = await tokenOf(sandbox, client);
+  const listed = await graphql<{ mbprestamoPorCliente: { _id: string }[] }>(
+    sandbox,
+    'query ($idCliente: ID!) { mbprestamoPorCliente (idCliente: $idCliente) { _id } }',
+    { idCliente: client.id },
+    token,
+  );
+  const paid = await graphql<{ pagarCuotaMbprestamo: { success: boolean; message: string } }>(
+    sandbox,
+    'mutation ($id: ID!, $updateMbamortizacionInput: CreateMbamortizacionInput!) { pagarCuotaMbprestamo (id: $id, updateMbamortizacionInput: $updateMbamortizacionInput) { success message } }',
+    {
+      id: listed.mbprestamoPorCliente[0]!._id,
+      updateMbamortizacionInput: { cuota: 1, fecha: new Date().toISOString() },
+    },
+    token,
+  );
+  expect(paid.pagarCuotaMbprestamo).toMatchObject({ success: true });
+}
+
+/** The app started again and signed in: the bank side opens at once, with nothing held from before. */
+async function restartOnFiatHome(page: Page, client: ApiClient, language: Language): Promise<Locator> {
+  const t = identityTexts[language];
+  await page.goto('/');
+  const signIn = page.locator('[data-route="authPage"]');
+  await expect(signIn).toBeVisible({ timeout: AFTER_SPLASH_MS });
+  await signIn.getByLabel(t.enterPassword).fill(client.password);
+  await signIn.getByRole('button', { name: t.start }).click();
+  const home = page.getByTestId('fiat-home');
+  await expect(home.getByTestId('fiat-card').first()).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+/** Without a granted rate: the number of payments, the rate left to the approval, and no figure at all. */
+async function expectRateAtApproval(page: Page, language: Language, payments: string): Promise<void> {
+  const t = loanEstimateTexts[language];
+  await expect(figure(page, 'rate-at-approval')).toHaveText(t.rateAtApproval);
+  await expect(figure(page, 'payments')).toHaveText(payments);
+  for (const field of ['rate', 'instalment', 'last', 'interest', 'total'])
+    await expect(figure(page, field)).toHaveCount(0);
+  await expect(estimate(page).getByText('$')).toHaveCount(0);
+  await expect(estimate(page).getByRole('button')).toHaveCount(0);
+}
+
 test.describe('loan estimate', () => {
-  test('the estimate shown before applying is the schedule the bank approves, to the cent, row by row', async ({
+  test('without a loan of the type the rate is left to the approval; after one, the estimate is the schedule the bank approves, to the cent, row by row', async ({
     page,
     sandbox,
   }) => {
     const t = loanEstimateTexts.en;
     const client = await approvedClientOnCryptoHome(page, sandbox);
     await openFiatHome(page);
-    await page.getByRole('button', { name: 'Apply for a loan' }).click();
+    const apply = page.getByRole('button', { name: 'Apply for a loan' });
+    await apply.click();
     const one = loanPage(page, 1);
     await expect(one.getByLabel('What will you invest your money in?')).toBeVisible();
-    // Nothing is estimated before an amount is typed.
+    // Nothing is shown before an amount is typed.
     await expect(estimate(page)).toHaveCount(0);
+    // A health loan: 105 days make 3 monthly payments.
+    await choose(page, 'en', 'Health', 'Monthly', '1234.5');
+    await expectRateAtApproval(page, 'en', '3');
+    await expectAccessible(page, 'the loan estimate without a rate');
+    await expectFitsPhones(page, 'the loan estimate without a rate');
 
-    // Microcredit, 20 % a year: monthly, 730 days allow 24 payments.
-    await choose(page, 'en', 'Business or venture', 'Monthly', '1234.5');
-    await expect(estimate(page)).toContainText('20.00 % annual');
-    await expect(figure(page, 'payments')).toHaveText('24');
-    await expect(figure(page, 'instalment')).toHaveText('$62.83 USD');
+    await firstHealthLoanPaidOff(sandbox, client);
+    await restartOnFiatHome(page, client, 'en');
+    await apply.click();
+    await choose(page, 'en', 'Health', 'Monthly', '1234.5');
+    await expect(figure(page, 'rate')).toHaveText(t.lastRate('12'));
+    await expect(figure(page, 'payments')).toHaveText('3');
+    await expect(figure(page, 'instalment')).toHaveText('$419.76 USD');
     // The figures follow each keystroke and each choice.
     await one.getByLabel('Amount requested').pressSequentially('6');
-    await one.getByLabel(/Number of payments/).selectOption('5');
-    await expect(figure(page, 'payments')).toHaveText('5');
-    // P = 259.39; the last instalment takes the 3 cents its rounding left over.
-    await expect(figure(page, 'instalment')).toHaveText('$259.39 USD');
-    await expect(figure(page, 'last')).toHaveText('$259.42 USD');
-    await expect(figure(page, 'interest')).toHaveText('$62.42 USD');
-    await expect(figure(page, 'total')).toHaveText('$1296.98 USD');
-    await expect(estimate(page)).toContainText(
-      'This is an estimate. The schedule the bank gives you when it approves the loan is the one that counts.',
-    );
+    await one.getByLabel(/Number of payments/).selectOption('2');
+    await expect(figure(page, 'payments')).toHaveText('2');
+    // 1234.56 at 1 % a month: P = 626.55; the last instalment takes the cent its rounding left over.
+    await expect(figure(page, 'instalment')).toHaveText('$626.55 USD');
+    await expect(figure(page, 'last')).toHaveText('$626.56 USD');
+    await expect(figure(page, 'interest')).toHaveText('$18.55 USD');
+    await expect(figure(page, 'total')).toHaveText('$1253.11 USD');
+    await expect(estimate(page)).toContainText(t.note);
+    await expect(figure(page, 'rate-at-approval')).toHaveCount(0);
 
     const open = estimate(page).getByRole('button', { name: t.seeSchedule });
     await open.click();
     const sheet = page.getByRole('dialog', { name: t.scheduleTitle });
-    await expect(sheet.getByRole('list', { name: t.scheduleTitle }).getByRole('listitem')).toHaveCount(5);
+    await expect(sheet.getByRole('list', { name: t.scheduleTitle }).getByRole('listitem')).toHaveCount(2);
     const estimated = await shownRows(sheet);
     await expectAccessible(page, 'the estimated schedule');
     await expectFitsPhones(page, 'the estimated schedule');
@@ -153,17 +217,20 @@ test.describe('loan estimate', () => {
     await next.click();
     await expect(toast(page)).toContainText('We received your loan application.');
 
-    await decideLoan(sandbox, client, 1, 'approve');
-    const approved = await approvedRows(sandbox, client, 'en');
-    expect(approved).toHaveLength(5);
+    await decideLoan(sandbox, client, 2, 'approve');
+    const approved = await approvedRows(sandbox, client, 2, 'en');
+    expect(approved).toHaveLength(2);
     expect(estimated).toEqual(approved);
   });
 
-  test('in Spanish, readable at 360 px, and hidden with the other amounts', async ({ page, sandbox }) => {
+  test('in Spanish at 360 px: the rate left to the approval, then the rate of the last loan, hidden with the other amounts', async ({
+    page,
+    sandbox,
+  }) => {
     const t = loanEstimateTexts.es;
-    await signedInInSpanish(page, sandbox, async (client) => {
-      await registerThroughApi(sandbox, client);
-      await decideRequest(sandbox, client, 'APROBADA');
+    const client = await signedInInSpanish(page, sandbox, async (c) => {
+      await registerThroughApi(sandbox, c);
+      await decideRequest(sandbox, c, 'APROBADA');
     });
     await page.setViewportSize({ width: 360, height: 740 });
     await page.getByRole('button', { name: cryptoHomeTexts.es.fiat }).click();
@@ -172,10 +239,19 @@ test.describe('loan estimate', () => {
     const apply = page.getByRole('button', { name: fiatAccountTexts.es.applyLoan });
     await apply.click();
     await choose(page, 'es', 'Salud', 'Mensual', '1500');
-    // A health loan, 12 % a year: 105 days make 3 monthly payments.
+    await expectRateAtApproval(page, 'es', '3');
+    await expect(estimate(page)).toContainText(t.title);
+    await expectNoEnglish(page, 'the loan estimate without a rate');
+    await expectAccessible(page, 'the loan estimate without a rate in Spanish');
+    await expectFitsPhones(page, 'the loan estimate without a rate in Spanish');
+
+    await firstHealthLoanPaidOff(sandbox, client);
+    await restartOnFiatHome(page, client, 'es');
+    await apply.click();
+    await choose(page, 'es', 'Salud', 'Mensual', '1500');
+    await expect(figure(page, 'rate')).toHaveText(t.lastRate('12'));
     await expect(figure(page, 'payments')).toHaveText('3');
     await expect(figure(page, 'instalment')).toHaveText('$510.03 USD');
-    await expect(estimate(page)).toContainText(t.title);
     await expect(estimate(page)).toContainText(t.note);
     await expectNoEnglish(page, 'the loan estimate');
     await expectAccessible(page, 'the loan estimate in Spanish');
