@@ -46,6 +46,26 @@ export function valueLine(screen: Locator): Locator {
   return screen.getByTestId('exchange-value-line');
 }
 
+/** The sheet that shows a swap before it runs. */
+export function reviewSheet(page: Page): Locator {
+  return page.getByRole('dialog', { name: /^(Review the swap|Revise el intercambio)$/ });
+}
+
+/** One figure of the review sheet: sent, rate, fee, received or gas. */
+export function reviewFigure(page: Page, field: string): Locator {
+  return reviewSheet(page).locator(`[data-field="${field}"]`);
+}
+
+/** "OK", then "Confirm" on the review it opens: a swap as the person makes it. The sheet is gone after. */
+export async function swapThroughReview(screen: Locator, confirm = 'Confirm'): Promise<void> {
+  const page = screen.page();
+  await screen.getByRole('button', { name: 'OK' }).click();
+  const button = reviewSheet(page).getByRole('button', { name: confirm });
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(reviewSheet(page)).toHaveCount(0);
+}
+
 /** The short toast the screen answers a refused "OK" with. */
 export function toast(page: Page): Locator {
   return page.locator('ion-toast.info-toast').last();

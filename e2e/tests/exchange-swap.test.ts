@@ -8,6 +8,7 @@ import {
   pullExchangeToRefresh,
   receiveField,
   sendField,
+  swapThroughReview,
   toast,
   valueLine,
 } from '../support/exchange';
@@ -75,7 +76,7 @@ test.describe('the exchange side', () => {
 
     await choose(screen, 'To', 'ORV');
     await expect(receiveField(screen)).toHaveValue('17.751479289');
-    await screen.getByRole('button', { name: 'OK' }).click();
+    await swapThroughReview(screen);
     const result = screen.locator('.exchange-home-result');
     await expect(result).toHaveText('The amount is below the exchange minimum: 5 USDT. (5.00 USD)');
     await expect(result).not.toHaveClass(/done/);
@@ -84,7 +85,7 @@ test.describe('the exchange side', () => {
     await sendField(screen).fill('10');
     await expect(receiveField(screen)).toHaveValue('118.343195266');
     await expect(valueLine(screen)).toHaveText('≈ 10.00 USD');
-    await screen.getByRole('button', { name: 'OK' }).click();
+    await swapThroughReview(screen);
     await expect(result).toHaveText(/^Exchange done: you received 117\.75\d* ORV/);
     await expect(result).toHaveClass(/done/);
     await expect(sendField(screen)).toHaveValue('');
@@ -134,7 +135,7 @@ test.describe('the exchange side', () => {
     await expect(receiveField(screen)).toHaveValue('118.343195266');
     await expect(valueLine(screen)).toHaveText('≈ 9.20 EUR');
 
-    await screen.getByRole('button', { name: 'OK' }).click();
+    await swapThroughReview(screen);
     const result = screen.locator('.exchange-home-result');
     await expect(result).toHaveText('This address has a limit of 2 USDT per operation. Max: 1.84 EUR');
     await expect(sendField(screen)).toHaveValue('10');

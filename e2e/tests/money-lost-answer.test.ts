@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { newClientOnCryptoHome, PASSWORD, profileOf } from '../support/account';
-import { choose, openExchangeFromHome, sendField } from '../support/exchange';
+import { choose, openExchangeFromHome, sendField, swapThroughReview } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import { type ApiSession, balanceCard, expectHomeLoaded, historyRows, sessionOf } from '../support/home';
 import { type ApiClient, graphql, signUpThroughApi, topPage, uniqueEmail } from '../support/identity';
@@ -116,7 +116,7 @@ test.describe('a money move whose answer is lost', () => {
     await sendField(screen).fill('10');
 
     await setFaults(sandbox, { dropAfterRate: 1, operations: ['exchangeMbcuenta'], times: 1 });
-    await screen.getByRole('button', { name: 'OK' }).click();
+    await swapThroughReview(screen);
     const notice = screen.getByRole('alert', { name: 'Result not known' });
     await expect(notice).toContainText(
       'The connection was lost before the answer arrived: the result of this swap is not known.',

@@ -1,4 +1,5 @@
-import type { MbCuenta } from '../../models/MbCuenta';
+import { exchangeTerms } from '../../config/exchangeTerms';
+import { MbCuenta } from '../../models/MbCuenta';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { Rates } from '../../models/Rates';
@@ -9,6 +10,7 @@ import { amountValue, filterAmount, positiveAmount } from '../../utils/amountFil
 import { decimalText } from '../../utils/decimalText';
 import { conversionCurrency } from '../currency/currencyConversion';
 import { type ExchangeServices, serverExchangeServices } from './exchangeServices';
+import { type SwapReviewFigures, swapMinimumUnits, swapReviewFigures } from './swapFigures';
 import { limitText, type SwapCheckFailure, type SwapResult, swapCheck, swapResult } from './swapRules';
 
 /** The value line of no amount: the figure says its currency as every other does ("≈ 0.00 USD"). */
@@ -26,6 +28,17 @@ export interface LostSwap {
   moves: readonly MbcuentaHistory[];
   simbolo: string;
   direccion?: string;
+}
+
+/** The swap as it will be made, shown before it is: priced by the server, then confirmed or dropped. */
+export interface SwapReview {
+  readonly status: 'pricing' | 'ready' | 'failed';
+  readonly desde: string;
+  readonly hasta: string;
+  readonly feePercent: string;
+  readonly figures?: SwapReviewFigures;
+  /** The swap it prices; Confirm sends exactly this one. */
+  readonly request: string;
 }
 
 export interface ExchangeHomeState {
@@ -65,6 +78,8 @@ export interface ExchangeHomeState {
   /** Set while the last swap's outcome is not known; "OK" then tries the same swap again. */
   readonly lostSwap?: LostSwap;
   readonly swapping: boolean;
+  /** Open while the person reviews the swap before it runs. */
+  readonly review?: SwapReview;
 }
 
 export const initialExchangeHomeState: ExchangeHomeState = Object.freeze({
@@ -92,6 +107,7 @@ export const initialExchangeHomeState: ExchangeHomeState = Object.freeze({
 export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
   private amountCall = 0;
   private checkCall = 0;
+  private reviewCall = 0;
   // One key per intended swap: made when the screen opens, kept while the swap sent with it has no known
   // outcome (trying again is then answered with its verdict), renewed once a verdict is known.
   private swapKey = newIdempotencyKey();
@@ -249,12 +265,89 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     return swapCheck(this.state);
   }
 
+  /** The swap the fields describe now, as sent. */
+  private swapRequest(): { cuentaId: string; desde: string; hasta: string; monto: number } | undefined {
+    const { cuentaId, desde, hasta, envio } = this.state;
+    if (this.swapCheck() !== undefined) return undefined;
+    if (cuentaId === undefined || desde === undefined || hasta === undefined) return undefined;
+    return { cuentaId, desde, hasta, monto: amountValue(envio) };
+  }
+
+  /** Whether "OK" now sends again a swap whose outcome was lost, under its own key. */
+  isRetry(): boolean {
+    const swap = this.swapRequest();
+    return (
+      swap !== undefined &&
+      this.state.lostSwap !== undefined &&
+      this.swapKeyRequest === JSON.stringify([swap.cuentaId, swap.desde, swap.hasta, swap.monto])
+    );
+  }
+
+  /** The smallest amount of a token the exchange takes, in its last decimal's units. */
+  minimumUnitsOf(simbolo: string | undefined): bigint | undefined {
+    const precio = this.precioOf(simbolo);
+    return precio > 0 ? swapMinimumUnits(exchangeTerms().minimumUsd, precio) : undefined;
+  }
+
+  /**
+   * Opens the review: the server converts the amount and one unit (the rate), and the fee comes off by
+   * the exchange's rule. Nothing is moved.
+   */
+  async openReview(): Promise<void> {
+    const swap = this.swapRequest();
+    if (this.state.swapping || !swap) return;
+    const call = ++this.reviewCall;
+    const { desde, hasta, monto } = swap;
+    const { feePercent, gasBnb: gas } = exchangeTerms();
+    const request = JSON.stringify([swap.cuentaId, desde, hasta, monto]);
+    this.update({ review: { status: 'pricing', desde, hasta, feePercent, request } });
+    const [amount, unit] = await Promise.all([
+      this.services.convertir({ monto, tokenEnviar: desde, tokenRecibir: hasta }),
+      this.services.convertir({ monto: 1, tokenEnviar: desde, tokenRecibir: hasta }),
+    ]);
+    if (call !== this.reviewCall || this.state.review?.request !== request) return;
+    const figures =
+      amount.status === true &&
+      unit.status === true &&
+      typeof amount.data === 'number' &&
+      typeof unit.data === 'number'
+        ? swapReviewFigures({
+            monto,
+            converted: amount.data,
+            unitRate: unit.data,
+            feePercent,
+            gas,
+            minimumUnits: this.minimumUnitsOf(desde),
+          })
+        : undefined;
+    this.update({
+      review: { status: figures ? 'ready' : 'failed', desde, hasta, feePercent, figures, request },
+    });
+  }
+
+  /** Drops the review; nothing was sent. A swap already confirmed keeps it until its answer. */
+  closeReview(): void {
+    if (this.state.swapping || this.state.review === undefined) return;
+    this.reviewCall++;
+    this.update({ review: undefined });
+  }
+
+  /** Runs the reviewed swap, with the key "OK" would have sent it with; a second press sends nothing. */
+  async confirmReview(): Promise<void> {
+    const { review, swapping } = this.state;
+    if (swapping || review?.status !== 'ready') return;
+    const swap = this.swapRequest();
+    if (!swap || JSON.stringify([swap.cuentaId, swap.desde, swap.hasta, swap.monto]) !== review.request)
+      return;
+    await this.swap();
+    this.update({ review: undefined });
+  }
+
   /** Runs the swap once the checks pass; a swap already running is not started again. */
   async swap(): Promise<void> {
-    const { cuentaId, desde, hasta, envio, swapping } = this.state;
-    if (swapping || this.swapCheck() !== undefined) return;
-    if (cuentaId === undefined || desde === undefined || hasta === undefined) return;
-    const monto = amountValue(envio);
+    const swap = this.swapRequest();
+    if (this.state.swapping || !swap) return;
+    const { cuentaId, desde, hasta, monto } = swap;
     const request = JSON.stringify([cuentaId, desde, hasta, monto]);
     // Another swap than the one whose outcome is unknown is a new intention, with a key of its own.
     if (this.swapKeyRequest !== undefined && this.swapKeyRequest !== request)
@@ -275,7 +368,22 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     if (resultado.success) {
       void this.changeAmount('0', false);
       void this.changeAmount('0', true);
+      void this.refreshBalances(cuentaId);
     }
+  }
+
+  /** The balances shown beside the amount follow what the swap moved. */
+  private async refreshBalances(cuentaId: string): Promise<void> {
+    const cuenta = await this.services.balance(cuentaId);
+    if (!cuenta || this.state.cuentaId !== cuentaId) return;
+    const tokens = cuenta.listaMbToken;
+    this.update({
+      tokens,
+      tokenChoices: tokens,
+      cuentas: this.state.cuentas.map((c) =>
+        c.id === cuentaId ? new MbCuenta({ ...c, listaMbToken: tokens }) : c,
+      ),
+    });
   }
 
   /** Asks the balances and the given token's moves again before the person may try the swap again. */

@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { checkmark, checkmarkCircleOutline, walletOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { holder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
+import { exchangeTerms } from '../../config/exchangeTerms';
 import { useTexts } from '../../i18n/locale';
 import type { MbToken } from '../../models/MbToken';
 import { useCubitState } from '../../state/hooks';
@@ -23,8 +24,12 @@ import { UnknownOutcomeNotice } from '../send/UnknownOutcomeNotice';
 import { type Choice, ChoiceField } from './ChoiceField';
 import { ExchangeHomeCubit } from './ExchangeHomeCubit';
 import { exchangeTexts } from './exchangeTexts';
+import { SwapReviewSheet } from './SwapReviewSheet';
+import { swapMinimumUnits, unitsText } from './swapFigures';
 import './ExchangeHomePage.css';
+import { decimalText } from '../../utils/decimalText';
 import { delay } from '../../utils/delay';
+import { conversionCurrency } from '../currency/currencyConversion';
 import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const PULL_DELAY_MS = 100;
@@ -59,6 +64,8 @@ export default function ExchangeHomePage() {
   const alive = useRef(true);
   const menuOpen = useRef(false);
   const switching = useRef(false);
+  const okButton = useRef<HTMLIonButtonElement>(null);
+  const [reviewing, setReviewing] = useState(false);
 
   const cargarCuentas = async () => {
     void showProgress(progress.current, t.loadingAccounts);
@@ -118,6 +125,12 @@ export default function ExchangeHomePage() {
       return;
     }
     closeKeyboard();
+    // A swap reviewed already and lost on its way is sent again as it was; anything else is reviewed first.
+    if (!cubit.isRetry()) {
+      setReviewing(true);
+      void cubit.openReview();
+      return;
+    }
     void showProgress(progress.current);
     try {
       await cubit.swap();
@@ -125,6 +138,23 @@ export default function ExchangeHomePage() {
       await hideProgress(progress.current);
     }
   };
+
+  const reviewGone = () => {
+    setReviewing(false);
+    // Back to the button that opened it: the toolkit's button takes focus on its inner native button.
+    const host = okButton.current;
+    (host?.shadowRoot?.querySelector<HTMLElement>('button') ?? host)?.focus();
+  };
+
+  const { desde, divisa, tokens } = state;
+  const givenPrice = tokens.find((tk) => tk.simbolo === desde)?.precio ?? 0;
+  const minimumText = useMemo(() => {
+    const { minimumUsd } = exchangeTerms();
+    const worth = conversionCurrency(1, minimumUsd, divisa);
+    const units = givenPrice > 0 ? swapMinimumUnits(minimumUsd, givenPrice) : undefined;
+    return units === undefined ? worth : `${unitsText(units)} ${desde} (${worth})`;
+  }, [desde, divisa, givenPrice]);
+  const given = state.cuentaId === undefined ? undefined : tokens.find((tk) => tk.simbolo === desde);
 
   const amountInput = (isSend: boolean) => (event: CustomEvent<{ value?: string | null }>) => {
     const typed = event.detail.value ?? '';
@@ -223,6 +253,12 @@ export default function ExchangeHomePage() {
             value={state.envio}
             onIonInput={amountInput(true)}
           />
+          <p className="exchange-home-limits" data-testid="exchange-limits">
+            <span data-field="minimum">{t.minimum(minimumText)}</span>
+            {given ? (
+              <span data-field="balance">{t.balance(`${decimalText(given.monto)} ${given.simbolo}`)}</span>
+            ) : null}
+          </p>
           {state.limiteTexto ? <p className="exchange-home-max">{`${t.max}${state.limiteTexto}`}</p> : null}
           <IonInput
             className="exchange-home-amount"
@@ -259,6 +295,7 @@ export default function ExchangeHomePage() {
             />
           ) : null}
           <IonButton
+            ref={okButton}
             className="exchange-home-ok"
             expand="block"
             style={
@@ -281,6 +318,15 @@ export default function ExchangeHomePage() {
           </IonButton>
         </div>
       </IonContent>
+      {reviewing ? (
+        <SwapReviewSheet
+          review={state.review}
+          swapping={state.swapping}
+          onConfirm={() => void cubit.confirmReview()}
+          onCancel={() => cubit.closeReview()}
+          onDismissed={reviewGone}
+        />
+      ) : null}
     </>
   );
 }
