@@ -180,6 +180,11 @@ test.describe('loan estimate', () => {
 
     await firstHealthLoanPaidOff(sandbox, client);
     await restartOnFiatHome(page, client, 'en');
+    // The client's loans are asked for once for the page, not at each keystroke or choice.
+    let loanLookups = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /mbprestamoPorCliente\s*\(/.test(r.postData() ?? '')) loanLookups += 1;
+    });
     await apply.click();
     await choose(page, 'en', 'Health', 'Monthly', '1234.5');
     await expect(figure(page, 'rate')).toHaveText(t.lastRate('12'));
@@ -194,6 +199,7 @@ test.describe('loan estimate', () => {
     await expect(figure(page, 'last')).toHaveText('$626.56 USD');
     await expect(figure(page, 'interest')).toHaveText('$18.55 USD');
     await expect(figure(page, 'total')).toHaveText('$1253.11 USD');
+    expect(loanLookups).toBeLessThanOrEqual(1);
     await expect(estimate(page)).toContainText(t.note);
     await expect(figure(page, 'rate-at-approval')).toHaveCount(0);
 
