@@ -88,7 +88,10 @@ function watchInPage(
     if (document.querySelector('.skeleton, [aria-busy="true"], ion-loading:not(.overlay-hidden)'))
       return true;
     // a finite animation still running: a page sliding in, a sheet rising, a toast fading in
-    return document.getAnimations().some((animation) => {
+    // the toolkit's overlays animate inside their shadow roots, which the document's list leaves out
+    const roots = Array.from(document.querySelectorAll(OVERLAYS), (el) => el.shadowRoot);
+    const animations = [document, ...roots].flatMap((root) => root?.getAnimations() ?? []);
+    return animations.some((animation) => {
       if (animation.playState !== 'running') return false;
       const end = animation.effect?.getComputedTiming().endTime;
       return typeof end === 'number' && Number.isFinite(end);

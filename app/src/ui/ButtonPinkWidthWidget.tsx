@@ -24,7 +24,8 @@ export function ButtonPinkWidthWidget({
       style={
         {
           '--background': busy ? '#FFB0DF' : '#D1007D',
-          '--color': '#ffffff',
+          // white on the busy light pink is unreadable: the deep pink reads on it
+          '--color': busy ? '#9E005F' : '#ffffff',
           fontSize: '1.125rem',
         } as CSSProperties
       }
