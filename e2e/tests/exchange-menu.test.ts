@@ -30,7 +30,7 @@ test.describe('the exchange menu', () => {
     await expect(menu.getByText('Hi Bea')).toBeVisible();
     await expect(menu.getByText(/^ID: 0000\d+$/)).toBeVisible();
     await expect(menu.locator('.menu-exchange-band')).toHaveText(/^Account 1\s*Orvanta Wallet ®$/);
-    await expect(menu.locator('ion-item')).toHaveText(['The official Orvanta site']);
+    await expect(menu.locator('ion-item')).toHaveText(['Appearance', 'The official Orvanta site']);
 
     const dialog = page.locator('ion-alert.confirm-dialog');
     await menu.getByRole('button', { name: 'Log Out' }).click();
