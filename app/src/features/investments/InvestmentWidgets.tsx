@@ -41,7 +41,9 @@ export function TarjetaInversion({ poliza, now = new Date() }: { poliza: MbPoliz
   const language = useLocale().languageCode;
   const day = (date: Date) => bankDate(date, language);
   return (
-    <article className="investment-card" data-testid="investment-card">
+    // A stop for Tab: a list of cards longer than the screen (large text) scrolls along by keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling list holds nothing else to focus
+    <article className="investment-card" data-testid="investment-card" tabIndex={0}>
       <div className="investment-card-top">
         <HiddenAmount className="investment-card-amount">{bankMoneyOf(poliza.monto)}</HiddenAmount>
         <small>
