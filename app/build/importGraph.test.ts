@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,11 +29,20 @@ function withoutTests(graph: ImportGraph): ImportGraph {
 }
 
 const ROUTE_TABLE = 'app/routes.tsx';
+/** The page modules of the screens off the start-up path, which the route table loads through. */
+const LATER_ROUTES = 'app/laterRoutes.ts';
+
+function allRoutedScreens(root: string): Map<string, string> {
+  const later = existsSync(join(root, LATER_ROUTES))
+    ? routedScreens(root, LATER_ROUTES, 'laterRoutes')
+    : new Map<string, string>();
+  return new Map([...routedScreens(root, ROUTE_TABLE), ...later]);
+}
 
 /** What the rule of routed screens says of each import of one that is not the route table's. */
 function routeBreachTexts(root: string): string[] {
   const graph = readImportGraph(root);
-  return routeBreaches(graph, routedScreens(root, ROUTE_TABLE), ROUTE_TABLE, isTest).map(
+  return routeBreaches(graph, allRoutedScreens(root), [ROUTE_TABLE, LATER_ROUTES], isTest).map(
     ({ from, to, route }) =>
       `${from} imports the screen ${to}: open it by its route, navigator.open('${route}', ...), instead`,
   );
@@ -60,6 +69,7 @@ describe('the app import graph', () => {
 
   it('has no import of a routed screen but the route table', () => {
     expect(routedScreens(SRC, ROUTE_TABLE).size).toBeGreaterThan(0);
+    expect(routedScreens(SRC, LATER_ROUTES, 'laterRoutes').size).toBeGreaterThan(0);
     expect(routeBreachTexts(SRC)).toEqual([]);
   });
 

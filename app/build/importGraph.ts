@@ -229,10 +229,14 @@ export function routeModules(
 }
 
 /** Routed screen file (relative to `root`) -> its route, read from the route table file under `root`. */
-export function routedScreens(root: string, routeTableFile: string): Map<string, string> {
+export function routedScreens(
+  root: string,
+  routeTableFile: string,
+  tableName = 'routeTable',
+): Map<string, string> {
   const file = join(root, routeTableFile);
   const screens = new Map<string, string>();
-  for (const { route, specifier } of routeModules(file, readFileSync(file, 'utf8'))) {
+  for (const { route, specifier } of routeModules(file, readFileSync(file, 'utf8'), tableName)) {
     const target = resolveImport(file, specifier);
     if (target) screens.set(relative(root, target).split('\\').join('/'), route);
   }
@@ -252,12 +256,13 @@ export interface RouteBreach {
 export function routeBreaches(
   graph: ImportGraph,
   screens: ReadonlyMap<string, string>,
-  routeTableFile: string,
+  routeTableFiles: string | readonly string[],
   exempt: (file: string) => boolean = () => false,
 ): RouteBreach[] {
+  const tables = typeof routeTableFiles === 'string' ? [routeTableFiles] : routeTableFiles;
   const breaches: RouteBreach[] = [];
   for (const [from, edges] of graph) {
-    if (from === routeTableFile || exempt(from)) continue;
+    if (tables.includes(from) || exempt(from)) continue;
     for (const { to } of edges) {
       const route = screens.get(to);
       if (route === undefined || to === from) continue;

@@ -3,6 +3,7 @@ import type { ReceivePageProps } from '../features/crypto/ReceivePage';
 import type { FiatHomePageProps } from '../features/fiat-accounts/FiatHomePage';
 import type { StatusRegistroPageProps } from '../features/fiat-onboarding/StatusRegistroPage';
 import type { WelcomeFiatPageProps } from '../features/fiat-onboarding/WelcomeFiatPage';
+import type { ReceiptPageProps } from '../features/receipts/ReceiptPage';
 import type { MbAmortizacionModel } from '../models/MbAmortizacionModel';
 import type { MbCliente } from '../models/MbCliente';
 import type { MbCuenta } from '../models/MbCuenta';
@@ -83,6 +84,8 @@ export type AppRoutes = {
   investmentForm: Route;
   investmentConfirm: Route;
   investmentSuccess: Route;
+  /** A payment's receipt, or the detail of a past move of an account. */
+  receipt: Route<ReceiptPageProps>;
 };
 
 export type AppRouteName = keyof AppRoutes & string;
@@ -133,84 +136,79 @@ function named<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<
   return () => load().then((module) => ({ default: pick(module) }));
 }
 
+type LaterRoutes = typeof import('./laterRoutes').laterRoutes;
+type PageProps<L> = L extends () => Promise<{ default: ComponentType<infer P> }> ? P : never;
+
+// The screens off the start-up path come through one module fetched on first use (a second, small fetch
+// before the first of them; the screens that open them fetch their code ahead anyway).
+const laterRoutes = loadOnce(() => import('./laterRoutes'));
+
+function later<K extends keyof LaterRoutes>(name: K): Loader<PageProps<LaterRoutes[K]>> {
+  return () =>
+    laterRoutes().then(
+      (module) =>
+        module.laterRoutes[name]() as Promise<{ default: ComponentType<PageProps<LaterRoutes[K]>> }>,
+    );
+}
+
 export const routeTable: RouteTable<AppRoutes> = {
   splash: page(() => import('../features/identity/Splash')),
   namepage: page(() => import('../features/identity/NamePage')),
-  emailpage: page(() => import('../features/identity/EmailPage')),
-  securityCode: page(() => import('../features/identity/SecurityCodePage')),
-  slideshow: page(() => import('../features/identity/SlideshowPage')),
+  emailpage: page(later('emailpage')),
+  securityCode: page(later('securityCode')),
+  slideshow: page(later('slideshow')),
   terminos: page(named(() => import('../features/identity/TerminosCondicionesPage'), termsPage)),
-  authPage: page(() => import('../features/identity/RegisterPage')),
-  recoverPassword: page(() => import('../features/identity/RecoverPasswordPage')),
+  authPage: page(later('authPage')),
+  recoverPassword: page(later('recoverPassword')),
   login: page(() => import('../features/identity/LoginScreen')),
   home: page(() => import('../features/identity/HomeScreen')),
   homepage: page(() => import('../features/crypto/HomePageWallet')),
-  backupseed: page(() => import('../features/crypto/BackupWalletPage')),
+  backupseed: page(later('backupseed')),
   sideSwitch: page(() => import('../features/identity/SplashSwitchPage')) as RoutePage<{ page: PageFactory }>,
   cryptoHome: page(() => import('../features/crypto/CryptoHomePage')),
-  importWallet: page(() => import('../features/crypto/ImportWalletPage')),
-  receive: page(() => import('../features/crypto/ReceivePage')),
-  receiveBnb: page(() => import('../features/crypto/ReceiveBNBPage')),
-  menuAccount: page(() => import('../features/account/MenuAccountPage')),
-  wallets: page(() => import('../features/wallets/ListWalletsPage')),
-  wallet: page(() => import('../features/wallets/WalletPage')) as RoutePage<{ cuenta: MbCuenta }>,
-  currency: page(() => import('../features/currency/CurrencyPage')),
-  updatePhone: page(() => import('../features/account/UpdatePhonePage')),
-  appLockSetting: page(() => import('../features/lock/AppLockSettingPage')),
-  biometricSetting: page(() => import('../features/lock/BiometricSettingPage')),
-  appearanceSetting: page(() => import('../features/appearance/AppearanceSettingPage')),
-  sendSearch: page(() => import('../features/send/SendSearchPage')),
-  sendAmount: page(() => import('../features/send/SendPage')) as RoutePage<AppRoutes['sendAmount']['params']>,
-  sendConfirm: page(() => import('../features/send/SendConfirmPage')) as RoutePage<
-    AppRoutes['sendConfirm']['params']
-  >,
-  qrScanner: page(() => import('../features/scanner/QrScanner')),
+  importWallet: page(later('importWallet')),
+  receive: page(later('receive')),
+  receiveBnb: page(later('receiveBnb')),
+  menuAccount: page(later('menuAccount')),
+  wallets: page(later('wallets')),
+  wallet: page(later('wallet')) as RoutePage<{ cuenta: MbCuenta }>,
+  currency: page(later('currency')),
+  updatePhone: page(later('updatePhone')),
+  appLockSetting: page(later('appLockSetting')),
+  biometricSetting: page(later('biometricSetting')),
+  appearanceSetting: page(later('appearanceSetting')),
+  sendSearch: page(later('sendSearch')),
+  sendAmount: page(later('sendAmount')) as RoutePage<AppRoutes['sendAmount']['params']>,
+  sendConfirm: page(later('sendConfirm')) as RoutePage<AppRoutes['sendConfirm']['params']>,
+  qrScanner: page(later('qrScanner')),
   exchangeHome: page(() => import('../features/exchange/ExchangeHomePage')),
-  menuExchange: page(() => import('../features/exchange/MenuExchangeAccountPage')),
-  fiatWelcome: page(() => import('../features/fiat-onboarding/WelcomeFiatPage')),
-  fiatRegistration: page(() => import('../features/fiat-onboarding/CrearCuentaPage')),
-  fiatStatus: page(
-    () => import('../features/fiat-onboarding/StatusRegistroPage'),
-  ) as RoutePage<StatusRegistroPageProps>,
+  menuExchange: page(later('menuExchange')),
+  fiatWelcome: page(later('fiatWelcome')),
+  fiatRegistration: page(later('fiatRegistration')),
+  fiatStatus: page(later('fiatStatus')) as RoutePage<StatusRegistroPageProps>,
   fiatHome: page(() => import('../features/fiat-accounts/FiatHomePage')),
-  menuFiat: page(() => import('../features/fiat-accounts/MenuFiatPage')),
-  fiatAccounts: page(() => import('../features/fiat-accounts/AccountsFiatPage')),
-  finance: page(() => import('../features/fiat-accounts/FinancePage')),
-  personalInfo: page(() => import('../features/fiat-accounts/PersonalInfoPage')),
-  validateDeposit: page(() => import('../features/fiat-accounts/ValidateDepositPage')),
-  externalAccounts: page(() => import('../features/fiat-accounts/ExternalAccountsPage')),
-  addExternalAccount: page(() => import('../features/fiat-accounts/AddExternalAccountPage')),
-  loans: page(() => import('../features/loans/LoansFiatPage')),
-  loanPayment: page(() => import('../features/loans/LoanPaymentPage')) as RoutePage<
-    AppRoutes['loanPayment']['params']
-  >,
-  loanPaymentConfirm: page(() => import('../features/loans/LoanPaymentConfirmPage')) as RoutePage<
+  menuFiat: page(later('menuFiat')),
+  fiatAccounts: page(later('fiatAccounts')),
+  finance: page(later('finance')),
+  personalInfo: page(later('personalInfo')),
+  validateDeposit: page(later('validateDeposit')),
+  externalAccounts: page(later('externalAccounts')),
+  addExternalAccount: page(later('addExternalAccount')),
+  loans: page(later('loans')),
+  loanPayment: page(later('loanPayment')) as RoutePage<AppRoutes['loanPayment']['params']>,
+  loanPaymentConfirm: page(later('loanPaymentConfirm')) as RoutePage<
     AppRoutes['loanPaymentConfirm']['params']
   >,
-  loanApplication: page(() => import('../features/loans/LoanRegisterPage')),
-  loanAddress: page(
-    named(
-      () => import('../features/loans/AddAddressPage'),
-      (m) => m.AddAddressPage,
-    ),
-  ),
-  loanReference: page(
-    named(
-      () => import('../features/loans/AddReferencePage'),
-      (m) => m.AddReferencePage,
-    ),
-  ),
-  loanGuarantor: page(
-    named(
-      () => import('../features/loans/AddGarantePage'),
-      (m) => m.AddGarantePage,
-    ),
-  ),
-  investments: page(() => import('../features/investments/InversionesListPage')),
-  investmentHistory: page(() => import('../features/investments/InversionesHistoryPage')),
-  investmentForm: page(() => import('../features/investments/InversionRegistroPage')),
-  investmentConfirm: page(() => import('../features/investments/InversionRegistroConfirmPage')),
-  investmentSuccess: page(() => import('../features/investments/InversionRegistroSuccessPage')),
+  loanApplication: page(later('loanApplication')),
+  loanAddress: page(later('loanAddress')),
+  loanReference: page(later('loanReference')),
+  loanGuarantor: page(later('loanGuarantor')),
+  investments: page(later('investments')),
+  investmentHistory: page(later('investmentHistory')),
+  investmentForm: page(later('investmentForm')),
+  investmentConfirm: page(later('investmentConfirm')),
+  investmentSuccess: page(later('investmentSuccess')),
+  receipt: page(later('receipt')) as RoutePage<ReceiptPageProps>,
 };
 
 /** The terms screen opens outside the wallet import unless told otherwise. */
