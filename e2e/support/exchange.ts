@@ -3,21 +3,21 @@ import { pullDown } from './home';
 import { topPage } from './identity';
 import type { RunningSandbox } from './sandbox';
 
-/** The exchange screen, once the switch pause is over and its accounts have loaded. */
-export async function expectOnExchange(page: Page): Promise<Locator> {
+/** The exchange screen, once the switch pause is over and its accounts have loaded (`account`: its hint). */
+export async function expectOnExchange(page: Page, account = 'Account'): Promise<Locator> {
   await expect(page.getByRole('heading', { name: 'Orvanta Swap' })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.nav-page')).toHaveCount(1, { timeout: 10_000 });
   const screen = topPage(page);
-  await expect(screen.getByRole('button', { name: /^Account/ })).toBeEnabled();
+  await expect(screen.getByRole('button', { name: new RegExp(`^${account}`) })).toBeEnabled();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return screen;
 }
 
 /** From the crypto home: the Swap logo, the switch pause, then the exchange. */
-export async function openExchangeFromHome(page: Page): Promise<Locator> {
+export async function openExchangeFromHome(page: Page, account = 'Account'): Promise<Locator> {
   await page.getByRole('button', { name: 'Swap' }).click();
   await expect(page.getByRole('status', { name: /Switching|Cambiando/ })).toBeVisible();
-  return expectOnExchange(page);
+  return expectOnExchange(page, account);
 }
 
 /** Opens one of the screen's drop-down choices and takes an option. */
@@ -54,6 +54,11 @@ export function reviewSheet(page: Page): Locator {
 /** One figure of the review sheet: sent, rate, fee, received or gas. */
 export function reviewFigure(page: Page, field: string): Locator {
   return reviewSheet(page).locator(`[data-field="${field}"]`);
+}
+
+/** The line beside the amount with the swap's minimum and the balance of the token given. */
+export function limitsLine(screen: Locator): Locator {
+  return screen.getByTestId('exchange-limits');
 }
 
 /** "OK", then "Confirm" on the review it opens: a swap as the person makes it. The sheet is gone after. */

@@ -459,6 +459,113 @@ describe('swapping', () => {
   });
 });
 
+describe('the review before a swap', () => {
+  /** Types an amount of ORV to send and opens the review; the amount's conversion answers at once. */
+  async function reviewing(amount: string): Promise<void> {
+    await ready();
+    cubit.typed(amount, true);
+    server.converted(0, 0);
+    await settle();
+    void cubit.openReview();
+  }
+
+  /** The review's two conversions: the amount, then one unit (the rate). */
+  function priced(amount: number, unit: number): void {
+    const [forAmount, forUnit] = server.conversions.slice(-2);
+    forAmount!.answer.resolve({ status: true, message: 'ok', data: amount });
+    forUnit!.answer.resolve({ status: true, message: 'ok', data: unit });
+  }
+
+  it("prices the amount and one unit with the server's conversion; the fee comes off what arrives", async () => {
+    await reviewing('70');
+    expect(cubit.state.review?.status).toBe('pricing');
+    expect(server.conversions.slice(-2).map((c) => c.input)).toEqual([
+      { monto: 70, tokenEnviar: 'ORV', tokenRecibir: 'USDT' },
+      { monto: 1, tokenEnviar: 'ORV', tokenRecibir: 'USDT' },
+    ]);
+    priced(7, 0.1);
+    await settle();
+    expect(cubit.state.review).toMatchObject({
+      status: 'ready',
+      desde: 'ORV',
+      hasta: 'USDT',
+      feePercent: '0.5',
+      figures: { sent: '70', rate: '0.1', gross: '7', fee: '0.035', received: '6.965', gas: '0.00075' },
+    });
+    // At 0.1 USD an ORV, the 5-dollar minimum is 50 ORV.
+    expect(cubit.state.review?.figures?.belowMinimum).toBe(false);
+    expect(server.exchanges).toHaveLength(0);
+  });
+
+  it('Confirm twice while the answer is on its way sends one swap, under the key OK would have used', async () => {
+    await reviewing('70');
+    priced(7, 0.1);
+    await settle();
+    const confirmed = cubit.confirmReview();
+    void cubit.confirmReview();
+    expect(server.exchanges).toHaveLength(1);
+    expect(server.exchanges[0]!.args.slice(0, 5)).toEqual([70, 'a-1', 'ORV', 'USDT', 'ORV']);
+    const key = server.exchanges[0]!.args[5];
+    server.exchanges[0]!.answer.resolve({ unknownOutcome: true, message: 'lost' });
+    await confirmed;
+    expect(cubit.state.review).toBeUndefined();
+    // The lost swap is sent again as it was, with its key.
+    expect(cubit.isRetry()).toBe(true);
+    const retry = cubit.swap();
+    expect(server.exchanges[1]!.args[5]).toBe(key);
+    server.exchanges[1]!.answer.resolve(
+      new MbRespuesta({ success: true, message: 'Exchange done', valor: 6.965 }),
+    );
+    await retry;
+    expect(cubit.isRetry()).toBe(false);
+  });
+
+  it('Cancel sends nothing, and a conversion answering after it opens nothing', async () => {
+    await reviewing('70');
+    cubit.closeReview();
+    priced(7, 0.1);
+    await settle();
+    expect(cubit.state.review).toBeUndefined();
+    await cubit.confirmReview();
+    expect(server.exchanges).toHaveLength(0);
+  });
+
+  it('a conversion that fails leaves nothing to confirm', async () => {
+    await reviewing('70');
+    const [forAmount, forUnit] = server.conversions.slice(-2);
+    forAmount!.answer.resolve({ status: false, message: 'No connection.' });
+    forUnit!.answer.resolve({ status: true, message: 'ok', data: 0.1 });
+    await settle();
+    expect(cubit.state.review).toMatchObject({ status: 'failed', figures: undefined });
+    await cubit.confirmReview();
+    expect(server.exchanges).toHaveLength(0);
+  });
+
+  it('below the minimum the review says so; the server still decides', async () => {
+    await reviewing('49.999999999');
+    priced(4.9999999999, 0.1);
+    await settle();
+    expect(cubit.state.review?.figures).toMatchObject({ sent: '49.999999999', belowMinimum: true });
+  });
+
+  it('after a swap the balances beside the amount are asked again', async () => {
+    await reviewing('70');
+    priced(7, 0.1);
+    await settle();
+    const after = [token('ORV', 0.1), token('BNB', 600), token('USDT', 1)];
+    after[0]!.monto = 30;
+    server.balanceAnswer = new MbCuenta({ id: 'a-1', direccion: '0xAAA', listaMbToken: after });
+    const confirmed = cubit.confirmReview();
+    server.exchanges[0]!.answer.resolve(
+      new MbRespuesta({ success: true, message: 'Exchange done', valor: 6.965 }),
+    );
+    await confirmed;
+    await settle();
+    expect(cubit.state.tokens.find((tk) => tk.simbolo === 'ORV')?.monto).toBe(30);
+    expect(cubit.state.cuentas.find((c) => c.id === 'a-1')?.listaMbToken).toBe(after);
+  });
+});
+
 describe('the accounts after a failed reload', () => {
   it('keeps them, marked with the time of the last good load, until a reload succeeds', async () => {
     const failed = ResponseServicesModel.failure<MbCuenta[]>('No connection.');

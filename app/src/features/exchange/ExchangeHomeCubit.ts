@@ -51,6 +51,8 @@ export interface ExchangeHomeState {
   readonly cuentaId?: string;
   /** Tokens of the chosen account; they keep pricing the figures after the account is cleared. */
   readonly tokens: readonly MbToken[];
+  /** `_id` of the account whose balances `tokens` hold (the account list carries prices only). */
+  readonly balancesOf?: string;
   /** What the From and To choices offer; emptied when the account changes or is cleared. */
   readonly tokenChoices: readonly MbToken[];
   readonly desde?: string;
@@ -159,6 +161,7 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
       desde: first ? tokens[0]?.simbolo : this.state.desde,
       hasta: first ? tokens[1]?.simbolo : this.state.hasta,
     });
+    void this.refreshBalances(id);
     await this.verificarDireccionBloqueada(cuenta?.direccion ?? '');
   }
 
@@ -372,13 +375,14 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     }
   }
 
-  /** The balances shown beside the amount follow what the swap moved. */
+  /** The balances shown beside the amount: asked when the account is chosen and after a swap. */
   private async refreshBalances(cuentaId: string): Promise<void> {
     const cuenta = await this.services.balance(cuentaId);
     if (!cuenta || this.state.cuentaId !== cuentaId) return;
     const tokens = cuenta.listaMbToken;
     this.update({
       tokens,
+      balancesOf: cuentaId,
       tokenChoices: tokens,
       cuentas: this.state.cuentas.map((c) =>
         c.id === cuentaId ? new MbCuenta({ ...c, listaMbToken: tokens }) : c,
@@ -394,7 +398,7 @@ export class ExchangeHomeCubit extends Cubit<ExchangeHomeState> {
     ]);
     const tokens = cuenta?.listaMbToken ?? this.state.tokens;
     this.update({
-      ...(cuenta && this.state.cuentaId === cuentaId ? { tokens } : {}),
+      ...(cuenta && this.state.cuentaId === cuentaId ? { tokens, balancesOf: cuentaId } : {}),
       resultado: { message: failure, success: false, unknown: true },
       lostSwap: {
         checked: cuenta !== undefined && moves !== undefined,

@@ -154,7 +154,10 @@ export default function ExchangeHomePage() {
     const units = givenPrice > 0 ? swapMinimumUnits(minimumUsd, givenPrice) : undefined;
     return units === undefined ? worth : `${unitsText(units)} ${desde} (${worth})`;
   }, [desde, divisa, givenPrice]);
-  const given = state.cuentaId === undefined ? undefined : tokens.find((tk) => tk.simbolo === desde);
+  const given =
+    state.cuentaId === undefined || state.balancesOf !== state.cuentaId
+      ? undefined
+      : tokens.find((tk) => tk.simbolo === desde);
 
   const amountInput = (isSend: boolean) => (event: CustomEvent<{ value?: string | null }>) => {
     const typed = event.detail.value ?? '';

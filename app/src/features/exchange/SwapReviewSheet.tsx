@@ -123,6 +123,11 @@ export function SwapReviewSheet({
             <p className="swap-review-note">{t.reviewNote}</p>
           </>
         ) : null}
+        {swapping ? (
+          <p className="swap-review-pricing" role="status">
+            {t.swapping}
+          </p>
+        ) : null}
         <div className="swap-review-buttons">
           <IonButton className="swap-review-cancel" fill="outline" disabled={swapping} onClick={onCancel}>
             {t.cancel}
