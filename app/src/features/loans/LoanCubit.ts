@@ -143,6 +143,7 @@ export class LoanCubit extends Cubit<LoanState> {
   private provincesCall = 0;
   private readonly busy = new Set<string>();
   private loansCall = 0;
+  private loansLookup?: { generation: number; list: Promise<readonly LoanModel[]> };
   /** Whether a list was loaded since sign-in: the first one finds the accounts already fresh. */
   private loansLoaded = false;
   private selectionTimer: ReturnType<typeof setTimeout> | null = null;
@@ -177,6 +178,24 @@ export class LoanCubit extends Cubit<LoanState> {
    * The client's loans, each with its progress marked. The loan on show stays the same loan (by id)
    * when it is still listed, else the first; a failed load keeps what was loaded before.
    */
+  /**
+   * The client's loans for a look at their granted rates: the list as loaded, else one lookup of it that
+   * leaves the list's own state alone (the loan list still loads on its first opening, as it always did).
+   * A failed lookup gives none.
+   */
+  grantedLoans(): Promise<readonly LoanModel[]> {
+    if (this.state.listaPrestamosUpdatedAt !== undefined) return Promise.resolve(this.state.listaPrestamos);
+    const generation = this.generation;
+    if (!this.loansLookup || this.loansLookup.generation !== generation) {
+      const list = this.services
+        .listLoans()
+        .then((result) => (result.success && result.data ? result.data : []))
+        .catch(() => []);
+      this.loansLookup = { generation, list };
+    }
+    return this.loansLookup.list;
+  }
+
   async cargarPrestamos(): Promise<void> {
     const call = ++this.loansCall;
     const generation = this.generation;

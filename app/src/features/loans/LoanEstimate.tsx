@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useLocale, useTexts } from '../../i18n/locale';
+import type { LoanModel } from '../../models/LoanModel';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
@@ -15,7 +16,6 @@ import { centsOfText } from './loanFigures';
 import { type LoanEstimate, loanEstimate } from './loanSchedule';
 import './loanServicing.css';
 import './loanEstimate.css';
-import { StatusLoanRegistro } from './StatusLoanRegistro';
 
 const money = (cents: number) => <HiddenAmount>{bankMoney(cents)}</HiddenAmount>;
 
@@ -69,23 +69,31 @@ export function LoanEstimateCard({ amountText }: { amountText: string }) {
   const t = useTexts(loanEstimateTexts);
   const cubit = useHolder('loan');
   const loan = useCubitState(cubit, (s) => s.registerLoan);
-  const loans = useCubitState(cubit, (s) => s.listaPrestamos);
-  const loansStatus = useCubitState(cubit, (s) => s.statuslistaPrestamos);
-  const loansLoadedAt = useCubitState(cubit, (s) => s.listaPrestamosUpdatedAt);
+  const listed = useCubitState(cubit, (s) =>
+    s.listaPrestamosUpdatedAt === undefined ? undefined : s.listaPrestamos,
+  );
+  const [lookedUp, setLookedUp] = useState<readonly LoanModel[]>();
   const openSheet = useCustomBottomModal();
   const button = useRef<HTMLIonButtonElement>(null);
   // The dates count from when the page opened; the bank counts from its disbursement.
   const [start] = useState(() => Date.now());
   useEffect(() => {
     // A failed lookup leaves no rate known, and is not asked again here.
-    if (cubit.state.statuslistaPrestamos === StatusLoanRegistro.initial) void cubit.cargarPrestamos();
+    let live = true;
+    void cubit.grantedLoans().then((list) => {
+      if (live) setLookedUp(list);
+    });
+    return () => {
+      live = false;
+    };
   }, [cubit]);
+  const loans = listed ?? lookedUp;
   const amountCents = centsOfText(amountText);
   const tipoId = loan.tipoPrestamo?.id;
   const periodDays = loan.mbPeriodicidad?.valor;
   const payments = loan.numeroPagos;
   const granted = useMemo(
-    () => (tipoId === undefined ? undefined : lastGrantedRate(loans, tipoId)),
+    () => (tipoId === undefined || loans === undefined ? undefined : lastGrantedRate(loans, tipoId)),
     [loans, tipoId],
   );
   const rate = granted?.annualRateHundredths;
@@ -96,9 +104,7 @@ export function LoanEstimateCard({ amountText }: { amountText: string }) {
         : loanEstimate({ amountCents, annualRateHundredths: rate, periodDays, payments, start }),
     [amountCents, rate, periodDays, payments, start],
   );
-  const lookingUp =
-    loansLoadedAt === undefined &&
-    (loansStatus === StatusLoanRegistro.initial || loansStatus === StatusLoanRegistro.loading);
+  const lookingUp = loans === undefined;
   const chosen =
     amountCents !== undefined &&
     amountCents > 0 &&

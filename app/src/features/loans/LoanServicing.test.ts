@@ -119,6 +119,21 @@ describe('the loan list and payments', () => {
     expect(cubit.state.listaPrestamos.map((l) => l.id)).toEqual(['p1', 'p2']);
   });
 
+  it('looks the loans up for their rates once, leaving the list to load on its first opening', async () => {
+    const first = cubit.grantedLoans();
+    const second = cubit.grantedLoans();
+    expect(server.lists).toHaveLength(1);
+    server.lists.shift()!(ResponseServicesModel.ok([loan('p1', paid(0, 2))]));
+    expect((await first).map((l) => l.id)).toEqual(['p1']);
+    expect(await second).toBe(await first);
+    expect(cubit.state.statuslistaPrestamos).toBe(StatusLoanRegistro.initial);
+    expect(cubit.state.listaPrestamos).toEqual([]);
+
+    await loaded(loan('p1', paid(1, 2)), loan('p2', null));
+    expect((await cubit.grantedLoans()).map((l) => l.id)).toEqual(['p1', 'p2']);
+    expect(server.lists).toHaveLength(0);
+  });
+
   it('loads the accounts again when a loan has been paid out since the last load, and only then', async () => {
     await loaded(loan('p1', null));
     expect(server.accountReloads).toBe(0);
