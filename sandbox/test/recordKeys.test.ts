@@ -342,3 +342,64 @@ describe('records made once per request key', () => {
     expect(records(op, eli)).toBe(3);
   });
 });
+
+describe('a further crypto account made once per request key', () => {
+  let sandbox: TestSandbox;
+  let counter = 0;
+  const nueva = 'mutation ($id: ID!) { updateNuevaCuentaMbcliente (id: $id) { success message } }';
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  const newClient = () => signUpClient(sandbox, `more${++counter}@example.com`);
+  const create = async (client: SignedUp, key?: string, lang: 'es' | 'en' = 'en') => {
+    const answer = await sandbox.gql(
+      nueva,
+      { id: client.id },
+      { token: client.token, lang, idempotencyKey: key },
+    );
+    return { verdict: answer.data?.updateNuevaCuentaMbcliente as Verdict | undefined, errors: answer.errors };
+  };
+  const names = (client: SignedUp) =>
+    sandbox.withDb(
+      (db) =>
+        db
+          .prepare('SELECT nombre FROM cuenta WHERE cliente_id = ? ORDER BY rowid')
+          .pluck()
+          .all(client.id) as string[],
+    );
+
+  it('answers a repeated or parallel key with the first verdict; another key makes the next account', async () => {
+    const ana = await newClient();
+    const first = await create(ana, 'account-1');
+    expect(first.verdict).toEqual({ success: true, message: 'Account created.' });
+    const again = await Promise.all(Array.from({ length: 10 }, () => create(ana, 'account-1', 'es')));
+    for (const answer of again) expect(answer.verdict).toEqual(first.verdict);
+    expect(names(ana)).toEqual(['Account 1']);
+    await Promise.all(Array.from({ length: 10 }, () => create(ana, 'account-2', 'es')));
+    expect(names(ana)).toEqual(['Account 1', 'Cuenta 2']);
+    // Without a key every request makes one.
+    await create(ana);
+    await create(ana);
+    expect(names(ana)).toHaveLength(4);
+  });
+
+  it('makes the account once when its answer was lost and the same key is sent again', async () => {
+    const bea = await newClient();
+    const lose = await fetch(`${sandbox.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dropAfterRate: 1, operations: ['updateNuevaCuentaMbcliente'], times: 1 }),
+    });
+    expect(lose.status).toBe(200);
+    await expect(create(bea, 'lost-account')).rejects.toThrow();
+    expect(names(bea)).toHaveLength(1);
+    expect((await create(bea, 'lost-account')).verdict).toEqual({
+      success: true,
+      message: 'Account created.',
+    });
+    expect(names(bea)).toHaveLength(1);
+  });
+});

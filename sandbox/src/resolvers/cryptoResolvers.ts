@@ -20,6 +20,7 @@ import {
 import { searchClients } from '../store/clientSearch';
 import { findClientById } from '../store/clientStore';
 import { historyOf } from '../store/ledger';
+import { keyedOnce } from './moveOnce';
 import { inputObject, text } from './readArgs';
 import type { RequestContext, ResolverMap } from './resolverTypes';
 
@@ -46,7 +47,8 @@ function accountLimitReached(context: RequestContext): { success: false; message
 
 /** Crypto accounts, balances, keys, history and the client search. */
 export const cryptoResolvers: ResolverMap = {
-  updateNuevaCuentaMbcliente(_args, context) {
+  // Under a request key a repeat (a double tap, a retry after a lost answer) answers the first verdict.
+  updateNuevaCuentaMbcliente: keyedOnce('updateNuevaCuentaMbcliente', (_args, context) => {
     const { services, lang } = context;
     const clienteId = clientOf(context);
     // Checked and created with no wait in between, so parallel calls cannot pass the limit together.
@@ -67,7 +69,7 @@ export const cryptoResolvers: ResolverMap = {
       if (id) return { success: true, message: message(lang, 'accountCreated') };
     }
     throw new Error('could not make an unused address');
-  },
+  }),
 
   createMbcuenta(args, context) {
     const { services, lang } = context;
