@@ -8,6 +8,7 @@ import { installPlatform } from '../platform/platform';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { CuentaService } from './CuentaService';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from './testFetch';
+import { isUnknownOutcome } from './unknownOutcome';
 
 const graphQLError = json(200, {
   data: null,
@@ -231,5 +232,49 @@ describe.each([
     const result = await call(new CuentaService());
     expect(result.success).toBe(false);
     expect(result.message).toBe(text);
+  });
+});
+
+describe('nuevaCuentaConClave', () => {
+  it('sends the document with the key in its header and gives the verdict with the server text', async () => {
+    const calls = stubFetch(
+      data({ updateNuevaCuentaMbcliente: { success: true, message: 'Cuenta creada.' } }),
+    );
+    const result = await new CuentaService().nuevaCuentaConClave('k-9');
+    expect(result).toMatchObject({ success: true, message: 'Cuenta creada.' });
+    expect(queryOf(calls[0])).toBe(
+      'mutation ($id: ID!) { updateNuevaCuentaMbcliente (id: $id) { success message } }',
+    );
+    expect(variablesOf(calls[0])).toEqual({ id: 'cli-1' });
+    expect(calls[0].init.headers).toContainEqual(['Idempotency-Key', 'k-9']);
+  });
+
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    {
+      what: 'the limit reached',
+      reply: data({
+        updateNuevaCuentaMbcliente: { success: false, message: 'Llegaste al máximo de 20 cuentas.' },
+      }),
+      text: 'Llegaste al máximo de 20 cuentas.',
+    },
+    { what: 'a refusing GraphQL error', reply: graphQLError, text: 'No autorizado' },
+  ])("is a refusal with the server's text on $what", async ({ reply, text }) => {
+    stubFetch(reply);
+    const result = await new CuentaService().nuevaCuentaConClave('k-1');
+    expect(isUnknownOutcome(result)).toBe(false);
+    expect(result).toMatchObject({ success: false, message: text });
+  });
+
+  it.each<{ what: string; reply: FetchReply; text: string }>([
+    { what: 'a network failure', reply: new TypeError('fetch failed'), text: NO_CONNECTION },
+    { what: 'an error status', reply: json(502, 'bad gateway'), text: SERVER_FAILED },
+    { what: 'no answer object', reply: data({}), text: UNREADABLE },
+    { what: 'no verdict', reply: data({ updateNuevaCuentaMbcliente: { message: 'x' } }), text: UNREADABLE },
+  ])('is an unknown outcome on $what', async ({ reply, text }) => {
+    stubFetch(reply);
+    expect(await new CuentaService().nuevaCuentaConClave('k-1')).toEqual({
+      unknownOutcome: true,
+      message: text,
+    });
   });
 });

@@ -12,6 +12,7 @@ import { UpdateNuevaCuentaMbclienteModel } from '../models/UpdateNuevaCuentaMbcl
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
 import { errorAnswerText, failureText } from './failureText';
 import { answerData, HttpService, isGraphQLErrorMap } from './HttpService';
+import { keyedVerdict, type UnknownOutcome } from './unknownOutcome';
 
 const MBCUENTA_BALANCE =
   'query ($id: ID!) { mbcuentaBalance (id: $id) { success message mbCuenta { _id cuenta direccion listaMbToken { _id direccion monto precio simbolo token imagen } } } }';
@@ -135,6 +136,33 @@ export class CuentaService {
     } catch (error) {
       return new ResponseApiModel({ success: false, message: failureText(error) });
     }
+  }
+
+  /**
+   * A further account asked from a screen, under the request key of that intent: the server answers a
+   * repeat of the key with its first verdict, so a retry after a lost answer makes no second account.
+   * A refusal carries the server's text; no answer, or one that cannot be read, is an unknown outcome.
+   */
+  async nuevaCuentaConClave(
+    idempotencyKey: string,
+  ): Promise<ResponseServicesModel<ResponseApiModel> | UnknownOutcome> {
+    return keyedVerdict(
+      this.http,
+      () => ({ query: NUEVA_CUENTA, variables: { id: clientId() } }),
+      idempotencyKey,
+      (data) => {
+        const answer = present(
+          UpdateNuevaCuentaMbclienteModel.fromJson(data).updateNuevaCuentaMbcliente,
+          'updateNuevaCuentaMbcliente',
+        );
+        // No verdict at all is no refusal: whether the account was made is not known.
+        if (answer.success === undefined)
+          throw new TypeError('"updateNuevaCuentaMbcliente.success": missing');
+        if (answer.success)
+          return new ResponseServicesModel({ success: true, message: answer.message, data: answer });
+        return ResponseServicesModel.failure(answer.message ?? '');
+      },
+    );
   }
 
   /** Adds a wallet the person already has. */

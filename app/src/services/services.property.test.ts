@@ -603,6 +603,15 @@ const operations: { name: string; answers: fc.Arbitrary<unknown>; run: () => Pro
     run: async () => expectApiAnswer(await new CuentaService().crearCuentaMbCliente()),
   },
   {
+    name: 'CuentaService.nuevaCuentaConClave',
+    answers: plausible.newAccount,
+    run: async () => {
+      const result = await new CuentaService().nuevaCuentaConClave('k-1');
+      if (isUnknownOutcome(result)) expect(typeof result.message).toBe('string');
+      else expectServicesResult(result, (d) => d instanceof ResponseApiModel);
+    },
+  },
+  {
     name: 'CuentaService.importWallet',
     answers: plausible.importedWallet,
     run: async () => expectApiAnswer(await new CuentaService().importWallet('n', '0xd', '0xk')),

@@ -1,5 +1,7 @@
 import type { ResponseApiModel } from '../../models/ResponseApiModel';
 import { CuentaService } from '../../services/CuentaService';
+import { newIdempotencyKey } from '../../services/idempotencyKey';
+import { isUnknownOutcome } from '../../services/unknownOutcome';
 import { Cubit } from '../../state/Cubit';
 import { CuentaState } from './CuentaState';
 import { StatusCuenta } from './StatusCuenta';
@@ -12,6 +14,11 @@ import { StatusCuenta } from './StatusCuenta';
 export class CuentaCubit extends Cubit<CuentaState> {
   // Bumped by every key request and every reset: only the answer to the request still waiting is shown.
   private keyRequest = 0;
+  // Bumped by every reset: an answer to a creation asked before it is for nobody.
+  private generation = 0;
+  // One key per intended new account: kept until a verdict arrives, so a retry after a lost answer is
+  // the same request and the server makes no second account.
+  private nuevaCuentaKey = newIdempotencyKey();
 
   constructor(private readonly newService: () => CuentaService = () => new CuentaService()) {
     super(() => CuentaState.initial());
@@ -84,6 +91,64 @@ export class CuentaCubit extends Cubit<CuentaState> {
     this.finish(await this.newService().crearCuentaMbCliente());
   }
 
+  /**
+   * A further account asked from the account list. A tap while one is on its way is the same intent and
+   * sends nothing. After the server's verdict the next tap is another account (a new key); without one the
+   * key is kept. A success loads the list again, the new account in it.
+   */
+  async crearOtraCuenta(): Promise<void> {
+    if (this.state.statusNuevaCuenta === StatusCuenta.loading) return;
+    const generation = this.generation;
+    const before = new Set(this.state.listaCuentasBlockchain.map((c) => c.id));
+    this.emit(
+      this.state.copyWith({
+        statusNuevaCuenta: StatusCuenta.loading,
+        mensajeNuevaCuenta: '',
+        cuentaNuevaId: '',
+      }),
+    );
+    const result = await this.newService().nuevaCuentaConClave(this.nuevaCuentaKey);
+    if (generation !== this.generation) return;
+    if (isUnknownOutcome(result)) {
+      this.emit(
+        this.state.copyWith({
+          statusNuevaCuenta: StatusCuenta.error,
+          mensajeNuevaCuenta: result.message,
+          nuevaCuentaSinRespuesta: true,
+        }),
+      );
+      return;
+    }
+    this.nuevaCuentaKey = newIdempotencyKey();
+    if (!result.success) {
+      this.emit(
+        this.state.copyWith({
+          statusNuevaCuenta: StatusCuenta.error,
+          mensajeNuevaCuenta: result.message ?? '',
+          nuevaCuentaSinRespuesta: false,
+        }),
+      );
+      return;
+    }
+    // Loaded without a loading state, so the list stays on screen until the new one is in.
+    const listed = await this.newService().mbcuentaBlockchainPorCliente();
+    if (generation !== this.generation) return;
+    const list = listed.success && listed.data ? listed.data : undefined;
+    const added = list?.filter((c) => c.id !== undefined && !before.has(c.id)) ?? [];
+    this.emit(
+      this.state.copyWith({
+        statusNuevaCuenta: StatusCuenta.success,
+        mensajeNuevaCuenta: result.message ?? '',
+        nuevaCuentaSinRespuesta: false,
+        // Another phone may have added one meanwhile: only a single newcomer is surely this one.
+        cuentaNuevaId: added.length === 1 ? (added[0]?.id ?? '') : '',
+        ...(list
+          ? { statusListaCuentas: StatusCuenta.success, listaCuentasBlockchain: list }
+          : { statusListaCuentas: StatusCuenta.error, message: listed.message }),
+      }),
+    );
+  }
+
   async importWallet(direccion: string, llavePrivada: string, cuenta: string): Promise<void> {
     this.emit(this.state.copyWith({ status: StatusCuenta.loading, message: '' }));
     this.finish(await this.newService().importWallet(cuenta, direccion, llavePrivada));
@@ -97,12 +162,19 @@ export class CuentaCubit extends Cubit<CuentaState> {
 
   resetCubit(): void {
     this.keyRequest++;
+    this.forgetNuevaCuenta();
     this.emit(CuentaState.initial());
   }
 
   override reset(): void {
     this.keyRequest++;
+    this.forgetNuevaCuenta();
     super.reset();
+  }
+
+  private forgetNuevaCuenta(): void {
+    this.generation++;
+    this.nuevaCuentaKey = newIdempotencyKey();
   }
 
   private finish(result: ResponseApiModel): void {

@@ -11,6 +11,14 @@ export interface CuentaFields {
   privateKey: string;
   /** `_id` of the account `privateKey` belongs to. */
   privateKeyCuentaId: string;
+  /** A further account asked from the account list. */
+  statusNuevaCuenta: StatusCuenta;
+  /** Its verdict's text: the server's on a success or refusal, the failure's when no answer came. */
+  mensajeNuevaCuenta: string;
+  /** No verdict came: the account may exist; asking again sends the same request key. */
+  nuevaCuentaSinRespuesta: boolean;
+  /** `_id` of the account the last creation added to the list; "" when it is not known. */
+  cuentaNuevaId: string;
 }
 
 type Changes = { [K in keyof CuentaFields]?: CuentaFields[K] | null };
@@ -24,6 +32,10 @@ export class CuentaState implements CuentaFields {
   readonly statusPrivateKey: StatusCuenta;
   readonly privateKey: string;
   readonly privateKeyCuentaId: string;
+  readonly statusNuevaCuenta: StatusCuenta;
+  readonly mensajeNuevaCuenta: string;
+  readonly nuevaCuentaSinRespuesta: boolean;
+  readonly cuentaNuevaId: string;
 
   constructor(fields: CuentaFields) {
     this.status = fields.status;
@@ -33,6 +45,10 @@ export class CuentaState implements CuentaFields {
     this.statusPrivateKey = fields.statusPrivateKey;
     this.privateKey = fields.privateKey;
     this.privateKeyCuentaId = fields.privateKeyCuentaId;
+    this.statusNuevaCuenta = fields.statusNuevaCuenta;
+    this.mensajeNuevaCuenta = fields.mensajeNuevaCuenta;
+    this.nuevaCuentaSinRespuesta = fields.nuevaCuentaSinRespuesta;
+    this.cuentaNuevaId = fields.cuentaNuevaId;
   }
 
   static initial(): CuentaState {
@@ -44,6 +60,10 @@ export class CuentaState implements CuentaFields {
       statusPrivateKey: StatusCuenta.initial,
       privateKey: '',
       privateKeyCuentaId: '',
+      statusNuevaCuenta: StatusCuenta.initial,
+      mensajeNuevaCuenta: '',
+      nuevaCuentaSinRespuesta: false,
+      cuentaNuevaId: '',
     });
   }
 
@@ -57,6 +77,10 @@ export class CuentaState implements CuentaFields {
       statusPrivateKey: changes.statusPrivateKey ?? this.statusPrivateKey,
       privateKey: changes.privateKey ?? this.privateKey,
       privateKeyCuentaId: changes.privateKeyCuentaId ?? this.privateKeyCuentaId,
+      statusNuevaCuenta: changes.statusNuevaCuenta ?? this.statusNuevaCuenta,
+      mensajeNuevaCuenta: changes.mensajeNuevaCuenta ?? this.mensajeNuevaCuenta,
+      nuevaCuentaSinRespuesta: changes.nuevaCuentaSinRespuesta ?? this.nuevaCuentaSinRespuesta,
+      cuentaNuevaId: changes.cuentaNuevaId ?? this.cuentaNuevaId,
     });
   }
 }
