@@ -69,6 +69,27 @@ export async function swapThroughReview(screen: Locator, confirm = 'Confirm'): P
   await expect(button).toBeEnabled();
   await button.click();
   await expect(reviewSheet(page)).toHaveCount(0);
+  // A swap the server made opens its receipt over the screen: it is left as a person does, with "Done".
+  if ((await swapReceipt(page).count()) > 0) await leaveSwapReceipt(page);
+}
+
+/** The receipt screen opened by a swap the server made. */
+export function swapReceipt(page: Page): Locator {
+  return page.locator('[data-route="receipt"]');
+}
+
+/**
+ * Leaves a swap's receipt with "Done": it said what the exchange screen says of the swap, and the exchange
+ * is on top again.
+ */
+export async function leaveSwapReceipt(page: Page): Promise<void> {
+  const receipt = swapReceipt(page);
+  const said = receipt.getByRole('status');
+  await expect(said).toHaveText(/\S/);
+  const words = await said.innerText();
+  await receipt.getByRole('button', { name: /^(Done|Listo)$/ }).click();
+  await expect(receipt).toHaveCount(0);
+  await expect(topPage(page).locator('.exchange-home-result')).toHaveText(words);
 }
 
 /** The short toast the screen answers a refused "OK" with. */

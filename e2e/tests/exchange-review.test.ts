@@ -4,6 +4,7 @@ import { newClientOnCryptoHome } from '../support/account';
 import { expectAccessible } from '../support/axe';
 import {
   choose,
+  leaveSwapReceipt,
   limitsLine,
   openExchangeFromHome,
   receiveField,
@@ -129,6 +130,7 @@ test.describe('the review before a swap', () => {
     await expect(sheet.getByRole('status')).toHaveText('Swapping...');
     await confirm.click();
     held.release();
+    await leaveSwapReceipt(page);
     await expect(screen.locator('.exchange-home-result')).toHaveText(
       `Exchange done: you received ${received} ORV (fee ${fee} ORV).`,
     );

@@ -257,7 +257,13 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
     idempotencyKey?: string,
   ): Promise<void> {
     const generation = this.generation;
-    this.emit(this.state.copyWith({ statusTransfer: CryptoHomeStatus.loading, messageTransfer: '' }));
+    this.emit(
+      this.state.copyWith({
+        statusTransfer: CryptoHomeStatus.loading,
+        messageTransfer: '',
+        gasTransfer: null,
+      }),
+    );
     const { listaMbCuenta: cuenta, tokenSeleccionadoSend: token } = this.state;
     if (!cuenta || !token) {
       this.emit(
@@ -287,6 +293,7 @@ export class CryptoHomeCubit extends Cubit<CryptoHomeState> {
         this.state.copyWith({
           statusTransfer: CryptoHomeStatus.success,
           messageTransfer: sent?.message ?? '',
+          gasTransfer: typeof sent?.valor === 'number' && sent.valor >= 0 ? sent.valor : null,
         }),
       );
       return;

@@ -16,6 +16,8 @@ export interface CryptoHomeFields {
   messageTransfer: string;
   /** After a lost answer: the latest moves of the sent token, as the server has them now. */
   historialTransfer: readonly MbcuentaHistory[];
+  /** The gas the last successful transfer took, in BNB, as its answer gave it; null without one. */
+  gasTransfer: number | null;
   /** After a lost answer: whether the balance and history could be asked again. */
   transferChecked: boolean;
   mbCliente?: MbCliente;
@@ -45,6 +47,7 @@ export class CryptoHomeState implements CryptoHomeFields {
   readonly message: string;
   readonly messageTransfer: string;
   readonly historialTransfer: readonly MbcuentaHistory[];
+  readonly gasTransfer: number | null;
   readonly transferChecked: boolean;
   readonly mbCliente?: MbCliente;
   readonly listaMbCuenta?: MbCuenta;
@@ -63,6 +66,7 @@ export class CryptoHomeState implements CryptoHomeFields {
     this.message = fields.message;
     this.messageTransfer = fields.messageTransfer;
     this.historialTransfer = fields.historialTransfer;
+    this.gasTransfer = fields.gasTransfer;
     this.transferChecked = fields.transferChecked;
     this.mbCliente = fields.mbCliente;
     this.listaMbCuenta = fields.listaMbCuenta;
@@ -83,6 +87,7 @@ export class CryptoHomeState implements CryptoHomeFields {
       message: '',
       messageTransfer: '',
       historialTransfer: [],
+      gasTransfer: null,
       transferChecked: false,
       statusSession: CryptoHomeStatus.initial,
       statusEstimatedBNB: CryptoHomeStatus.initial,
@@ -102,6 +107,7 @@ export class CryptoHomeState implements CryptoHomeFields {
       message: changes.message ?? this.message,
       messageTransfer: changes.messageTransfer ?? this.messageTransfer,
       historialTransfer: changes.historialTransfer ?? this.historialTransfer,
+      gasTransfer: changes.gasTransfer !== undefined ? changes.gasTransfer : this.gasTransfer,
       transferChecked: changes.transferChecked ?? this.transferChecked,
       mbCliente: changes.mbCliente ?? this.mbCliente,
       listaMbCuenta: changes.listaMbCuenta ?? this.listaMbCuenta,

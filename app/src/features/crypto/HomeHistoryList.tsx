@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
+import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
@@ -8,10 +9,13 @@ import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { Skeleton } from '../../ui/Skeleton';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { VirtualList } from '../../ui/VirtualList';
+import { chainMoveReceipt } from '../receipts/receipt';
+import '../receipts/receiptOpener.css';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import { type HistoryTail, historyEntryKey } from './historyPaging';
 import { historyPagingTexts } from './historyPagingTexts';
 import { historyRowView } from './historyRowView';
+import type { HistorySwap } from './historySwaps';
 
 export interface HomeHistoryListProps {
   history: readonly MbcuentaHistory[];
@@ -25,6 +29,8 @@ export interface HomeHistoryListProps {
   showEnd?: boolean;
   /** The end of the list came into view while a further page may exist; also the retry. */
   onMore?(): void;
+  /** The swaps among the entries, by entry key: drawn with both sides. */
+  swaps?: ReadonlyMap<string, HistorySwap>;
 }
 
 /** A row's height before it is measured: two lines of text and the row's padding. */
@@ -42,8 +48,10 @@ export function HomeHistoryList({
   tail = 'end',
   showEnd = false,
   onMore,
+  swaps,
 }: HomeHistoryListProps) {
   const t = useTexts(cryptoHomeTexts);
+  const navigator = useNavigator();
   const own = useCallback(
     (entry: MbcuentaHistory) => historyRowView(entry, direccion, token, t).own,
     [direccion, token, t],
@@ -54,9 +62,15 @@ export function HomeHistoryList({
   );
   const renderRow = useCallback(
     (entry: MbcuentaHistory) => {
-      const row = historyRowView(entry, direccion, token, t);
+      const row = historyRowView(entry, direccion, token, t, swaps?.get(historyEntryKey(entry)));
       return (
-        <>
+        <button
+          type="button"
+          className="receipt-opener"
+          onClick={() =>
+            void navigator.open('receipt', { receipt: chainMoveReceipt(entry, direccion, token) })
+          }
+        >
           <SvgIcon className="crypto-home-history-check" icon={checkmarkCircle} />
           <div className="crypto-home-history-text">
             <span className="crypto-home-history-title">
@@ -65,13 +79,20 @@ export function HomeHistoryList({
             </span>
             <span className="crypto-home-history-date">{row.date}</span>
           </div>
-          <span className="crypto-home-history-amount">
-            <HiddenAmount>{row.amount}</HiddenAmount>
+          <span className="crypto-home-history-amounts">
+            <span className="crypto-home-history-amount">
+              <HiddenAmount>{row.amount}</HiddenAmount>
+            </span>
+            {row.otherAmount ? (
+              <span className="crypto-home-history-other">
+                <HiddenAmount>{row.otherAmount}</HiddenAmount>
+              </span>
+            ) : null}
           </span>
-        </>
+        </button>
       );
     },
-    [direccion, token, t],
+    [direccion, token, t, navigator, swaps],
   );
   if (loading) {
     return (

@@ -19,6 +19,7 @@ import { HomeRefresher } from '../crypto/HomeRefresher';
 import { openCryptoSide } from '../crypto/openCryptoSide';
 import { closeKeyboard } from '../identity/closeKeyboard';
 import { appLock } from '../lock/AppLockCubit';
+import { tokenFigure } from '../receipts/receipt';
 import { outcomeTexts } from '../send/outcomeTexts';
 import { UnknownOutcomeNotice } from '../send/UnknownOutcomeNotice';
 import { type Choice, ChoiceField } from './ChoiceField';
@@ -137,6 +138,27 @@ export default function ExchangeHomePage() {
     } finally {
       await hideProgress(progress.current);
     }
+  };
+
+  // A reviewed swap the server made opens its receipt, with the figures the person confirmed.
+  const confirmReviewed = async () => {
+    const reviewed = cubit.state.review;
+    const before = cubit.state.resultado;
+    await cubit.confirmReview();
+    const after = cubit.state.resultado;
+    const figures = reviewed?.status === 'ready' ? reviewed.figures : undefined;
+    if (!alive.current || after === before || after?.success !== true || !reviewed || !figures) return;
+    void navigator.open('receipt', {
+      receipt: {
+        kind: 'swap',
+        amount: tokenFigure(Number(figures.sent), reviewed.desde),
+        received: tokenFigure(Number(figures.received), reviewed.hasta),
+        fee: tokenFigure(Number(figures.fee), reviewed.hasta),
+        gas: tokenFigure(Number(figures.gas), 'BNB'),
+        at: Date.now(),
+      },
+      notice: after.message,
+    });
   };
 
   const reviewGone = () => {
@@ -325,7 +347,7 @@ export default function ExchangeHomePage() {
         <SwapReviewSheet
           review={state.review}
           swapping={state.swapping}
-          onConfirm={() => void cubit.confirmReview()}
+          onConfirm={() => void confirmReviewed()}
           onCancel={() => cubit.closeReview()}
           onDismissed={reviewGone}
         />

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useHolder } from '../../app/holders';
+import { useNavigator } from '../../app/pageContext';
 import { useLocale, useTexts } from '../../i18n/locale';
 import type { MbtransaccionCuentaFiatModel } from '../../models/MbtransaccionCuentaFiatModel';
 import { useCubitState } from '../../state/hooks';
@@ -15,6 +16,8 @@ import { VirtualList } from '../../ui/VirtualList';
 import { bankDate } from '../../utils/bankDates';
 import { bankMoney, bankMoneyOf, centsOf } from '../../utils/fiatMoney';
 import { HomeRefresher } from '../crypto/HomeRefresher';
+import { bankMoveReceipt } from '../receipts/receipt';
+import '../receipts/receiptOpener.css';
 import { StatementButton } from '../statements/StatementButton';
 import { AccountBalanceChart } from './AccountBalanceChart';
 import { AccountChoiceRows } from './AccountChoiceRows';
@@ -38,6 +41,7 @@ export default function AccountsFiatPage() {
   const statusTransacciones = useCubitState(cubit, (s) => s.statusTransacciones);
   const cuentas = useCubitState(cubit, (s) => s.listaCuentasFintech);
   const selected = useCubitState(cubit, (s) => s.cuentaFintechSeleccionada);
+  const navigator = useNavigator();
   const movements = useCubitState(cubit, (s) => s.transaccionesCuenta);
   const loaded = useCubitState(cubit, (s) => s.cuentasLoaded);
   const movementsShown = useCubitState(cubit, (s) => s.transaccionesUpdatedAt !== undefined);
@@ -94,7 +98,15 @@ export default function AccountsFiatPage() {
         renderRow={(m) => {
           const cents = centsOf(m.monto);
           return (
-            <>
+            <button
+              type="button"
+              className="receipt-opener"
+              onClick={() =>
+                void navigator.open('receipt', {
+                  receipt: bankMoveReceipt(m, selected ? shownNumber(selected) : ''),
+                })
+              }
+            >
               <span className="fiat-movement-text">
                 <span>{m.mbSubtipoTransaccion.abreviatura ?? ''}</span>
                 <small>{bankDate(m.fechaHoraProceso, language)}</small>
@@ -102,7 +114,7 @@ export default function AccountsFiatPage() {
               <HiddenAmount className={cents > 0 ? 'fiat-amount-in' : 'fiat-amount-out'}>
                 {bankMoney(cents)}
               </HiddenAmount>
-            </>
+            </button>
           );
         }}
       />

@@ -1,12 +1,15 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cameraOutline, checkmarkCircle } from 'ionicons/icons';
+import { useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { MbPoliza } from '../../models/MbPoliza';
 import { useCubitState } from '../../state/hooks';
 import { HiddenAmount } from '../../ui/hiddenAmounts';
-import { bankMoneyOf } from '../../utils/fiatMoney';
+import { bankMoneyOf, centsOf } from '../../utils/fiatMoney';
+import { ReceiptCard } from '../receipts/ReceiptCard';
+import { centsFigure } from '../receipts/receipt';
 import { investmentTexts } from './investmentTexts';
 import { PolicyFigures } from './PolicyFigures';
 import './investments.css';
@@ -17,6 +20,9 @@ export default function InversionRegistroSuccessPage() {
   const navigator = useNavigator();
   const cubit = useHolder('poliza');
   const monto = useCubitState(cubit, (s) => s.registroMbPoliza.monto);
+  const poliza = useCubitState(cubit, (s) => s.registroMbPoliza);
+  // The time the screen first showed: the policy opened just before it.
+  const [openedAt] = useState(() => Date.now());
   useBackHandler(() => true);
 
   const home = () => {
@@ -34,6 +40,17 @@ export default function InversionRegistroSuccessPage() {
           <HiddenAmount>{bankMoneyOf(monto)}</HiddenAmount>
         </div>
         <PolicyFigures withAmount withReturn />
+        {/* The account goes down by the amount invested and nothing besides. */}
+        <ReceiptCard
+          receipt={{
+            kind: 'policy',
+            amount: centsFigure(centsOf(monto)),
+            plan: poliza.mbTipoPoliza?.descripcion || poliza.mbTipoPoliza?.tipoPoliza || '',
+            account: poliza.mbCuenta?.numeroCuenta ?? '',
+            fee: centsFigure(0),
+            at: openedAt,
+          }}
+        />
         <IonButton fill="clear">
           <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
           {t.saveScreenshot}

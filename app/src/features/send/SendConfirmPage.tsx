@@ -23,6 +23,7 @@ import { DialogHelper } from '../../ui/DialogHelper';
 import { useOffline } from '../../ui/OfflineBanner';
 import { decimalText } from '../../utils/decimalText';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
+import { tokenFigure } from '../receipts/receipt';
 import { outcomeTexts } from './outcomeTexts';
 import { useSendInProgress } from './sendInProgress';
 import { sendTexts } from './sendTexts';
@@ -109,6 +110,25 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
     leave();
     return true;
   });
+
+  // The server's success opens the receipt in place of this screen, with the words it said.
+  const receiptShown = useRef(false);
+  useEffect(() => {
+    if (!sent || receiptShown.current) return;
+    receiptShown.current = true;
+    const simbolo = token?.simbolo ?? '';
+    void navigator.openReplacing('receipt', {
+      receipt: {
+        kind: 'transfer',
+        amount: tokenFigure(monto, simbolo),
+        to: direccion,
+        ...(state.gasTransfer === null ? {} : { fee: tokenFigure(state.gasTransfer, 'BNB') }),
+        at: Date.now(),
+      },
+      notice: `${state.messageTransfer} ✓`,
+      done: 'cryptoHome',
+    });
+  }, [sent, navigator, token, monto, direccion, state.gasTransfer, state.messageTransfer]);
 
   const canSend = () => {
     const { statusTransfer, statusEstimatedBNB } = cubit.state;
