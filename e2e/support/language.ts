@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { cryptoHomeTexts } from '../../app/src/features/crypto/cryptoHomeTexts';
+import { exchangeTexts } from '../../app/src/features/exchange/exchangeTexts';
 import { bankOutcomeTexts } from '../../app/src/features/fiat-accounts/bankOutcomeTexts';
 import { depositTexts } from '../../app/src/features/fiat-accounts/depositTexts';
 import { externalTexts } from '../../app/src/features/fiat-accounts/externalTexts';
@@ -55,6 +56,8 @@ const texts = (values: Record<string, unknown>) =>
  */
 export const englishOnlyTexts: readonly string[] = (() => {
   const spanish = catalogues.flatMap((c) => texts(c.es));
+  // The exchange's own names ("Orvanta Swap") are the same in both languages: never English on its screen.
+  spanish.push(...texts(exchangeTexts.es));
   spanish.push(...catalogueSeeds.flatMap((t) => t.entradas.map(([text]) => text)));
   const english = catalogues.flatMap((c) => {
     const es = new Set(texts(c.es));
