@@ -17,7 +17,7 @@ describe('confirmDialogoCustom', () => {
     expect(alertEl()?.querySelector('.alert-title')?.textContent).toBe('Sign out');
     expect(alertEl()?.querySelector('.alert-message')?.textContent).toBe('Leave now?');
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Sign Out', 'Cancel']);
-    expect(getComputedStyle(buttons()[1]).color).toBe('rgb(255, 59, 48)');
+    expect(getComputedStyle(buttons()[1]).color).toBe('rgb(215, 0, 21)');
     buttons()[1].click();
     expect(await answer).toBe(false);
   });

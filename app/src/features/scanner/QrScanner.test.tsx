@@ -101,7 +101,7 @@ describe('QrScanner', () => {
     camera.refuse(failure);
     const { result, settled } = openScanner(lang);
     await until(() => text('.qr-scanner-error') === message, 'the error text');
-    expect(getComputedStyle(document.querySelector('.qr-scanner-error')!).color).toBe('rgb(229, 57, 53)');
+    expect(getComputedStyle(document.querySelector('.qr-scanner-error')!).color).toBe('rgb(198, 40, 40)');
     expect(document.querySelector('.qr-scanner-progress')).toBeNull();
     expect(text('ion-title')).toBe(lang === 'es' ? 'Escáner QR' : 'QR Scanner');
     expect(label('.qr-scanner-bar ion-button')).toBe(close);
