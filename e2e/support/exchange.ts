@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pullDown } from './home';
-import { topPage } from './identity';
+import { type ApiAccount, type ApiSession, pullDown } from './home';
+import { graphql, topPage } from './identity';
 import type { RunningSandbox } from './sandbox';
 
 /** The exchange screen, once the switch pause is over and its accounts have loaded (`account`: its hint). */
@@ -137,4 +137,23 @@ export function conversionAmount(postData: string | null): number | undefined {
   if (!postData?.includes('mbtokenConvertir')) return undefined;
   const body = JSON.parse(postData) as { variables: string };
   return (JSON.parse(body.variables) as { mbConvertirInput: { monto: number } }).mbConvertirInput.monto;
+}
+
+/** A swap made from one of the session's accounts, as another phone would; the amount it received. */
+export async function swapThroughApi(
+  sandbox: RunningSandbox | null,
+  session: ApiSession,
+  from: ApiAccount,
+  monto: number,
+  tokenEnviar: string,
+  tokenRecibir: string,
+): Promise<number> {
+  const data = await graphql<{ exchangeMbcuenta: { success: boolean; message: string; valor: number } }>(
+    sandbox,
+    'mutation ($monto: Float!, $origen: ID!, $tokenEnviar: String!, $tokenRecibir: String!, $tokenGas: String) { exchangeMbcuenta (monto: $monto, origen: $origen, tokenEnviar: $tokenEnviar, tokenRecibir: $tokenRecibir, tokenGas: $tokenGas) { success message valor } }',
+    { monto, origen: from._id, tokenEnviar, tokenRecibir, tokenGas: tokenEnviar },
+    session.token,
+  );
+  if (!data.exchangeMbcuenta.success) throw new Error(`Swap refused: ${data.exchangeMbcuenta.message}`);
+  return data.exchangeMbcuenta.valor;
 }

@@ -23,3 +23,14 @@ export function addressOfKey(privateKey: string): string {
   const publicKey = getPublicKey(hexToBytes(privateKey), false).slice(1);
   return `0x${bytesToHex(keccak_256(publicKey).slice(-20))}`;
 }
+
+/** `count` further crypto accounts for the client, named "Cuenta 2", "Cuenta 3", ...; they start empty. */
+export async function seedAccounts(sandbox: RunningSandbox | null, correo: string, count = 1): Promise<void> {
+  if (!sandbox) throw new Error('These flows need the sandbox');
+  const answer = await fetch(`${sandbox.url}/dev/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ correo, kind: 'accounts', count }),
+  });
+  if (!answer.ok) throw new Error(`No accounts seeded (${answer.status}): ${await answer.text()}`);
+}

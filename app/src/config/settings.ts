@@ -26,6 +26,8 @@ export interface Settings {
    * never offered as someone to pay.
    */
   systemAddresses: string;
+  /** The exchange's own address: a swap leaves to it and arrives from it in the history. */
+  exchangeAddress: string;
   /**
    * Where a shared payment link opens as a web address (`<base>pay?link=...`); empty: the web app's own
    * address (a phone then shares the bare payment link).
@@ -49,6 +51,7 @@ export const SETTINGS_ENV: Readonly<Record<keyof Settings, string>> = {
   privacyPolicyUrl: 'VITE_PRIVACY_POLICY_URL',
   storeUrl: 'VITE_STORE_URL',
   systemAddresses: 'VITE_SYSTEM_ADDRESSES',
+  exchangeAddress: 'VITE_EXCHANGE_ADDRESS',
   payLinkBaseUrl: 'VITE_PAY_LINK_BASE_URL',
 };
 
@@ -71,6 +74,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   storeUrl: `${SANDBOX}/store`,
   // The sandbox's exchange and faucet.
   systemAddresses: '0x257Ee07540312f5853FBf7752A48eeBcd740F6be,0xa845E796b2a04E7f364A9A099537878CFE9cD058',
+  exchangeAddress: '0x257Ee07540312f5853FBf7752A48eeBcd740F6be',
   payLinkBaseUrl: '',
 });
 

@@ -1,8 +1,18 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useDoubleBackToExit } from '../../app/useDoubleBackToExit';
+import { settings } from '../../config/settings';
 import { useTexts } from '../../i18n/locale';
 import { type HomeAccountView, homeAccountView } from '../../models/homeAccountView';
 import type { MbCliente } from '../../models/MbCliente';
@@ -24,6 +34,7 @@ import type { HomeFirstView } from './CryptoHomeCubit';
 import { CryptoHomeStatus } from './CryptoHomeStatus';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
 import GasBalancePage from './GasBalancePage';
+import { AccountChoices } from './HomeAccountLine';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeMainView } from './HomeMainView';
 import { HomeRefresher } from './HomeRefresher';
@@ -35,18 +46,24 @@ import {
   historyPageFailed,
   nextHistoryPage,
 } from './historyPaging';
+import { mayHoldSwaps, type OtherHistory, swapsOf } from './historySwaps';
 import { companyConfigForHome } from './homeCompanyConfig';
 import { homeSample } from './homeSample';
 import './CryptoHomePage.css';
 import { HISTORY_OFFSET } from '../../services/historyRequest';
 import { MbClienteService } from '../../services/MbClienteService';
+import { ProgressDialog } from '../../ui/ProgressDialog';
 import { showNoticeAlert } from '../../ui/showNoticeAlert';
+import { hideProgress, showProgress } from '../../ui/showProgress';
+import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
 import { delay } from '../../utils/delay';
 import { openFiatOnDemand } from '../fiat-onboarding/openFiatOnDemand';
 
 const ReceiveTab = lazy(() => import('./ReceiveTab'));
 
 const PULL_DELAY_MS = 100;
+/** The other tokens' moves looked at to pair a swap's two sides: further back than the page shown. */
+const OTHER_HISTORY_SIZE = 50;
 /** How long the first drawing of the balance waits for the history to come along. */
 const FIRST_VIEW_WAIT_MS = 400;
 /** Two back presses closer than this close the app; the snack bar shows as long. */
@@ -127,6 +144,13 @@ export default function CryptoHomePage({
   const viewRef = useRef(view);
   viewRef.current = view;
   const historyCall = useRef(0);
+  // The first pages of the shown account's other tokens, where a swap's other side is; asked once per
+  // first page shown, and only when that history holds a move that may be a swap's.
+  const [others, setOthers] = useState<{ id: string; histories: OtherHistory[] }>();
+  const othersAsked = useRef(-1);
+  const accountSheet = useCustomBottomModal();
+  const accountProgress = useRef(new ProgressDialog());
+  const changingAccount = useRef(false);
   // When the figures shown were last fetched, and whether a reload since could not renew them.
   const [updatedAt, setUpdatedAt] = useState<number | undefined>(ready?.updatedAt);
   const updatedAtRef = useRef(updatedAt);
@@ -365,11 +389,82 @@ export default function CryptoHomePage({
 
   const openFiat = () => openFiatOnDemand(navigator);
 
+  /** The switch of the wallets screen: the chosen account's balances are loaded and the home shows it. */
+  const chooseAccount = async (cuenta: MbCuenta) => {
+    if (changingAccount.current || cuenta.id === viewRef.current?.cuenta.id) return;
+    changingAccount.current = true;
+    await showProgress(accountProgress.current);
+    try {
+      await cubit.getMbCliente({ idCuenta: cuenta.id ?? '' });
+    } finally {
+      await hideProgress(accountProgress.current);
+      changingAccount.current = false;
+    }
+    if (!alive.current || sessionExpired()) return;
+    const { listaMbCuenta, mbCliente } = cubit.state;
+    if (listaMbCuenta?.id !== cuenta.id) void mensajeInformativoEfecto(t.switchFailed);
+    // Without the chosen account's balances the load fell back to the first account, which the send and
+    // receive screens now use: the home shows that one too.
+    if (listaMbCuenta && listaMbCuenta.id !== viewRef.current?.cuenta.id)
+      void showAccount(listaMbCuenta, undefined, mbCliente);
+  };
+
+  const openAccounts = () => {
+    const cuentas = cliente?.listaMbCuenta ?? [];
+    void accountSheet(t.accounts, (close) => (
+      <AccountChoices
+        cuentas={cuentas}
+        shownId={viewRef.current?.cuenta.id}
+        onChoose={(cuenta) => {
+          close();
+          void chooseAccount(cuenta);
+        }}
+      />
+    ));
+  };
+
   const openSwap = () => {
     if (switching.current) return;
     switching.current = true;
     openExchangeSide(navigator);
   };
+
+  // Whenever the shown entries change, the other tokens' moves are asked if a swap may be among them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only for new entries
+  useEffect(() => {
+    const shown = viewRef.current;
+    const call = historyCall.current;
+    if (prepared || !shown || othersAsked.current === call) return;
+    if (!mayHoldSwaps(paging.entries, shown.cuenta.direccion, settings().exchangeAddress)) return;
+    othersAsked.current = call;
+    const id = shown.cuenta.id ?? '';
+    const simbolos = shown.tokens
+      .map((token) => token.simbolo ?? '')
+      .filter((simbolo) => simbolo !== '' && simbolo !== shown.mbTokenActual.simbolo);
+    void Promise.all(
+      simbolos.map((simbolo) => new MbClienteService().mbCuentaHistory(id, simbolo, OTHER_HISTORY_SIZE)),
+    ).then((results) => {
+      // Left, or a newer first page asks its own.
+      if (!alive.current || call !== historyCall.current) return;
+      const histories = results.flatMap((result, i) =>
+        result.status === true && Array.isArray(result.data)
+          ? [{ simbolo: simbolos[i], entries: result.data as MbcuentaHistory[] }]
+          : [],
+      );
+      setOthers({ id, histories });
+    });
+  }, [paging.entries, view, prepared]);
+
+  const swaps = useMemo(() => {
+    if (!view || !others || others.id !== view.cuenta.id) return undefined;
+    return swapsOf(
+      paging.entries,
+      view.mbTokenActual.simbolo ?? '',
+      others.histories,
+      view.cuenta.direccion,
+      settings().exchangeAddress,
+    );
+  }, [view, others, paging.entries]);
 
   const selectPage = (index: number) => {
     setPageIndex(index);
@@ -409,6 +504,8 @@ export default function CryptoHomePage({
         historyTail={paging.tail}
         historyShowEnd={paging.pages > 1}
         onMoreHistory={() => void loadMoreHistory()}
+        swaps={swaps}
+        onSwitchAccount={openAccounts}
         refreshing={refreshing > 0}
         onFiat={openFiat}
         onSwap={verExchange ? openSwap : undefined}

@@ -8,12 +8,16 @@ import { HiddenAmount } from '../../ui/hiddenAmounts';
 import { IconButtonTextBottom } from '../../ui/IconButtonTextBottom';
 import { Skeleton } from '../../ui/Skeleton';
 import { decimalText } from '../../utils/decimalText';
-import { conversionCurrency } from '../currency/currencyConversion';
+import { rateOf } from '../currency/currencyConversion';
 import { SwapLogo } from '../exchange/SwapLogo';
 import { StatementButton } from '../statements/StatementButton';
 import { cryptoHomeTexts } from './cryptoHomeTexts';
+import { HomeAccountLine } from './HomeAccountLine';
 import { HistorySkeleton, HomeHistoryList } from './HomeHistoryList';
+import { HomePortfolio } from './HomePortfolio';
 import type { HistoryTail } from './historyPaging';
+import type { HistorySwap } from './historySwaps';
+import { portfolioOf, tokenWorth } from './portfolio';
 
 const PINK = '#D1007D';
 const GREEN = '#377D00';
@@ -29,6 +33,10 @@ export interface HomeMainViewProps {
   historyTail?: HistoryTail;
   historyShowEnd?: boolean;
   onMoreHistory?(): void;
+  /** The swaps among the history's entries, by entry key. */
+  swaps?: ReadonlyMap<string, HistorySwap>;
+  /** Offers the client's other accounts. */
+  onSwitchAccount?(): void;
   refreshing: boolean;
   onFiat(): void;
   /** The way to the exchange side, when the company offers it. */
@@ -46,6 +54,7 @@ export function HomeMainView(props: HomeMainViewProps) {
   const t = useTexts(cryptoHomeTexts);
   if (!view) return <HomeMainSkeleton onFiat={props.onFiat} />;
   const { mbTokenActual: token, mbTokenBnb: bnb } = view;
+  const rate = rateOf(divisa);
   return (
     <div className="crypto-home-main">
       <div className="crypto-home-logos">
@@ -55,12 +64,15 @@ export function HomeMainView(props: HomeMainViewProps) {
         </button>
         {props.onSwap ? <SwapLogo onClick={props.onSwap} /> : null}
       </div>
+      {props.onSwitchAccount ? (
+        <HomeAccountLine cuenta={view.cuenta} onSwitch={props.onSwitchAccount} />
+      ) : null}
       <section className="crypto-home-card" aria-label={t.balance}>
         {bnb ? (
           <div className="crypto-home-gas">
             {'⛽ '}
             <HiddenAmount>
-              {`${decimalText(bnb.monto, 6)} BNB ≈ ${conversionCurrency(bnb.precio, bnb.monto, divisa)}`}
+              {`${decimalText(bnb.monto, 6)} BNB ≈ ${tokenWorth(bnb, divisa, rate)}`}
             </HiddenAmount>
           </div>
         ) : null}
@@ -80,7 +92,7 @@ export function HomeMainView(props: HomeMainViewProps) {
           </IonButton>
           <div className="crypto-home-figures">
             <span className="crypto-home-value">
-              <HiddenAmount>{`≈ ${conversionCurrency(token.precio, token.monto, divisa)}`}</HiddenAmount>
+              <HiddenAmount>{`≈ ${tokenWorth(token, divisa, rate)}`}</HiddenAmount>
             </span>
             <span className="crypto-home-amount">
               <HiddenAmount className="crypto-home-amount-figure">{decimalText(token.monto)}</HiddenAmount>
@@ -94,6 +106,7 @@ export function HomeMainView(props: HomeMainViewProps) {
         </div>
       </section>
       {props.notice}
+      <HomePortfolio portfolio={portfolioOf(view.tokens, divisa, rate)} />
       <h2 className="crypto-home-heading">{t.lastTransactions}</h2>
       <StatementButton
         source={(holder) =>
@@ -121,6 +134,7 @@ export function HomeMainView(props: HomeMainViewProps) {
         onMore={props.onMoreHistory}
         direccion={view.cuenta.direccion}
         token={token}
+        swaps={props.swaps}
       />
     </div>
   );

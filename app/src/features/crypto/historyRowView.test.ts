@@ -6,7 +6,7 @@ import { historyRowView } from './historyRowView';
 const OWN = '0xAbCdEf0123456789aBcDeF0123456789AbCdEf01';
 const OTHER = '0xa845E796b2a04E7f364A9A099537878CFE9cD058';
 const ORV = new MbToken({ id: 't1', simbolo: 'ORV', token: 'ORVANTA' });
-const TEXTS = { sent: 'sent', received: 'received' };
+const TEXTS = { sent: 'sent', received: 'received', swap: 'Swap' };
 
 const originalTz = process.env.TZ;
 afterEach(() => {

@@ -1,10 +1,12 @@
 import type { MbcuentaHistory } from '../../models/MbcuentaHistory';
 import type { MbToken } from '../../models/MbToken';
 import { decimalText } from '../../utils/decimalText';
+import type { HistorySwap } from './historySwaps';
 
 export interface HistoryRowTexts {
   sent: string;
   received: string;
+  swap: string;
 }
 
 /** What one row of the home's history shows. */
@@ -17,6 +19,10 @@ export interface HistoryRowView {
   date: string;
   /** "- 2.5 ORV" when own, "+ 2.5 ORV" otherwise. */
   amount: string;
+  /** Part of a swap. */
+  swap: boolean;
+  /** A swap's other side, when known: "+ 0.8 USDT" beside a "- 10 ORV" that left. */
+  otherAmount?: string;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -28,21 +34,45 @@ export function localDateTime(seconds: number): string {
   return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** One transfer of `token` as seen from the account at `direccion`; addresses compare ignoring case. */
+const moved = (sign: '- ' | '+ ', amount: number, simbolo: string) =>
+  `${sign}${decimalText(amount)} ${simbolo}`;
+
+/**
+ * One transfer of `token` as seen from the account at `direccion`; addresses compare ignoring case. Part
+ * of a swap, it says so: "Swap  ORV → USDT" with both sides, or the token received when only that is known.
+ */
 export function historyRowView(
   entry: MbcuentaHistory,
   direccion: string | undefined,
   token: MbToken,
   texts: HistoryRowTexts,
+  swap?: HistorySwap,
 ): HistoryRowView {
   const own =
     entry.from !== undefined &&
     direccion !== undefined &&
     entry.from.toLowerCase() === direccion.toLowerCase();
+  const simbolo = token.simbolo ?? '';
+  const amount = moved(own ? '- ' : '+ ', entry.valueView ?? 0, simbolo);
+  const date = entry.timeStamp === undefined ? '' : localDateTime(entry.timeStamp);
+  if (swap?.left && swap.arrived) {
+    const other = own ? swap.arrived : swap.left;
+    return {
+      own,
+      title: `${texts.swap}  ${swap.left.simbolo} → ${swap.arrived.simbolo}`,
+      date,
+      amount,
+      swap: true,
+      otherAmount: moved(own ? '+ ' : '- ', other.amount, other.simbolo),
+    };
+  }
+  if (swap)
+    return { own, title: `${texts.swap}  ${token.token ?? ''} ${texts.received}`, date, amount, swap: true };
   return {
     own,
     title: `${token.token ?? ''}  ${own ? texts.sent : texts.received}`,
-    date: entry.timeStamp === undefined ? '' : localDateTime(entry.timeStamp),
-    amount: `${own ? '- ' : '+ '}${decimalText(entry.valueView ?? 0)} ${token.simbolo ?? ''}`,
+    date,
+    amount,
+    swap: false,
   };
 }
