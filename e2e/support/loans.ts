@@ -105,3 +105,20 @@ export async function loansOf(sandbox: RunningSandbox | null, client: ApiClient)
   );
   return data.mbprestamoPorCliente;
 }
+
+/** The id of the objective of that (English) name and its loan type's limits, as the server answers them. */
+export async function loanTypeFor(sandbox: RunningSandbox | null, client: ApiClient, objective: string) {
+  const token = await tokenOf(sandbox, client);
+  const objetivo = await catalogueEntry(sandbox, token, DESTINO_INVERSION, objective);
+  const data = await graphql<{
+    mbtipoprestamoPorObjetivo: { mbTipoPrestamo: { plazoMaximo: number; montoMaximo: number } | null };
+  }>(
+    sandbox,
+    'query ($idObjetivoPrestamo: ID!) { mbtipoprestamoPorObjetivo (idObjetivoPrestamo: $idObjetivoPrestamo) { success message mbTipoPrestamo { _id tipoPrestamo plazoMaximo montoMaximo } } }',
+    { idObjetivoPrestamo: objetivo },
+    token,
+  );
+  const tipo = data.mbtipoprestamoPorObjetivo.mbTipoPrestamo;
+  if (!tipo) throw new Error(`No loan type for ${objective}`);
+  return { objetivo, ...tipo };
+}

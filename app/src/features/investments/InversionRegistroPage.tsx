@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { holder, useHolder } from '../../app/holders';
 import { useNavigator } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
@@ -8,7 +8,7 @@ import { StatusCubit } from '../../models/StatusCubit';
 import { useCubitState } from '../../state/hooks';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { useCustomBottomModal } from '../../ui/useCustomBottomModal';
-import { amountOfCents, readFiatAmount } from '../../utils/fiatMoney';
+import { amountOfCents, bankMoneyOf, readFiatAmount } from '../../utils/fiatMoney';
 import { AccountChoiceRows } from '../fiat-accounts/AccountChoiceRows';
 import { amountInput } from '../fiat-accounts/amountInput';
 import { shownNumber } from '../fiat-accounts/CardAccount';
@@ -34,6 +34,7 @@ export default function InversionRegistroPage() {
   // Both fields start empty on every visit; the held amount follows the text shown.
   const [amountText, setAmountText] = useState('');
   const [accountText, setAccountText] = useState('');
+  const minimumId = useId();
 
   useEffect(() => {
     cubit.escribirMonto(0);
@@ -86,6 +87,8 @@ export default function InversionRegistroPage() {
   };
 
   const plan = poliza.mbTipoPoliza;
+  // The chosen plan's own minimum, once the plans are in (a plan kept from before may be gone).
+  const minimum = statusTipoPoliza === StatusCubit.success ? plan?.minimaInversion : undefined;
   const plansPart = () => {
     if (statusTipoPoliza === StatusCubit.initial || statusTipoPoliza === StatusCubit.loading)
       return <IonSpinner />;
@@ -130,6 +133,7 @@ export default function InversionRegistroPage() {
         <div className="investment-amount">
           <input
             aria-label={t.amountInvestment}
+            aria-describedby={minimum === undefined ? undefined : minimumId}
             data-testid="investment-amount"
             placeholder="0"
             inputMode="decimal"
@@ -142,6 +146,12 @@ export default function InversionRegistroPage() {
           />
           <span>USD</span>
         </div>
+        {/* A plan's rule, not the person's money: shown even with the amounts hidden. */}
+        {minimum === undefined ? null : (
+          <p id={minimumId} className="investment-minimum" data-testid="investment-minimum">
+            {`${t.minimumIs} ${bankMoneyOf(minimum)}`}
+          </p>
+        )}
         <button
           type="button"
           className="investment-account"

@@ -25,11 +25,14 @@ import { CardAddReferenceWidget } from './CardAddReferenceWidget';
 import { LoanEstimateCard } from './LoanEstimate';
 import { LoanLostNotice } from './LoanForm';
 import { centsOf, centsOfText, filterMoney } from './loanFigures';
+import { aboveMaximum, loanLimits } from './loanLimits';
+import { loanLimitTexts } from './loanLimitTexts';
 import { loanTexts } from './loanTexts';
 import { type SignatureBoxHandle, SignaturePadBox } from './SignaturePadBox';
 import { StatusLoanRegistro } from './StatusLoanRegistro';
 import '../fiat-onboarding/fiatOnboarding.css';
 import './loans.css';
+import { decimalText } from '../../utils/decimalText';
 import { bankMoney } from '../../utils/fiatMoney';
 
 const PAGES = 4;
@@ -130,7 +133,8 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
     }
     cubit.storeRegisterLoan(cubit.state.registerLoan.copyWith({ monto: cents / 100 }));
   };
-  const max = loan.tipoPrestamo?.montoMaximo;
+  const limitTexts = useTexts(loanLimitTexts);
+  const limits = loanLimits(loan.tipoPrestamo, s.statusTipoPrestamo === StatusLoanRegistro.loading);
   const payments = Array.from({ length: loan.maxNumPagos }, (_, i) => i + 1);
 
   return (
@@ -144,12 +148,16 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
           id="loan-amount"
           inputMode="decimal"
           placeholder="0"
+          aria-describedby={limits.maxCents === undefined ? undefined : 'loan-amount-limit'}
           value={amount}
           onChange={(e) => type(e.target.value)}
         />
         <span>USD</span>
       </div>
-      <p className="loan-note">{`${t.maxAmount} ${max === undefined ? '-' : bankMoney(centsOf(max))}`}</p>
+      {/* The type's rule, not the person's money: shown even with the amounts hidden. */}
+      {limits.maxCents === undefined ? null : (
+        <p id="loan-amount-limit" className="loan-note">{`${t.maxAmount} ${bankMoney(limits.maxCents)}`}</p>
+      )}
       <label className="fiat-caption" htmlFor="loan-objective">
         {t.investIn}
       </label>
@@ -201,6 +209,7 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
         id="loan-payments"
         className="loan-select"
         value={String(loan.numeroPagos ?? 1)}
+        aria-describedby={limits.longestDays === undefined ? undefined : 'loan-term-limit'}
         disabled={payments.length === 0}
         onChange={(e) => cubit.numeroDiasPlazo(Number(e.target.value))}
       >
@@ -210,6 +219,11 @@ function StepOne({ amount, setAmount }: { amount: string; setAmount: (text: stri
           </option>
         ))}
       </select>
+      {limits.longestDays === undefined ? null : (
+        <p id="loan-term-limit" className="loan-note">
+          {limitTexts.longestTerm(decimalText(limits.longestDays))}
+        </p>
+      )}
       <Summary />
       <LoanEstimateCard amountText={amount} />
     </div>
@@ -427,6 +441,7 @@ async function firstAccount(): Promise<string | undefined> {
 export default function LoanRegisterPage() {
   const t = useTexts(loanTexts);
   const outcome = useTexts(bankOutcomeTexts);
+  const loanLimitText = useTexts(loanLimitTexts);
   const navigator = useNavigator();
   const cubit = useHolder('loan');
   const status = useCubitState(cubit, (s) => s.status);
@@ -465,6 +480,15 @@ export default function LoanRegisterPage() {
     if (submitHeld) return;
     if (index === 0 && amount === '') {
       void mensajeInformativoEfecto(t.enterAmount);
+      return;
+    }
+    // The server would refuse it only when the application is sent, three pages on.
+    const limits = loanLimits(
+      cubit.state.registerLoan.tipoPrestamo,
+      cubit.state.statusTipoPrestamo === StatusLoanRegistro.loading,
+    );
+    if (index === 0 && aboveMaximum(amount, limits) && limits.maxCents !== undefined) {
+      void mensajeInformativoEfecto(loanLimitText.aboveMaximum(bankMoney(limits.maxCents)));
       return;
     }
     if (index < PAGES - 1) {

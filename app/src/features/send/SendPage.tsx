@@ -20,10 +20,12 @@ import { utilsTexts } from '../../utils/utilsTexts';
 import { openQrScanner } from '../scanner/openQrScanner';
 import { blurActive } from './blurActive';
 import { gasTexts } from './gasTexts';
+import { limitTexts } from './limitTexts';
 import { checkNext, currencyAmounts, equivalentText, maxAmount } from './sendAmount';
 import { useSendInProgress } from './sendInProgress';
 import { sendTexts } from './sendTexts';
 import { TokenPill } from './TokenPill';
+import { useSenderLimit } from './useSenderLimit';
 import { useSendGas } from './useSendGas';
 import './SendPages.css';
 
@@ -42,6 +44,7 @@ export default function SendPage({ direccion, fromLink }: SendPageProps) {
   const t = useTexts(sendTexts);
   const addressTexts = useTexts(utilsTexts);
   const g = useTexts(gasTexts);
+  const lt = useTexts(limitTexts);
   const navigator = useNavigator();
   const cubit = useHolder('cryptoHome');
   const [divisa] = useState(() => cubit.getCliente()?.divisa ?? 'USD');
@@ -50,6 +53,12 @@ export default function SendPage({ direccion, fromLink }: SendPageProps) {
   const token = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[index]);
   const bnb = useCubitState(cubit, (s) => s.listaMbCuenta?.listaMbToken[BNB_INDEX]);
   const idCuenta = useCubitState(cubit, (s) => s.listaMbCuenta?.id);
+  const fromAddress = useCubitState(cubit, (s) => s.listaMbCuenta?.direccion);
+  const usdtPrecio = useCubitState(
+    cubit,
+    (s) => s.listaMbCuenta?.listaMbToken.find((candidate) => candidate.simbolo === 'USDT')?.precio,
+  );
+  const limit = useSenderLimit(fromAddress);
   const [address, setAddress] = useState(direccion);
   const [amount, setAmount] = useState(fromLink?.monto ?? '');
   const amountRef = useRef(fromLink?.monto ?? '');
@@ -136,6 +145,8 @@ export default function SendPage({ direccion, fromLink }: SendPageProps) {
       token,
       divisa,
       reserve,
+      limit,
+      usdtPrecio,
     });
     switch (verdict.problem) {
       case 'address':
@@ -149,6 +160,13 @@ export default function SendPage({ direccion, fromLink }: SendPageProps) {
         return;
       case 'noRate':
         void InfoMessagesHelper.showSnackBar(t.noRate(divisa));
+        return;
+      case 'blocked':
+        void InfoMessagesHelper.showSnackBar(lt.blockedHint);
+        return;
+      case 'overLimit':
+        if (limit?.kind === 'limit')
+          void InfoMessagesHelper.showSnackBar(lt.overLimit(decimalText(limit.usdt)));
         return;
       case 'insufficient':
         void InfoMessagesHelper.showSnackBar(t.insufficient);
@@ -207,6 +225,14 @@ export default function SendPage({ direccion, fromLink }: SendPageProps) {
                 inputmode="decimal"
                 aria-label={t.amount}
                 autocomplete="off"
+                // The limit is a rule of the account, not money of the person: never hidden.
+                helperText={
+                  limit?.kind === 'limit'
+                    ? lt.limitHint(decimalText(limit.usdt))
+                    : limit?.kind === 'blocked'
+                      ? lt.blockedHint
+                      : undefined
+                }
                 value={amount}
                 onIonInput={(event) => {
                   const typed = event.detail.value ?? '';

@@ -12,6 +12,7 @@ import {
   maxAmount,
   type NextInput,
 } from './sendAmount';
+import type { SenderLimit } from './senderLimit';
 
 const ORV = { monto: 100, precio: 0.0845, simbolo: 'ORV' };
 const BNB = { monto: 0.05, precio: 612.4, simbolo: 'BNB' };
@@ -19,6 +20,10 @@ const EMPTY = { monto: 0, precio: 0.0845, simbolo: 'ORV' };
 const OPAL = { monto: 50, precio: 0.25, simbolo: 'OPAL' };
 /** The gas of a BNB transfer: 21000 at 5 gwei. */
 const BNB_GAS = 0.000105;
+const BLOCKED: SenderLimit = { kind: 'blocked' };
+const NOT_BLOCKED: SenderLimit = { kind: 'none' };
+/** 40 ORV are worth this many USDT at a dollar each. */
+const LIMIT: SenderLimit = { kind: 'limit', usdt: 3.38 };
 
 beforeEach(() => {
   installPlatform(memoryPlatform());
@@ -110,6 +115,21 @@ describe('the checks of "Next"', () => {
       'gas',
     ],
     ['BNB, above the balance itself', { amountText: '0.06', token: BNB, reserve: BNB_GAS }, 'insufficient'],
+    // The sender's limit is checked before the balance, as the server does.
+    ['a blocked sender', { amountText: '1', limit: BLOCKED }, 'blocked'],
+    ['a blocked sender, above the balance', { amountText: '101', limit: BLOCKED }, 'blocked'],
+    ['a millionth worth above the limit', { amountText: '40.000001', limit: LIMIT }, 'overLimit'],
+    ['above the limit and the balance', { amountText: '101', limit: LIMIT }, 'overLimit'],
+    [
+      'currency mode, a cent above the limit',
+      { tokenMode: false, amountText: '3.39', limit: LIMIT },
+      'overLimit',
+    ],
+    [
+      'the limit in USDT below a dollar each',
+      { amountText: '40', limit: LIMIT, usdtPrecio: 0.999 },
+      'overLimit',
+    ],
   ])('%s', (_, changes, problem) => {
     expect(checkNext(input(changes)).problem).toBe(problem);
   });
@@ -145,6 +165,9 @@ describe('the checks of "Next"', () => {
       0.04998549,
       '27.55',
     ],
+    // 40 × 0.0845 is 3.38 exactly, though not in binary.
+    ['worth exactly the limit', { amountText: '40', limit: LIMIT }, 40, '40'],
+    ['an account that is not blocked', { amountText: '100', limit: NOT_BLOCKED }, 100, '100'],
   ])('%s passes', (_, changes, monto, montoTexto) => {
     expect(checkNext(input(changes))).toEqual({ monto, montoTexto });
   });

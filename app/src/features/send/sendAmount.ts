@@ -7,6 +7,7 @@ import {
   conversionDivisaToZav,
   rateOf,
 } from '../currency/currencyConversion';
+import { type SenderLimit, worthAboveLimit } from './senderLimit';
 
 /** What the amount screen needs of the token being sent. */
 export interface SendToken {
@@ -101,7 +102,8 @@ export function tokenAmountOf(
   return conversionDivisaToZav(token.precio, amount, divisa);
 }
 
-export type NextProblem = 'address' | 'emptyAmount' | 'notPositive' | 'noRate' | 'insufficient' | 'gas';
+export type NextProblem =
+  'address' | 'emptyAmount' | 'notPositive' | 'noRate' | 'blocked' | 'overLimit' | 'insufficient' | 'gas';
 
 export interface NextInput {
   /** The address form passed the address rule. */
@@ -113,6 +115,10 @@ export interface NextInput {
   divisa: string;
   /** The gas of the transfer when the token itself pays it (BNB) and its estimate is in. */
   reserve?: number;
+  /** The sending account's limit, once its check is in. */
+  limit?: SenderLimit;
+  /** US dollars per USDT, the unit of the limit. */
+  usdtPrecio?: number;
 }
 
 export type NextVerdict =
@@ -127,13 +133,18 @@ export type NextVerdict =
 
 /** The checks of "Next", in their order: the first one that fails decides. */
 export function checkNext(input: NextInput): NextVerdict {
-  const { addressValid, amountText, tokenMode, token, divisa, reserve = 0 } = input;
+  const { addressValid, amountText, tokenMode, token, divisa, reserve = 0, limit, usdtPrecio = 1 } = input;
   if (!addressValid) return { problem: 'address' };
   if (amountText === '') return { problem: 'emptyAmount' };
   const amount = amountValue(amountText);
   if (!(amount > 0)) return { problem: 'notPositive' };
   const monto = tokenMode ? amount : tokenAmountOf(token, amount, divisa, reserve);
   if (monto === undefined) return { problem: 'noRate' };
+  // The server checks the sender's limit before the balance.
+  if (limit?.kind === 'blocked') return { problem: 'blocked' };
+  if (limit?.kind === 'limit' && worthAboveLimit(monto, token.precio, limit.usdt, usdtPrecio)) {
+    return { problem: 'overLimit' };
+  }
   if ((tokenMode && token.monto <= 0) || monto > token.monto) return { problem: 'insufficient' };
   // Within the balance but not with the gas on top: the server would refuse it.
   if (reserve > 0 && monto > spendable(token, reserve)) return { problem: 'gas' };
