@@ -117,7 +117,8 @@ test.describe('the bank in Spanish, without an English word', () => {
       [es.fiat.state, 'pichin', 'Pichincha'],
       [es.fiat.city, 'quit', 'Quito'],
     ] as const) {
-      await three.getByRole('button', { name: field, exact: true }).click();
+      // The chooser is named by its caption and what it shows.
+      await three.getByRole('button', { name: new RegExp(`^${field}( |$)`) }).click();
       await expectNoEnglish(page, `the ${entry} sheet`);
       await sheet(page).getByPlaceholder(`* ${es.fiat.select}`).fill(search);
       await sheet(page).getByRole('option', { name: entry, exact: true }).click();
@@ -234,6 +235,11 @@ test.describe('the bank in Spanish, without an English word', () => {
     await expect(success.getByText(es.invest.completed)).toBeVisible();
     await expectNoEnglish(page, 'the policy opened');
     await success.getByRole('button', { name: es.invest.backHome }).click();
+    // Back to Home leaves the bank home as the only page; the policy is listed from there.
+    const homeAgain = page.getByTestId('fiat-home');
+    await expect(homeAgain).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await homeAgain.getByRole('button', { name: es.bank.investments }).click();
     await expect(page.getByTestId('investments-active').getByTestId('investment-card')).toHaveCount(1);
     await expect(page.getByTestId('investments-active')).toContainText(`0.00${es.invest.completedPercent}`);
     await expectNoEnglish(page, 'the active policy');
