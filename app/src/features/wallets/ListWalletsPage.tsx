@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, ellipsisVertical } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useNavigator, usePage } from '../../app/pageContext';
 import { usePreloadRoutes } from '../../app/usePreloadRoutes';
@@ -8,6 +8,8 @@ import { useTexts } from '../../i18n/locale';
 import type { MbCuenta } from '../../models/MbCuenta';
 import { useCubitState } from '../../state/hooks';
 import { AppBarTitle } from '../../ui/AppBarTitle';
+import { BusySpinner } from '../../ui/BusySpinner';
+import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
 import { hideProgress, showProgress } from '../../ui/showProgress';
@@ -42,6 +44,13 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
   const status = useCubitState(cuentas, (s) => s.statusListaCuentas);
   const list = useCubitState(cuentas, (s) => s.listaCuentasBlockchain);
   const message = useCubitState(cuentas, (s) => s.message);
+  const statusNueva = useCubitState(cuentas, (s) => s.statusNuevaCuenta);
+  const mensajeNueva = useCubitState(cuentas, (s) => s.mensajeNuevaCuenta);
+  const sinRespuesta = useCubitState(cuentas, (s) => s.nuevaCuentaSinRespuesta);
+  const cuentaNuevaId = useCubitState(cuentas, (s) => s.cuentaNuevaId);
+  // The outcome of a creation is told on the visit it was asked on, not on a later one.
+  const [askedHere, setAskedHere] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
   const progress = useRef(new ProgressDialog());
   const switching = useRef(false);
 
@@ -82,6 +91,29 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
     cuentas.resetStatusPrivateKey();
     void navigator.open('wallet', { cuenta });
   };
+
+  const creating = statusNueva === StatusCuenta.loading;
+  const createAccount = async () => {
+    setAskedHere(true);
+    if (cuentas.state.statusNuevaCuenta === StatusCuenta.loading) return;
+    await cuentas.crearOtraCuenta();
+    // The home's own account choices come with the client record: loaded again, the shown account kept.
+    if (cuentas.state.statusNuevaCuenta === StatusCuenta.success) void cryptoHome.getMbCliente();
+  };
+  const nueva = askedHere && cuentaNuevaId !== '' ? list.find((c) => c.id === cuentaNuevaId) : undefined;
+
+  useEffect(() => {
+    // The new account is the list's last: brought into view (the announcement says its name).
+    if (nueva) void content.current?.scrollToBottom(300);
+  }, [nueva]);
+
+  let announced = '';
+  let failure = '';
+  if (askedHere && statusNueva === StatusCuenta.success) {
+    announced = nueva ? t.accountAdded(nueva.cuenta ?? '') : mensajeNueva;
+  } else if (askedHere && statusNueva === StatusCuenta.error) {
+    failure = sinRespuesta ? t.newAccountLost : mensajeNueva || t.newAccountFailed;
+  }
 
   const refresh = async () => {
     await delay(PULL_DELAY_MS);
@@ -149,10 +181,34 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
   return (
     <>
       <AppBarTitle title={t.title} />
-      <IonContent className="wallets-page">
+      <IonContent className="wallets-page" ref={content}>
         <HomeRefresher onRefresh={refresh} />
         {body}
       </IonContent>
+      <IonFooter className="wallets-footer">
+        <p className="wallets-announced" role="status">
+          {announced}
+        </p>
+        <p className="wallets-failure" role="alert">
+          {failure}
+        </p>
+        {status === StatusCuenta.success && (
+          <ButtonPinkWidthWidget
+            busy={creating}
+            action={() => void createAccount()}
+            content={
+              creating ? (
+                <>
+                  <BusySpinner />
+                  <span className="wallets-creating">{t.creatingAccount}</span>
+                </>
+              ) : (
+                t.newAccount
+              )
+            }
+          />
+        )}
+      </IonFooter>
     </>
   );
 }
