@@ -17,6 +17,7 @@ export const laterRoutes = {
   updatePhone: () => import('../features/account/UpdatePhonePage'),
   appLockSetting: () => import('../features/lock/AppLockSettingPage'),
   biometricSetting: () => import('../features/lock/BiometricSettingPage'),
+  unlockPinSetting: () => import('../features/lock/PinSettingPage'),
   appearanceSetting: () => import('../features/appearance/AppearanceSettingPage'),
   sendSearch: () => import('../features/send/SendSearchPage'),
   sendAmount: () => import('../features/send/SendPage'),

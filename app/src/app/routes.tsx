@@ -50,6 +50,7 @@ export type AppRoutes = {
   updatePhone: Route<{ mbCliente?: MbCliente } | undefined, boolean>;
   appLockSetting: Route<undefined, boolean>;
   biometricSetting: Route<undefined, boolean>;
+  unlockPinSetting: Route;
   appearanceSetting: Route;
   sendSearch: Route;
   /** The amount screen: the destination (may be empty) and, from a payment link, the amount in token units. */
@@ -176,6 +177,7 @@ export const routeTable: RouteTable<AppRoutes> = {
   updatePhone: page(later('updatePhone')),
   appLockSetting: page(later('appLockSetting')),
   biometricSetting: page(later('biometricSetting')),
+  unlockPinSetting: page(later('unlockPinSetting')),
   appearanceSetting: page(later('appearanceSetting')),
   sendSearch: page(later('sendSearch')),
   sendAmount: page(later('sendAmount')) as RoutePage<AppRoutes['sendAmount']['params']>,

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 
-export type SecureKey = 'token' | 'tempAuth';
+/** `unlockPin`: the PIN's salted slow hash, never the PIN; `unlockPinFailures`: wrong PINs in a row. */
+export type SecureKey = 'token' | 'tempAuth' | 'unlockPin' | 'unlockPinFailures';
 
 /** The stored text, or the text "null" when nothing is stored. */
 export async function readSecure(key: SecureKey): Promise<string> {

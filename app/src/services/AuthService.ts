@@ -7,6 +7,7 @@ import { ValidarCodigoClienteModel } from '../models/ValidarCodigoClienteModel';
 import { GeneralPreferences, resetForSignOut } from '../preferences/GeneralPreferences';
 import { deleteSecure, readSecure, type SecureKey, writeSecure } from '../preferences/SecureStorage';
 import { UsuarioPreferences } from '../preferences/UsuarioPreferences';
+import { forgetUnlockPin } from '../preferences/unlockPin';
 import { failureText } from './failureText';
 import { answerData, HttpService } from './HttpService';
 import type { HomeLoadPlan } from './requestsAheadProtocol';
@@ -188,6 +189,7 @@ export class AuthService {
   async logout(): Promise<void> {
     await attempt(() => this.deleteToken());
     await attempt(() => this.deleteTempAuth());
+    await attempt(forgetUnlockPin);
     await attempt(resetForSignOut);
   }
 

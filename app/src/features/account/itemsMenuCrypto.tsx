@@ -4,6 +4,7 @@ import {
   downloadOutline,
   fingerPrintOutline,
   homeOutline,
+  keypadOutline,
   lockClosedOutline,
   swapHorizontalOutline,
   walletOutline,
@@ -59,6 +60,12 @@ export function itemsMenuCrypto(
       title: t.biometricSignIn,
       type: ItemMenuType.page,
       open: () => navigator.open('biometricSetting'),
+    }),
+    new ItemMenu({
+      icon: keypadOutline,
+      title: t.unlockPin,
+      type: ItemMenuType.page,
+      open: () => navigator.open('unlockPinSetting'),
     }),
     new ItemMenu({
       icon: contrastOutline,

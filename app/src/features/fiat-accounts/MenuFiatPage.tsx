@@ -5,6 +5,7 @@ import {
   contrastOutline,
   copyOutline,
   homeOutline,
+  keypadOutline,
   personOutline,
   phonePortraitOutline,
   readerOutline,
@@ -58,6 +59,7 @@ export default function MenuFiatPage() {
     page(t.validateDeposits, homeOutline, () => navigator.open('validateDeposit')),
     page(t.investments, homeOutline, () => navigator.open('investments')),
     page(t.appearance, contrastOutline, () => navigator.open('appearanceSetting')),
+    page(t.unlockPin, keypadOutline, () => navigator.open('unlockPinSetting')),
   ];
 
   const copy = async () => {

@@ -6,6 +6,7 @@ import { installPlatform } from '../../platform/platform';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
 import { writeSecure } from '../../preferences/SecureStorage';
 import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import { checkUnlockPin, unlockPinOffered } from '../../preferences/unlockPin';
 import { type FetchCall, type FetchReply, json, sentJson, stubFetch } from '../../services/testFetch';
 import { RegistroCubit } from './RegistroCubit';
 import type { RegistroState } from './RegistroState';
@@ -257,6 +258,29 @@ describe('updateAutenticarMbcliente', () => {
     expect(cubit.state.status).toBe(RegistroStatus.success);
     expect(storedFlags()).toMatchObject({ emailCliente: 'nuevo@example.com', tieneCuenta: true });
   });
+
+  it.each([
+    // signing up, the server's answer, what the lock then takes
+    [false, { updateClaveMbcliente: { success: true, message: 'ok' } }, true],
+    [false, { updateClaveMbcliente: { success: false, message: 'Clave débil' } }, false],
+    [true, { mbclienteAutenticar: { success: true, message: 'ok', mbCliente: { token: 'tok' } } }, false],
+  ])(
+    'with an account already %s and the answer %j, the PIN typed opens the lock: %s',
+    async (known, answers, opens) => {
+      stored({ emailCliente: 'nuevo@example.com', tieneCuenta: known });
+      server(answers);
+      const cubit = new RegistroCubit();
+      cubit.passwordChanged('Clave-Nueva-1');
+      cubit.pinChanged('4321');
+      await cubit.updateAutenticarMbcliente();
+      // The hash is made after the answer, without holding the home back.
+      if (opens) await vi.waitFor(async () => expect(await unlockPinOffered()).toBe(true), { timeout: 5000 });
+      else await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await checkUnlockPin('4321')).toEqual(
+        opens ? { verdict: 'accepted' } : { verdict: 'unavailable' },
+      );
+    },
+  );
 
   it('a refused sign-in leaves tieneCuenta and the stored flags as they were', async () => {
     stored({ emailCliente: 'ana@example.com', tieneCuenta: true, validCodeVerification: true });

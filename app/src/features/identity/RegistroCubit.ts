@@ -2,6 +2,7 @@ import { CreateMbClienteModel } from '../../models/CreateMbClienteModel';
 import type { InitialConfigurationModel } from '../../models/InitialConfigurationModel';
 import type { StatusMap } from '../../models/StatusMap';
 import { GeneralPreferences } from '../../preferences/GeneralPreferences';
+import { isPin, setUnlockPin } from '../../preferences/unlockPin';
 import { AuthService } from '../../services/AuthService';
 import { homeLoadPlan } from '../../services/homeLoadPlan';
 import { Cubit } from '../../state/Cubit';
@@ -133,9 +134,14 @@ export class RegistroCubit extends Cubit<RegistroState> {
       return;
     }
     // The request is on its way before the screens redraw for the busy state.
+    const signUp = this.state.tieneCuenta !== true;
     const answer = send(this.state.password);
     this.emit(this.state.copyWith({ status: RegistroStatus.submitting }));
-    this.finishSignIn(await answer);
+    const result = await answer;
+    // The PIN just chosen also opens the app lock on this phone; the home does not wait for its hash.
+    if (signUp && result.status === true && isPin(this.state.pin))
+      setUnlockPin(this.state.pin).catch(() => {});
+    this.finishSignIn(result);
   }
 
   private finishSignIn(result: StatusMap): void {

@@ -3,13 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../app/appNavigator';
 import { useTexts } from '../../i18n/locale';
 import { platform } from '../../platform/platform';
-import { GeneralPreferences } from '../../preferences/GeneralPreferences';
-import { UsuarioPreferences } from '../../preferences/UsuarioPreferences';
+import {
+  checkUnlockPin,
+  isPin,
+  PIN_LENGTH,
+  passwordUnlocked,
+  unlockPinOffered,
+} from '../../preferences/unlockPin';
 import { AuthService } from '../../services/AuthService';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { biometricSignInOn } from '../identity/biometricChoice';
 import { signOut } from '../identity/signOut';
 import { appLock, LOCK_ATTEMPTS } from './AppLockCubit';
+import { focusField } from './focusField';
+import { lockUsuario } from './lockAccount';
 import { lockTexts } from './lockTexts';
 import './LockScreen.css';
 
@@ -21,12 +28,20 @@ async function biometricsReady(): Promise<boolean> {
 }
 
 /**
- * Over every screen after a long stay in the background: the person's fingerprint (when enrolled) or
- * password, checked with the server, opens it again; three wrong passwords sign out.
+ * Over every screen after a long stay in the background: the person's fingerprint (when enrolled), PIN
+ * (checked on the device) or password (checked with the server) opens it again; five wrong PINs leave the
+ * password, three wrong passwords sign out.
  */
 export default function LockScreen() {
   const t = useTexts(lockTexts);
   const [password, setPassword] = useState('');
+  const [pin, setPin] = useState('');
+  // Undefined until the secure store has said whether this client has a PIN with attempts left.
+  const [pinOffered, setPinOffered] = useState<boolean | undefined>(undefined);
+  const [withPin, setWithPin] = useState(false);
+  const passwordField = useRef<HTMLIonInputElement>(null);
+  const pinField = useRef<HTMLIonInputElement>(null);
+  const switched = useRef(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [biometrics, setBiometrics] = useState(false);
@@ -48,6 +63,11 @@ export default function LockScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: offered once, when the lock shows
   useEffect(() => {
     alive.current = true;
+    void unlockPinOffered().then((offered) => {
+      if (!alive.current) return;
+      setPinOffered(offered);
+      setWithPin(offered);
+    });
     void biometricsReady().then((ready) => {
       if (!alive.current || !ready) return;
       setBiometrics(true);
@@ -62,17 +82,15 @@ export default function LockScreen() {
     if (busy || password === '') return;
     setBusy(true);
     setError('');
-    const usuario =
-      GeneralPreferences.getInitialConfiguration().emailCliente ||
-      UsuarioPreferences.getUsuario().email ||
-      '';
-    const check = await new AuthService().checkPassword(usuario, password);
+    const check = await new AuthService().checkPassword(lockUsuario(), password);
     if (!alive.current) return;
-    setBusy(false);
     if (check.verdict === 'accepted') {
-      appLock.unlock();
+      // The PIN is offered again with all its attempts.
+      await passwordUnlocked().catch(() => undefined);
+      if (alive.current) appLock.unlock();
       return;
     }
+    setBusy(false);
     if (check.verdict === 'failed') {
       // No verdict (no connection, a server fault): not a wrong password.
       setError(check.message ?? '');
@@ -91,8 +109,52 @@ export default function LockScreen() {
       return;
     }
     const left = LOCK_ATTEMPTS - appLock.state.failures;
-    setError(`${check.message || t.wrongPassword} ${t.attemptsLeft(left)}`);
+    // The server's refusal speaks of a user name this screen does not ask for.
+    setError(`${t.wrongPassword} ${t.attemptsLeft(left)}`);
   };
+
+  const switchToPassword = (message = '') => {
+    switched.current = true;
+    setWithPin(false);
+    setPin('');
+    setError(message);
+  };
+
+  const switchToPin = () => {
+    switched.current = true;
+    setWithPin(true);
+    setPassword('');
+    setError('');
+  };
+
+  // A change between the PIN and the password takes the focus to the field now shown, once it is drawn.
+  useEffect(() => {
+    if (!switched.current) return;
+    switched.current = false;
+    focusField((withPin ? pinField : passwordField).current);
+  }, [withPin]);
+
+  const submitPin = async () => {
+    if (busy || !isPin(pin)) return;
+    setBusy(true);
+    setError('');
+    const check = await checkUnlockPin(pin).catch(() => ({ verdict: 'unavailable' as const }));
+    if (!alive.current) return;
+    if (check.verdict === 'accepted') {
+      appLock.unlock();
+      return;
+    }
+    setBusy(false);
+    setPin('');
+    if (check.verdict === 'unavailable' || check.left === 0) {
+      setPinOffered(false);
+      switchToPassword(t.pinUsedUp);
+      return;
+    }
+    setError(t.wrongPin(check.left));
+  };
+
+  const ready = withPin ? isPin(pin) : password !== '';
 
   return (
     <div
@@ -105,28 +167,55 @@ export default function LockScreen() {
     >
       <img src="./assets/img/orvanta-crypto.png" width={96} height={96} alt="" />
       <h1 id="lock-screen-title">{t.locked}</h1>
-      <p>{t.enterPassword}</p>
+      {pinOffered === undefined ? null : <p>{withPin ? t.enterPin : t.enterPassword}</p>}
       <form
         className="lock-screen-form"
+        hidden={pinOffered === undefined}
         onSubmit={(event) => {
           event.preventDefault();
-          void submit();
+          void (withPin ? submitPin() : submit());
         }}
       >
-        <IonInput
-          className="lock-screen-password"
-          type="password"
-          label={t.password}
-          labelPlacement="stacked"
-          fill="outline"
-          autocomplete="current-password"
-          value={password}
-          disabled={busy}
-          onIonInput={(event) => setPassword(event.detail.value ?? '')}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void submit();
-          }}
-        />
+        {withPin ? (
+          <IonInput
+            ref={pinField}
+            className="lock-screen-pin"
+            type="password"
+            inputmode="numeric"
+            label={t.pin}
+            labelPlacement="stacked"
+            fill="outline"
+            autocomplete="off"
+            maxlength={PIN_LENGTH}
+            value={pin}
+            disabled={busy}
+            onIonInput={(event) => {
+              const typed = event.detail.value ?? '';
+              const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
+              if (digits !== typed) event.target.value = digits;
+              setPin(digits);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void submitPin();
+            }}
+          />
+        ) : (
+          <IonInput
+            ref={passwordField}
+            className="lock-screen-password"
+            type="password"
+            label={t.password}
+            labelPlacement="stacked"
+            fill="outline"
+            autocomplete="current-password"
+            value={password}
+            disabled={busy}
+            onIonInput={(event) => setPassword(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void submit();
+            }}
+          />
+        )}
         {error ? (
           <p className="lock-screen-error" role="alert">
             {error}
@@ -135,12 +224,22 @@ export default function LockScreen() {
         <IonButton
           expand="block"
           className="filled-button"
-          disabled={password === ''}
+          disabled={!ready}
           aria-busy={busy || undefined}
-          onClick={() => void submit()}
+          onClick={() => void (withPin ? submitPin() : submit())}
         >
           {busy ? <IonSpinner name="crescent" aria-label={t.checking} /> : t.unlock}
         </IonButton>
+        {pinOffered ? (
+          <IonButton
+            expand="block"
+            fill="clear"
+            disabled={busy}
+            onClick={() => (withPin ? switchToPassword() : switchToPin())}
+          >
+            {withPin ? t.usePassword : t.usePin}
+          </IonButton>
+        ) : null}
         {biometrics ? (
           <IonButton expand="block" fill="outline" onClick={() => void withBiometrics()}>
             {t.useBiometrics}
