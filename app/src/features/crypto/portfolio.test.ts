@@ -57,6 +57,18 @@ describe('portfolioOf', () => {
       unpriced: 0,
     },
     {
+      // 1.005 and 2.675 lie just below their decimals in binary: rounded there they would read 1.00 and 2.67.
+      name: 'worths at the cent boundary round up on their decimals',
+      tokens: [token('USDT', 1.005, 1), token('OPAL', 10.7, 0.25)],
+      divisa: 'USD',
+      rate: 1,
+      currency: 'USD',
+      values: ['1.01 USD', '2.68 USD'],
+      amounts: ['1.005', '10.7'],
+      total: '3.69 USD',
+      unpriced: 0,
+    },
+    {
       name: 'a token without a price is listed without a value and left out of the total',
       tokens: [token('ORV', 95.5, 0.0845), token('OPAL', 12.000000001, 0), token('USDT', 0.8, 1)],
       divisa: 'USD',
