@@ -21,11 +21,14 @@ const entries = (from: number, to: number): Entry[] =>
 const heightOf = (id: number) => 36 + (id % 3) * 22;
 
 let append: ((more: Entry[]) => void) | undefined;
+let grow: ((id: number, px: number) => void) | undefined;
 let endCalls = 0;
 
 function Harness({ initial }: { initial: Entry[] }) {
   const [items, setItems] = useState(initial);
   append = (more) => setItems((old) => [...old, ...more]);
+  const [grown, setGrown] = useState(new Map<number, number>());
+  grow = (id, px) => setGrown((old) => new Map(old).set(id, px));
   return (
     <div className="ion-page">
       <IonContent>
@@ -40,7 +43,10 @@ function Harness({ initial }: { initial: Entry[] }) {
             endCalls++;
           }}
           renderRow={(e) => (
-            <button type="button" style={{ display: 'block', height: heightOf(e.id), margin: 0 }}>
+            <button
+              type="button"
+              style={{ display: 'block', height: heightOf(e.id) + (grown.get(e.id) ?? 0), margin: 0 }}
+            >
               {`Entry ${e.id}`}
             </button>
           )}
@@ -190,6 +196,44 @@ describe('the windowed list', () => {
     expect(scroller().scrollTop).toBe(top);
     expect(place()).toBe(before);
     expect(rows().length).toBeLessThan(80);
+  });
+
+  it.each([
+    // [case, which drawn row (from the first one on screen), change of its height in px]
+    ['a row on screen grows', 1, 100],
+    ['a row on screen shrinks', 2, -20],
+    ['a row drawn above the screen grows', -3, 100],
+    ['a row drawn below the screen grows', 12, 60],
+  ])('places every row anew when %s after it was measured', async (_case, offset, change) => {
+    await mount(5000);
+    await scrollTo(20_000);
+    const id = visibleIds()[0] + offset;
+    const row = (n: number) => rows().find((r) => Number(r.dataset.index) === n);
+    expect(ids()).toContain(id);
+    grow!(id, change);
+    await frames(3);
+    expect(row(id)!.getBoundingClientRect().height).toBe(heightOf(id) + change);
+    expect(row(id + 1)!.getBoundingClientRect().top).toBeCloseTo(row(id)!.getBoundingClientRect().bottom, 0);
+    // Down until the row is out of the drawn ones, and back up until it is drawn again: the rows on screen
+    // move by just the distance scrolled all the way (a height left behind would make them jump).
+    const steady = async (step: number, until: () => boolean) => {
+      for (let i = 0; i < 40 && !until(); i++) {
+        const seen = visibleIds()[1];
+        const before = row(seen)!.getBoundingClientRect().top;
+        const from = scroller().scrollTop;
+        await scrollTo(from + step);
+        // The scroller may have made up for rows measured above; the row moved by the step.
+        expect(before - row(seen)!.getBoundingClientRect().top, `row ${seen} after ${from}`).toBeCloseTo(
+          step,
+          0,
+        );
+      }
+      expect(until()).toBe(true);
+    };
+    await steady(300, () => ids()[0] > id);
+    await steady(-300, () => visibleIds().includes(id));
+    expect(row(id)!.getBoundingClientRect().height).toBe(heightOf(id) + change);
+    expect(row(id + 1)!.getBoundingClientRect().top).toBeCloseTo(row(id)!.getBoundingClientRect().bottom, 0);
   });
 
   it('keeps a focused row while scrolled away, and Tab goes on from it with the list following', async () => {

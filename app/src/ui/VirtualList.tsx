@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { RowHeights } from './rowHeights';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -50,18 +51,6 @@ function scrollerOf(list: HTMLElement): HTMLElement | undefined {
   return document.scrollingElement as HTMLElement;
 }
 
-/** The first index whose row ends below `y` (offsets has one more entry than there are rows). */
-function rowAt(offsets: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] > y) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
-}
-
 /**
  * A list that draws only the rows on screen and near them, inside the page's scrolling content. Rows stay
  * in the normal flow between two spacers (the list's top and bottom padding), so they keep their own CSS;
@@ -87,7 +76,7 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLUListElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const heights = useRef(new Map<Key, number>());
-  const [measuredVersion, setMeasuredVersion] = useState(0);
+  const [, setMeasuredVersion] = useState(0);
   const count = items.length;
   // Until the scroller is known: the rows of two screens from the top (clamped to the entries).
   const [range, setRange] = useState<Range>(() => ({
@@ -99,33 +88,30 @@ export function VirtualList<T>({
   const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
   const keysRef = useRef(keys);
   keysRef.current = keys;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measuredVersion says the heights changed
-  const offsets = useMemo(() => {
-    const result = new Float64Array(keys.length + 1);
-    for (let i = 0; i < keys.length; i++)
-      result[i + 1] = result[i] + (heights.current.get(keys[i]) ?? estimatedRowHeight);
-    return result;
-  }, [keys, estimatedRowHeight, measuredVersion]);
-
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
+  // Built once per list of entries; measuring rows then changes it in place (measuredVersion says so).
+  const positions = useMemo(
+    () => new RowHeights(keys.length, (i) => heights.current.get(keys[i]) ?? estimatedRowHeight),
+    [keys, estimatedRowHeight],
+  );
+  const positionsRef = useRef(positions);
+  positionsRef.current = positions;
 
   /** The rows that cover the visible part of the scroller and the overscan around it. */
   const computeRange = useCallback((): Range | undefined => {
     const list = listRef.current;
     const scroller = scrollerRef.current;
     if (!list || !scroller) return undefined;
-    const o = offsetsRef.current;
-    const n = o.length - 1;
+    const o = positionsRef.current;
+    const n = o.size;
     if (n === 0) return { start: 0, end: 0 };
     const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const viewport = scroller.clientHeight || window.innerHeight;
     const overscan = overscanPx ?? viewport;
     const top = -listTop - overscan;
     const bottom = -listTop + viewport + overscan;
-    const start = Math.min(rowAt(o, Math.max(0, top)), n - 1);
-    let end = rowAt(o, Math.max(0, bottom)) + 1;
-    if (bottom >= o[n]) end = n;
+    const start = Math.min(o.rowAt(Math.max(0, top)), n - 1);
+    let end = o.rowAt(Math.max(0, bottom)) + 1;
+    if (bottom >= o.total()) end = n;
     return { start, end: Math.max(start + 1, Math.min(n, end)) };
   }, [overscanPx]);
 
@@ -166,55 +152,86 @@ export function VirtualList<T>({
     };
   }, [update]);
 
-  // A new length or new heights: the window is worked out again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: offsets change with the entries and heights
+  // New entries: the window is worked out again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: positions change with the entries
   useLayoutEffect(() => {
     update();
-  }, [offsets, update]);
+  }, [positions, update]);
 
-  // Drawn rows are measured before the frame is painted; a change above the visible part is made up by
-  // scrolling as much, so what is on screen stays where it is.
-  const measure = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const scroller = scrollerRef.current;
-    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    let changed = false;
-    let shiftAbove = 0;
-    for (const child of list.children) {
-      const row = child as HTMLElement;
-      const realKey = keysRef.current[Number(row.dataset.index)];
-      if (realKey === undefined || row.dataset.kept === 'true') continue;
-      const rect = row.getBoundingClientRect();
-      const before = heights.current.get(realKey) ?? estimatedRowHeight;
-      if (Math.abs(rect.height - before) > 0.5) {
+  /**
+   * Takes in the heights of the given rows (or of the drawn rows never measured): a change above the
+   * visible part is made up by scrolling as much, so what is on screen stays where it is; the window is
+   * worked out with the new heights in the same pass.
+   */
+  const measure = useCallback(
+    (changedRows?: Iterable<Element>) => {
+      const list = listRef.current;
+      if (!list) return false;
+      const scroller = scrollerRef.current;
+      const o = positionsRef.current;
+      let viewTop: number | undefined;
+      let changed = false;
+      let shiftAbove = 0;
+      for (const child of changedRows ?? list.children) {
+        const row = child as HTMLElement;
+        if (row.parentElement !== list || row.dataset.kept === 'true') continue;
+        const index = Number(row.dataset.index);
+        const realKey = keysRef.current[index];
+        if (realKey === undefined || (!changedRows && heights.current.has(realKey))) continue;
+        const rect = row.getBoundingClientRect();
+        const before = o.height(index);
         heights.current.set(realKey, rect.height);
-        changed = true;
-        if (rect.bottom <= viewTop) shiftAbove += rect.height - before;
+        if (Math.abs(rect.height - before) > 0.5) {
+          o.set(index, rect.height);
+          changed = true;
+          viewTop ??= scroller ? scroller.getBoundingClientRect().top : 0;
+          if (rect.bottom <= viewTop) shiftAbove += rect.height - before;
+        }
       }
-    }
-    if (shiftAbove !== 0 && scroller) scroller.scrollTop += shiftAbove;
-    if (changed) setMeasuredVersion((v) => v + 1);
-  }, [estimatedRowHeight]);
+      if (!changed) return false;
+      if (shiftAbove !== 0 && scroller) scroller.scrollTop += shiftAbove;
+      setMeasuredVersion((v) => v + 1);
+      update();
+      return true;
+    },
+    [update],
+  );
 
+  // Rows drawn for the first time are measured before the frame is painted.
   useLayoutEffect(() => {
     measure();
   });
 
-  // Rows that change size later (a font arriving, a wider screen, amounts shown) are measured again.
+  // Rows that change size later (a font arriving, a wider screen, amounts shown) are measured again (the
+  // scroll made up at once, the window drawn after). Each row is observed while it is drawn.
   const rowResize = useRef<ResizeObserver | null>(null);
-  useLayoutEffect(() => {
-    const observer = new ResizeObserver(() => measure());
-    rowResize.current = observer;
-    return () => observer.disconnect();
-  }, [measure]);
-  useLayoutEffect(() => {
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
+  const observeRow = useCallback((row: HTMLLIElement | null) => {
+    if (!row) return undefined;
+    rowResize.current ??= new ResizeObserver((entries) => {
+      const resized: Element[] = [];
+      for (const entry of entries) {
+        const index = Number((entry.target as HTMLElement).dataset.index);
+        const measured = positionsRef.current;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (index < measured.size && Math.abs(height - measured.height(index)) > 0.5)
+          resized.push(entry.target);
+      }
+      // Not drawn in this callback: rows it would add could not be observed before this frame is painted.
+      if (resized.length > 0) measureRef.current(resized);
+    });
     const observer = rowResize.current;
-    const list = listRef.current;
-    if (!observer || !list) return;
-    for (const child of list.children) observer.observe(child);
-    return () => observer.disconnect();
-  });
+    observer.observe(row);
+    return () => observer.unobserve(row);
+  }, []);
+  useEffect(
+    () => () => {
+      rowResize.current?.disconnect();
+      rowResize.current = null;
+    },
+    [],
+  );
 
   // The last row drawn: the next page can be asked, once for each length.
   const endCalledAt = useRef(-1);
@@ -246,7 +263,7 @@ export function VirtualList<T>({
     const scroller = scrollerRef.current;
     if (!list || !scroller) return;
     const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    scroller.scrollTop += listTop + offsets[keptIndex] - scroller.clientHeight / 3;
+    scroller.scrollTop += listTop + positions.top(keptIndex) - scroller.clientHeight / 3;
     const next = computeRange();
     if (next) flushSync(() => setRange(next));
   };
@@ -261,9 +278,10 @@ export function VirtualList<T>({
         index={i}
         size={count}
         kept={kept}
-        top={kept ? offsets[i] : undefined}
+        top={kept ? positions.top(i) : undefined}
         className={rowClassName?.(item, i)}
         renderRow={renderRow}
+        rowRef={observeRow}
       />,
     );
   };
@@ -272,8 +290,9 @@ export function VirtualList<T>({
   if (keptIndex >= end) drawRow(keptIndex, true);
 
   const style: CSSProperties = { overflowAnchor: 'none' };
-  if (offsets[start] > 0) style.paddingTop = offsets[start];
-  const below = offsets[count] - offsets[Math.max(start, end)];
+  const above = positions.top(start);
+  if (above > 0) style.paddingTop = above;
+  const below = positions.total() - positions.top(Math.max(start, end));
   if (below > 0) style.paddingBottom = below;
   if (keptIndex >= 0) style.position = 'relative';
 
@@ -301,15 +320,26 @@ interface RowProps<T> {
   top: number | undefined;
   className: string | undefined;
   renderRow(item: T, index: number): ReactNode;
+  rowRef(row: HTMLLIElement | null): (() => void) | undefined;
 }
 
 /** One drawn row; drawn again only when its entry, place or contents' function changes. */
-const Row = memo(function Row<T>({ item, index, size, kept, top, className, renderRow }: RowProps<T>) {
+const Row = memo(function Row<T>({
+  item,
+  index,
+  size,
+  kept,
+  top,
+  className,
+  renderRow,
+  rowRef,
+}: RowProps<T>) {
   // A focused row kept while the list is scrolled far from it sits out of the flow at its own place.
   const style: CSSProperties | undefined =
     kept && top !== undefined ? { position: 'absolute', top, left: 0, right: 0 } : undefined;
   return (
     <li
+      ref={rowRef}
       className={className}
       data-index={index}
       data-kept={kept ? 'true' : undefined}
