@@ -12,6 +12,7 @@ import { investmentTexts } from '../../app/src/features/investments/investmentTe
 import { policyStateTexts } from '../../app/src/features/investments/policyStateTexts';
 import { loanServicingTexts } from '../../app/src/features/loans/loanServicingTexts';
 import { loanTexts } from '../../app/src/features/loans/loanTexts';
+import { receiptTexts } from '../../app/src/features/receipts/receiptTexts';
 import { uiTexts } from '../../app/src/ui/uiTexts';
 import { catalogueSeeds } from '../../sandbox/src/db/seedCatalogues';
 import { companySeed } from '../../sandbox/src/db/seedTokens';
@@ -40,6 +41,7 @@ const catalogues: Catalogues[] = [
   policyStateTexts,
   loanServicingTexts,
   loanTexts,
+  receiptTexts,
   uiTexts,
 ];
 

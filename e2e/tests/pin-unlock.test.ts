@@ -85,7 +85,9 @@ test.describe('unlocking with the PIN', () => {
     await expect(lock).toHaveCount(0);
     expect(checks()).toBe(signInChecks + 1);
 
+    // The password unlock gave the PIN back with all its attempts.
     await away(page, '05:00');
+    await expect(lock.getByText(en.enterPin)).toBeVisible();
     await typeLockPin(page, '2468');
     await expect(lock).toHaveCount(0);
     await expect(balanceCard(page).getByText('100 ORV')).toBeVisible();
