@@ -272,7 +272,7 @@ describe('logout', () => {
     expect(UsuarioPreferences.getUsuario().toJson()).toEqual(UsuarioPreferencesModel.defaults().toJson());
   }
 
-  it('deletes the token, then the password, then resets both records, without the server', async () => {
+  it('deletes the token, then the password, then the unlock PIN, then resets both records, without the server', async () => {
     const order: string[] = [];
     const inner = memorySecureStore();
     installPlatform(
@@ -289,7 +289,12 @@ describe('logout', () => {
     await signedIn();
     const calls = stubFetch(json(200, { data: {} }));
     await new AuthService().logout();
-    expect(order).toEqual(['remove token', 'remove tempAuth']);
+    expect(order).toEqual([
+      'remove token',
+      'remove tempAuth',
+      'remove unlockPin',
+      'remove unlockPinFailures',
+    ]);
     expect([await readSecure('token'), await readSecure('tempAuth')]).toEqual(['null', 'null']);
     expectSignedOut();
     expect(calls).toHaveLength(0);
