@@ -6,13 +6,13 @@ import { newClientOnCryptoHome, openAccountMenu } from '../support/account';
 import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { holdOperation } from '../support/holdRequests';
-import { balanceCard } from '../support/home';
-import { topPage } from '../support/identity';
+import { balanceCard, firstAccountOf, sessionOf } from '../support/home';
+import { graphql, topPage } from '../support/identity';
 import { expectNoEnglish, shownTexts, signedInInSpanish } from '../support/language';
 import { expectFitsPhones } from '../support/layout';
 import { accountsOf, countOperation, setFaults } from '../support/onboarding';
-import type { RunningSandbox } from '../support/sandbox';
 import { answerOf } from '../support/time';
+import { seedAccounts } from '../support/wallets';
 
 const en = walletsTexts.en;
 const es = walletsTexts.es;
@@ -31,17 +31,6 @@ function accountList(screen: Locator, name: string) {
 }
 
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
-
-/** Writes `count` further accounts for the client at once; the sandbox's account limit does not apply. */
-async function seedAccounts(sandbox: RunningSandbox | null, correo: string, count: number): Promise<void> {
-  if (!sandbox) throw new Error('These tests need the sandbox');
-  const response = await fetch(`${sandbox.url}/dev/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, kind: 'accounts', count }),
-  });
-  expect(response.status).toBe(200);
-}
 
 test.describe('a new account from the account list', () => {
   test('a double tap while the answer is held makes one named account, listed and announced, that the home then shows', async ({
@@ -93,6 +82,8 @@ test.describe('a new account from the account list', () => {
 
     // The next tap is another account, under a key of its own.
     await page.getByRole('tab', { name: 'Home' }).click();
+    const line = page.getByRole('button', { name: new RegExp(`^${cryptoHomeTexts.en.accountShown}: `) });
+    await expect(line).toHaveText(/^Account 2 · 0x[0-9a-fA-F]{4}…[0-9a-fA-F]{4}$/);
     await openAccountMenu(page);
     const again = await openAccountList(page);
     const next = await holdOperation(page, CREATE);
@@ -102,6 +93,17 @@ test.describe('a new account from the account list', () => {
     await expect(accountList(again, en.accounts).getByRole('listitem')).toHaveCount(3);
     await expect(again.getByRole('status')).toHaveText(en.accountAdded('Account 3'));
     expect(keyOf(next.requests[0])).not.toBe(keyOf(held.requests[0]));
+
+    // Back on the home, its account sheet offers the newest account too, and switches to it.
+    await again.getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await line.click();
+    const sheet = page.getByRole('dialog', { name: cryptoHomeTexts.en.accounts });
+    const choices = sheet.getByRole('list', { name: cryptoHomeTexts.en.accounts }).getByRole('button');
+    await expect(choices).toHaveCount(3);
+    await choices.filter({ hasText: 'Account 3' }).click();
+    await expect(line).toHaveText(/^Account 3 · 0x/);
   });
 
   test.describe('after a lost answer', () => {
@@ -143,7 +145,18 @@ test.describe('a new account from the account list', () => {
     sandbox,
   }) => {
     // One account from the sign-up and 18 seeded: one more fits under the limit of 20.
-    const client = await signedInInSpanish(page, sandbox, (c) => seedAccounts(sandbox, c.email, 18));
+    const client = await signedInInSpanish(page, sandbox, async (c) => {
+      // The sign-up over the API named the first account in English; a Spanish phone's would be Spanish.
+      const session = await sessionOf(sandbox, c);
+      const { _id } = await firstAccountOf(sandbox, session);
+      await graphql(
+        sandbox,
+        'mutation ($updateMbcuentaInput: UpdateMbcuentaInput!) { updateMbcuenta (updateMbcuentaInput: $updateMbcuentaInput) { success } }',
+        { updateMbcuentaInput: { id: _id, cuenta: 'Cuenta 1' } },
+        session.token,
+      );
+      await seedAccounts(sandbox, c.email, 18);
+    });
     await page.getByRole('button', { name: cryptoHomeTexts.es.menu }).click();
     const screen = await openAccountList(page, 'es');
     const list = accountList(screen, es.accounts);

@@ -410,7 +410,9 @@ export default function CryptoHomePage({
   };
 
   const openAccounts = () => {
-    const cuentas = cliente?.listaMbCuenta ?? [];
+    // The holder's latest client record: an account made on the wallets screen is in it before the home
+    // shows that record again.
+    const cuentas = cubit.state.mbCliente?.listaMbCuenta ?? cliente?.listaMbCuenta ?? [];
     void accountSheet(t.accounts, (close) => (
       <AccountChoices
         cuentas={cuentas}
