@@ -15,7 +15,7 @@ import {
   setCurrency,
   transfer,
 } from '../support/home';
-import { seedSignedUpPhone, signUpThroughApi, uniqueEmail } from '../support/identity';
+import { graphql, seedSignedUpPhone, signUpThroughApi, uniqueEmail } from '../support/identity';
 import { expectNoEnglish } from '../support/language';
 import { expectFitsScreen, PHONES, signedInInLanguage } from '../support/layout';
 import type { RunningSandbox } from '../support/sandbox';
@@ -65,6 +65,22 @@ async function anaAfterSwap(sandbox: RunningSandbox | null, correo?: string) {
   expect(received).toBe(6.7262);
   await setCurrency(sandbox, session, 'EUR');
   return { ana, session, account };
+}
+
+/** Renames an account as the wallets screen does. */
+async function renameAccount(
+  sandbox: RunningSandbox | null,
+  session: ApiSession,
+  account: ApiAccount,
+  cuenta: string,
+): Promise<void> {
+  const data = await graphql<{ updateMbcuenta: { success: boolean; message: string } }>(
+    sandbox,
+    'mutation ($updateMbcuentaInput: UpdateMbcuentaInput!) { updateMbcuenta (updateMbcuentaInput: $updateMbcuentaInput) { success message } }',
+    { updateMbcuentaInput: { id: account._id, cuenta } },
+    session.token,
+  );
+  if (!data.updateMbcuenta.success) throw new Error(`Not renamed: ${data.updateMbcuenta.message}`);
 }
 
 /** At 0.9204 EUR a dollar: 3.110952, 33.39643788, 29.20079448 and nothing for the empty tokens. */
@@ -129,10 +145,11 @@ test.describe('the whole portfolio on the crypto home', () => {
     page,
     sandbox,
   }) => {
-    // The first account was named in the language of its sign-up (over the API, English); the seeded one
-    // is "Cuenta 2".
+    // The first account was named in the language of its sign-up over the API (English): the person has
+    // named it in Spanish since. The seeded one is "Cuenta 2".
     await signedInInLanguage(page, sandbox, 'es', async (client) => {
-      await anaAfterSwap(sandbox, client.email);
+      const { session, account } = await anaAfterSwap(sandbox, client.email);
+      await renameAccount(sandbox, session, account, 'Cuenta 1');
       await seedAccounts(sandbox, client.email);
     });
     const t = cryptoHomeTexts.es;
@@ -144,12 +161,12 @@ test.describe('the whole portfolio on the crypto home', () => {
     await expectNoEnglish(page, 'the home in Spanish');
 
     const line = page.getByRole('button', { name: new RegExp(`^${t.accountShown}: `) });
-    await expect(line).toHaveText(/^Account 1 · 0x[0-9a-fA-F]{4}…[0-9a-fA-F]{4}$/);
+    await expect(line).toHaveText(/^Cuenta 1 · 0x[0-9a-fA-F]{4}…[0-9a-fA-F]{4}$/);
     await line.click();
     const sheet = page.getByRole('dialog', { name: t.accounts });
     const choices = sheet.getByRole('list', { name: t.accounts }).getByRole('button');
     await expect(choices).toHaveCount(2);
-    await expect(choices.filter({ hasText: 'Account 1' })).toHaveAttribute('aria-current', 'true');
+    await expect(choices.filter({ hasText: 'Cuenta 1' })).toHaveAttribute('aria-current', 'true');
     await expect(choices.filter({ hasText: 'Cuenta 2' })).not.toHaveAttribute('aria-current', 'true');
     await expectNoEnglish(page, 'the account sheet');
     await expectFitsScreen(page, 'the account sheet');
@@ -164,8 +181,8 @@ test.describe('the whole portfolio on the crypto home', () => {
     // The choice is the selected account: the sheet marks it, and the first account switches back.
     await line.click();
     await expect(choices.filter({ hasText: 'Cuenta 2' })).toHaveAttribute('aria-current', 'true');
-    await choices.filter({ hasText: 'Account 1' }).click();
-    await expect(line).toHaveText(/^Account 1 · 0x/);
+    await choices.filter({ hasText: 'Cuenta 1' }).click();
+    await expect(line).toHaveText(/^Cuenta 1 · 0x/);
     await expect(portfolio(page, 'es').getByTestId('portfolio-total')).toHaveText('Total 65.71 EUR');
   });
 });

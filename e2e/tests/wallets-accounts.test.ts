@@ -68,7 +68,10 @@ test.describe('my accounts', () => {
     await expect(page.getByText(second.direccion, { exact: true })).toBeVisible();
     await expect(page.getByText(first.direccion, { exact: true })).toHaveCount(0);
     await page.getByRole('tab', { name: 'GAS' }).click();
-    await expect(page.getByText('0 BNB', { exact: true })).toBeVisible();
+    // The home's token list, beside it off screen, shows the BNB balance too.
+    await expect(
+      page.getByRole('tabpanel', { name: 'GAS' }).getByText('0 BNB', { exact: true }),
+    ).toBeVisible();
 
     // The menu names the new account, and the list marks it.
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -84,7 +87,9 @@ test.describe('my accounts', () => {
     await page.getByRole('tab', { name: 'ORV' }).click();
     await expect(page.getByText(first.direccion, { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'GAS' }).click();
-    await expect(page.getByText('0.05 BNB', { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('tabpanel', { name: 'GAS' }).getByText('0.05 BNB', { exact: true }),
+    ).toBeVisible();
   });
 
   test('a failed switch says so and keeps the list and the account shown', async ({ page, sandbox }) => {

@@ -154,6 +154,9 @@ function HomeMainSkeleton({ onFiat }: { onFiat(): void }) {
           <img src="./assets/img/orvanta-bank.png" width={100} height={100} alt="" />
         </button>
       </div>
+      <div className="crypto-home-account-line crypto-home-account-line-skeleton" aria-hidden="true">
+        <Skeleton width="12em" />
+      </div>
       <div className="crypto-home-card crypto-home-card-skeleton" aria-hidden="true" inert>
         <div className="crypto-home-gas">
           <Skeleton width="12em" />
