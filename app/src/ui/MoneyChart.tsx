@@ -11,11 +11,17 @@ export function MoneyChart({
   height = 96,
   testId,
   className,
+  drawWhenSeenMs,
 }: {
   view: MoneyChartView;
   height?: number;
   testId?: string;
   className?: string;
+  /**
+   * Drawn only once the picture has been on screen this long (a row of a long list flung past draws
+   * nothing: each line is a canvas of its own to make and throw away).
+   */
+  drawWhenSeenMs?: number;
 }) {
   const plot = useRef<HTMLDivElement>(null);
   const latest = useRef(view);
@@ -33,31 +39,48 @@ export function MoneyChart({
     let themeWatch: MutationObserver | undefined;
     const dark = window.matchMedia?.('(prefers-color-scheme: dark)');
     let redraw = () => {};
-    void import('./moneyChartPlot').then(({ drawPlot }) => {
-      if (gone) return;
-      drawn = drawPlot(target, latest.current, height);
-      observer = new ResizeObserver(() => drawn?.resize(target.clientWidth));
-      observer.observe(target);
-      // The theme's colours are read when drawing: a change of appearance draws the line again in its own.
-      redraw = () => {
-        drawn?.destroy();
+    let seen: IntersectionObserver | undefined;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const draw = () =>
+      void import('./moneyChartPlot').then(({ drawPlot }) => {
+        if (gone) return;
         drawn = drawPlot(target, latest.current, height);
-      };
-      themeWatch = new MutationObserver(redraw);
-      themeWatch.observe(document.documentElement, {
-        attributes: true,
-        attributeFilter: ['class', 'data-theme'],
+        observer = new ResizeObserver(() => drawn?.resize(target.clientWidth));
+        observer.observe(target);
+        // The theme's colours are read when drawing: a change of appearance draws the line again in its own.
+        redraw = () => {
+          drawn?.destroy();
+          drawn = drawPlot(target, latest.current, height);
+        };
+        themeWatch = new MutationObserver(redraw);
+        themeWatch.observe(document.documentElement, {
+          attributes: true,
+          attributeFilter: ['class', 'data-theme'],
+        });
+        dark?.addEventListener('change', redraw);
       });
-      dark?.addEventListener('change', redraw);
-    });
+    if (drawWhenSeenMs === undefined || typeof IntersectionObserver === 'undefined') draw();
+    else {
+      seen = new IntersectionObserver((entries) => {
+        clearTimeout(settle);
+        if (!entries.at(-1)?.isIntersecting) return;
+        settle = setTimeout(() => {
+          seen?.disconnect();
+          draw();
+        }, drawWhenSeenMs);
+      });
+      seen.observe(target);
+    }
     return () => {
       gone = true;
+      seen?.disconnect();
+      clearTimeout(settle);
       observer?.disconnect();
       themeWatch?.disconnect();
       dark?.removeEventListener('change', redraw);
       drawn?.destroy();
     };
-  }, [drawnShape, height]);
+  }, [drawnShape, height, drawWhenSeenMs]);
 
   return (
     <div className={`money-chart${className ? ` ${className}` : ''}`} data-testid={testId}>

@@ -10,6 +10,9 @@ import { policyValueSeries } from '../../utils/moneySeries';
 import { daysSince, policyEnd } from './policyFigures';
 import './policyValueChart.css';
 
+/** A card's picture is drawn once the card has stayed on screen this long (not while flung past). */
+const DRAW_WHEN_SEEN_MS = 120;
+
 /** An active policy's value from its start to maturity, today marked; ended ones have nothing ahead to show. */
 export function PolicyValueChart({ poliza, now }: { poliza: MbPoliza; now: Date }) {
   const t = useTexts(moneyChartTexts);
@@ -28,6 +31,7 @@ export function PolicyValueChart({ poliza, now }: { poliza: MbPoliza; now: Date 
     <MoneyChart
       view={policyChartView(series, start, policyEnd(start, term), language, t, concealed)}
       height={64}
+      drawWhenSeenMs={DRAW_WHEN_SEEN_MS}
       testId="policy-value-chart"
       className="policy-value-chart"
     />
