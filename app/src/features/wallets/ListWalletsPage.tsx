@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { checkmark, ellipsisVertical } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
@@ -12,6 +12,7 @@ import { BusySpinner } from '../../ui/BusySpinner';
 import { ButtonPinkWidthWidget } from '../../ui/ButtonPinkWidthWidget';
 import { mensajeInformativoEfecto } from '../../ui/infoToast';
 import { ProgressDialog } from '../../ui/ProgressDialog';
+import { SvgIcon } from '../../ui/SvgIcon';
 import { hideProgress, showProgress } from '../../ui/showProgress';
 import { VirtualList } from '../../ui/VirtualList';
 import { CryptoHomeStatus } from '../crypto/CryptoHomeStatus';
@@ -157,20 +158,21 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
                 aria-current={current || undefined}
                 onClick={() => void choose(cuenta)}
               >
-                <IonIcon icon={checkmark} className="wallets-check" aria-hidden="true" />
+                <SvgIcon icon={checkmark} className="wallets-check" />
                 <span className="wallets-names">
                   <span className="wallets-name">{cuenta.cuenta ?? ''}</span>
                   <span className="wallets-brand">{t.wallet}</span>
                 </span>
               </button>
-              <IonButton
-                fill="clear"
+              {/* Drawn as the toolkit's clear icon button, without a web component per row (wallets.css). */}
+              <button
+                type="button"
                 className="wallets-more"
                 aria-label={`${t.more}: ${cuenta.cuenta ?? ''}`}
                 onClick={() => openAccount(cuenta)}
               >
-                <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-              </IonButton>
+                <SvgIcon icon={ellipsisVertical} className="wallets-more-icon" />
+              </button>
             </>
           );
         }}
