@@ -112,9 +112,11 @@ export async function shownTexts(page: Page): Promise<string> {
 
 /** The English-only texts found in what is shown. */
 export function englishIn(shown: string): string[] {
+  // An account's name ("Account 1", as the server names a first account) is the client's data, not the app's text.
+  const appTexts = shown.replace(/\bAccount \d+\b/g, '');
   return englishOnlyTexts.filter((text) => {
     const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    return new RegExp(`(^|[^\\p{L}])${escaped}($|[^\\p{L}])`, 'u').test(shown);
+    return new RegExp(`(^|[^\\p{L}])${escaped}($|[^\\p{L}])`, 'u').test(appTexts);
   });
 }
 
