@@ -132,7 +132,7 @@ test.describe('a new account from the account list', () => {
 
       await screen.getByRole('button', { name: en.newAccount }).click();
       await expect(screen.getByRole('status')).toHaveText(en.accountAdded('Account 2'));
-      await expect(screen.getByRole('alert')).toHaveText('');
+      await expect(screen.getByRole('alert')).toHaveCount(0);
       await expect(list.getByRole('listitem')).toHaveCount(2);
       expect(await accountsOf(sandbox, client.email, client.password)).toHaveLength(2);
       expect(requests).toHaveLength(2);

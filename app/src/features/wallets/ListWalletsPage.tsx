@@ -191,9 +191,12 @@ export default function ListWalletsPage({ cuentaActual }: ListWalletsPageProps) 
         <p className="wallets-announced" role="status">
           {announced}
         </p>
-        <p className="wallets-failure" role="alert">
-          {failure}
-        </p>
+        {/* Only while there is one, beside the button it reports on (an alert is read out as it appears). */}
+        {status === StatusCuenta.success && failure && (
+          <p className="wallets-failure" role="alert">
+            {failure}
+          </p>
+        )}
         {status === StatusCuenta.success && (
           <ButtonPinkWidthWidget
             busy={creating}
