@@ -11,18 +11,7 @@ import { expect, test } from '../support/fixtures';
 import { expectHomeLoaded } from '../support/home';
 import { signedInInSpanish } from '../support/language';
 import { applyThroughApi, decideLoan } from '../support/loans';
-
-/** The page as the browser shows a tab in the background (hidden) or in front again. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
+import { lockScreen, setPageHidden } from '../support/lock';
 
 /** The whole page's accessibility tree, as a screen reader reads it. */
 function tree(page: Page): Promise<string> {
@@ -53,10 +42,6 @@ async function tabStops(page: Page, scope: Locator, presses: number): Promise<st
     stops.push(stop);
   }
   return stops;
-}
-
-function lockScreen(page: Page): Locator {
-  return page.getByRole('dialog', { name: 'Orvanta is locked' });
 }
 
 test.describe('only the screen in front is read and reached', () => {

@@ -12,31 +12,9 @@ import {
   topPage,
   uniqueEmail,
 } from '../support/identity';
+import { away, lockScreen, setPageHidden } from '../support/lock';
 import { countOperation } from '../support/onboarding';
 import { addAuthenticator, answerBiometricQuestion, localhostAddress } from '../support/webAuthn';
-
-/** The page as the browser shows a tab in the background (hidden) or in front again. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-/** A stay in the background of the given length (the page clock jumps it). */
-async function away(page: Page, time: string): Promise<void> {
-  await setPageHidden(page, true);
-  await page.clock.fastForward(time);
-  await setPageHidden(page, false);
-}
-
-function lockScreen(page: Page) {
-  return page.getByRole('dialog', { name: 'Orvanta is locked' });
-}
 
 async function typePassword(page: Page, password: string): Promise<void> {
   const field = lockScreen(page).locator('ion-input.lock-screen-password input');

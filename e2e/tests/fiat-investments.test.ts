@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
-import { approvedClientOnCryptoHome, investFrom, openFiatHome, operator } from '../support/bank';
+import {
+  approvedClientOnCryptoHome,
+  investFrom,
+  openFiatHome,
+  openPolicyThroughApi,
+  operator,
+} from '../support/bank';
 import { toast } from '../support/exchange';
-import { tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
 import { holdOperation } from '../support/holdRequests';
-import { type ApiClient, graphql } from '../support/identity';
-import { accountsOf } from '../support/loans';
 import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
 import { framesDrawn } from '../support/time';
@@ -17,34 +20,6 @@ async function backdate(sandbox: RunningSandbox | null, correo: string, idPoliza
     body: JSON.stringify({ correo, idPoliza, dias }),
   });
   expect(response.status, await response.clone().text()).toBe(200);
-}
-
-/** Opens a policy of the 90-day plan over the API (the form has its own test). */
-async function openPolicyThroughApi(sandbox: RunningSandbox | null, client: ApiClient, monto: number) {
-  const token = await tokenOf(sandbox, client);
-  const plans = await graphql<{ mbtipopoliza: { _id: string; plazoMaximo: number }[] }>(
-    sandbox,
-    'query { mbtipopoliza { _id descripcion interes interesCastigo minimaInversion plazoMaximo plazoMinimo tipoPoliza verMovil } }',
-    {},
-    token,
-  );
-  const plan = plans.mbtipopoliza.find((p) => p.plazoMaximo === 90)!;
-  const [cuenta] = await accountsOf(sandbox, client);
-  const data = await graphql<{ createMbpoliza: { success: boolean; message: string } }>(
-    sandbox,
-    'mutation ($createMbpolizaInput: CreateMbpolizaInput!) { createMbpoliza (createMbpolizaInput: $createMbpolizaInput) { success message } }',
-    {
-      createMbpolizaInput: {
-        fechaInicio: new Date().toISOString(),
-        mbCliente: client.id,
-        mbCuenta: cuenta!._id,
-        mbTipoPoliza: plan._id,
-        monto,
-      },
-    },
-    token,
-  );
-  expect(data.createMbpoliza).toMatchObject({ success: true });
 }
 
 /** The fiat home's card balance, e.g. "$1500.00". */

@@ -3,12 +3,12 @@ import { depositTexts } from '../../app/src/features/fiat-accounts/depositTexts'
 import { externalTexts } from '../../app/src/features/fiat-accounts/externalTexts';
 import { fiatAccountTexts } from '../../app/src/features/fiat-accounts/fiatAccountTexts';
 import { loanTexts } from '../../app/src/features/loans/loanTexts';
-import { operator } from '../support/bank';
+import { openPolicyThroughApi, operator } from '../support/bank';
 import { decideRequest, registerThroughApi, tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
 import { type ApiClient, graphql, topPage } from '../support/identity';
 import { expectFitsPhones, LANGUAGES, PHONES, signedInInLanguage } from '../support/layout';
-import { accountsOf, applyThroughApi, decideLoan } from '../support/loans';
+import { applyThroughApi, decideLoan } from '../support/loans';
 import type { RunningSandbox } from '../support/sandbox';
 
 const IDENTIFICATION_TYPES = '625f52b0a3aa95d6e5d8e348';
@@ -40,33 +40,6 @@ async function saveGuarantor(sandbox: RunningSandbox | null, client: ApiClient):
     token,
   );
   expect(saved.createMbgarante, saved.createMbgarante.message).toMatchObject({ success: true });
-}
-
-/** A policy of the first plan over the API, so the investments list shows a card with its progress. */
-async function openPolicy(sandbox: RunningSandbox | null, client: ApiClient): Promise<void> {
-  const token = await tokenOf(sandbox, client);
-  const plans = await graphql<{ mbtipopoliza: { _id: string; plazoMaximo: number }[] }>(
-    sandbox,
-    'query { mbtipopoliza { _id descripcion interes interesCastigo minimaInversion plazoMaximo plazoMinimo tipoPoliza verMovil } }',
-    {},
-    token,
-  );
-  const [cuenta] = await accountsOf(sandbox, client);
-  const data = await graphql<{ createMbpoliza: { success: boolean } }>(
-    sandbox,
-    'mutation ($createMbpolizaInput: CreateMbpolizaInput!) { createMbpoliza (createMbpolizaInput: $createMbpolizaInput) { success message } }',
-    {
-      createMbpolizaInput: {
-        fechaInicio: new Date().toISOString(),
-        mbCliente: client.id,
-        mbCuenta: cuenta!._id,
-        mbTipoPoliza: plans.mbtipopoliza.find((p) => p.plazoMaximo === 90)!._id,
-        monto: 1000,
-      },
-    },
-    token,
-  );
-  expect(data.createMbpoliza.success).toBe(true);
 }
 
 /** Leaves the screen on top with its header's back arrow (a paged form steps back page by page). */
@@ -123,7 +96,7 @@ for (const language of LANGUAGES) {
       });
       await operator(sandbox, 'credito', { correo: client.email, monto: 1234567.89 });
       await operator(sandbox, 'cuenta', { correo: client.email });
-      await openPolicy(sandbox, client);
+      await openPolicyThroughApi(sandbox, client, 1000);
 
       await page.getByRole('button', { name: 'Fiat' }).click();
       const home = page.getByTestId('fiat-home');
