@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { newClientOnCryptoHome } from './account';
 import { decideRequest, registerThroughApi, tokenOf } from './fiat';
-import { AFTER_SPLASH_MS, type ApiClient, graphql, signInWithPassword } from './identity';
+import { AFTER_SPLASH_MS, type ApiClient, graphql, signInWithPassword, topPage } from './identity';
 import { accountsOf } from './loans';
 import type { RunningSandbox } from './sandbox';
 
@@ -60,6 +60,36 @@ export async function openFirstAccount(home: Locator): Promise<Locator> {
   const accounts = home.page().getByTestId('fiat-accounts');
   await expect(accounts.getByTestId('fiat-selected-balance')).toBeVisible();
   return accounts;
+}
+
+/**
+ * From the fiat home: its main screens in turn (the home, the first account, loans, investments), each
+ * handed to `check` once it shows; the walk ends on the investments.
+ */
+export async function walkBankMainScreens(
+  page: Page,
+  home: Locator,
+  check: (page: Page, where: string) => Promise<void>,
+): Promise<void> {
+  const back = async () => {
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+  };
+  await expect(home.getByTestId('fiat-card').first()).toBeVisible();
+  await check(page, 'the bank home');
+
+  await openFirstAccount(home);
+  await check(page, 'the accounts screen');
+  await back();
+
+  await home.getByRole('button', { name: 'Loans', exact: true }).click();
+  await expect(page.getByTestId('loans-fiat')).toBeVisible();
+  await check(page, 'the loans screen');
+  await back();
+
+  await home.getByRole('button', { name: 'Investments' }).click();
+  await expect(page.getByTestId('investments-active')).toBeVisible();
+  await check(page, 'the investments screen');
 }
 
 export function fiatMenuButton(page: Page): Locator {

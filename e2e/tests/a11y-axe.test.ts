@@ -2,7 +2,7 @@ import { cryptoHomeTexts } from '../../app/src/features/crypto/cryptoHomeTexts';
 import { uiTexts } from '../../app/src/ui/uiTexts';
 import { expectOnCryptoHome, PASSWORD } from '../support/account';
 import { expectAccessible } from '../support/axe';
-import { approvedClientOnCryptoHome, openFiatHome, openFirstAccount } from '../support/bank';
+import { approvedClientOnCryptoHome, openFiatHome, walkBankMainScreens } from '../support/bank';
 import { openExchangeFromHome } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, expectHomeLoaded } from '../support/home';
@@ -66,23 +66,6 @@ test.describe('accessibility rules (axe, WCAG 2.2 A and AA)', () => {
 
   test('the bank side: home, accounts, loans and investments', async ({ page, sandbox }) => {
     await approvedClientOnCryptoHome(page, sandbox);
-    const home = await openFiatHome(page);
-    await expect(home.getByTestId('fiat-card').first()).toBeVisible();
-    await expectAccessible(page, 'the bank home');
-
-    await openFirstAccount(home);
-    await expectAccessible(page, 'the accounts screen');
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(home).toBeVisible();
-
-    await home.getByRole('button', { name: 'Loans', exact: true }).click();
-    await expect(page.getByTestId('loans-fiat')).toBeVisible();
-    await expectAccessible(page, 'the loans screen');
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(home).toBeVisible();
-
-    await home.getByRole('button', { name: 'Investments' }).click();
-    await expect(page.getByTestId('investments-active')).toBeVisible();
-    await expectAccessible(page, 'the investments screen');
+    await walkBankMainScreens(page, await openFiatHome(page), expectAccessible);
   });
 });

@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { appearanceTexts } from '../../app/src/features/appearance/appearanceTexts';
 import { expectOnCryptoHome, openAccountMenu, PASSWORD } from '../support/account';
 import { expectAccessible } from '../support/axe';
-import { approvedClientOnCryptoHome, fiatMenuButton, openFiatHome, openFirstAccount } from '../support/bank';
+import {
+  approvedClientOnCryptoHome,
+  fiatMenuButton,
+  openFiatHome,
+  walkBankMainScreens,
+} from '../support/bank';
 import { openExchangeFromHome } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import { balanceCard, expectHomeLoaded } from '../support/home';
@@ -109,24 +114,7 @@ test.describe('dark appearance', () => {
 
     test('the bank side: home, accounts, loans and investments', async ({ page, sandbox }) => {
       await approvedClientOnCryptoHome(page, sandbox);
-      const home = await openFiatHome(page);
-      await expect(home.getByTestId('fiat-card').first()).toBeVisible();
-      await checkScreen(page, 'the bank home');
-
-      await openFirstAccount(home);
-      await checkScreen(page, 'the accounts screen');
-      await topPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(home).toBeVisible();
-
-      await home.getByRole('button', { name: 'Loans', exact: true }).click();
-      await expect(page.getByTestId('loans-fiat')).toBeVisible();
-      await checkScreen(page, 'the loans screen');
-      await topPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(home).toBeVisible();
-
-      await home.getByRole('button', { name: 'Investments' }).click();
-      await expect(page.getByTestId('investments-active')).toBeVisible();
-      await checkScreen(page, 'the investments screen');
+      await walkBankMainScreens(page, await openFiatHome(page), checkScreen);
     });
   });
 
