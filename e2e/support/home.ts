@@ -68,6 +68,45 @@ export async function sessionOf(sandbox: RunningSandbox | null, client: ApiClien
   return { id: session._id, token: session.token };
 }
 
+/** One move of a token's history as the sandbox's ledger lists it. */
+export interface LedgerMove {
+  value: number;
+  valueView: number;
+  blockNumber: number;
+  from: string;
+  timeStamp: number;
+}
+
+/** The client's first crypto account as the ledger has it: balances by symbol, and the latest 100 moves of `token`. */
+export async function chainLedgerOf(
+  sandbox: RunningSandbox | null,
+  session: ApiSession,
+  token: string,
+): Promise<{ balances: Record<string, number>; history: LedgerMove[] }> {
+  const data = await graphql<{
+    mbcuentaBlockchainPorClienteBalance: {
+      _id: string;
+      listaMbToken: { simbolo: string; monto: number }[];
+    }[];
+  }>(
+    sandbox,
+    'query ($id: ID!) { mbcuentaBlockchainPorClienteBalance (id: $id) { _id listaMbToken { simbolo monto } } }',
+    { id: session.id },
+    session.token,
+  );
+  const [account] = data.mbcuentaBlockchainPorClienteBalance;
+  const history = await graphql<{ mbcuentaHistory: LedgerMove[] }>(
+    sandbox,
+    'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { value valueView blockNumber from timeStamp } }',
+    { id: account!._id, page: 1, offset: 100, token },
+    session.token,
+  );
+  return {
+    balances: Object.fromEntries(account!.listaMbToken.map((t) => [t.simbolo, t.monto])),
+    history: history.mbcuentaHistory,
+  };
+}
+
 export interface ApiAccount {
   _id: string;
   direccion: string;

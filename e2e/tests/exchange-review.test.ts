@@ -14,37 +14,16 @@ import {
 } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
 import { holdOperation } from '../support/holdRequests';
-import { expectHomeLoaded, sessionOf } from '../support/home';
-import { type ApiClient, graphql } from '../support/identity';
+import { chainLedgerOf, expectHomeLoaded, sessionOf } from '../support/home';
+import type { ApiClient } from '../support/identity';
 import { expectNoEnglish, shownTexts, signedInInSpanish } from '../support/language';
 import { expectFitsPhones } from '../support/layout';
 import type { RunningSandbox } from '../support/sandbox';
 
 /** The account's balances by symbol and the number of moves of `token`, as the sandbox's ledger has them. */
 async function ledgerOf(sandbox: RunningSandbox | null, client: ApiClient, token: string) {
-  const session = await sessionOf(sandbox, client);
-  const data = await graphql<{
-    mbcuentaBlockchainPorClienteBalance: {
-      _id: string;
-      listaMbToken: { simbolo: string; monto: number }[];
-    }[];
-  }>(
-    sandbox,
-    'query ($id: ID!) { mbcuentaBlockchainPorClienteBalance (id: $id) { _id listaMbToken { simbolo monto } } }',
-    { id: session.id },
-    session.token,
-  );
-  const [account] = data.mbcuentaBlockchainPorClienteBalance;
-  const history = await graphql<{ mbcuentaHistory: { valueView: number }[] }>(
-    sandbox,
-    'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { valueView } }',
-    { id: account._id, page: 1, offset: 100, token },
-    session.token,
-  );
-  return {
-    balances: Object.fromEntries(account.listaMbToken.map((t) => [t.simbolo, t.monto])),
-    moves: history.mbcuentaHistory.length,
-  };
+  const { balances, history } = await chainLedgerOf(sandbox, await sessionOf(sandbox, client), token);
+  return { balances, moves: history.length };
 }
 
 /** A decimal text in billionths, the ledger's last decimal, so sums are compared exactly. */

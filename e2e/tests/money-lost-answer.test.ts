@@ -2,35 +2,22 @@ import type { Locator, Page } from '@playwright/test';
 import { newClientOnCryptoHome, PASSWORD, profileOf } from '../support/account';
 import { choose, openExchangeFromHome, sendField, swapThroughReview } from '../support/exchange';
 import { expect, test } from '../support/fixtures';
-import { type ApiSession, balanceCard, expectHomeLoaded, historyRows, sessionOf } from '../support/home';
-import { type ApiClient, graphql, signUpThroughApi, topPage, uniqueEmail } from '../support/identity';
+import {
+  type ApiSession,
+  balanceCard,
+  chainLedgerOf,
+  expectHomeLoaded,
+  historyRows,
+  sessionOf,
+} from '../support/home';
+import { type ApiClient, signUpThroughApi, topPage, uniqueEmail } from '../support/identity';
 import { setFaults } from '../support/onboarding';
 import type { RunningSandbox } from '../support/sandbox';
 
-/** The account's balances by symbol and the number of its own sends of a token, as the sandbox has them. */
+/** The account's balances by symbol and the number of moves of a token, as the sandbox has them. */
 async function ledgerOf(sandbox: RunningSandbox | null, session: ApiSession, token: string) {
-  const data = await graphql<{
-    mbcuentaBlockchainPorClienteBalance: {
-      _id: string;
-      listaMbToken: { simbolo: string; monto: number }[];
-    }[];
-  }>(
-    sandbox,
-    'query ($id: ID!) { mbcuentaBlockchainPorClienteBalance (id: $id) { _id listaMbToken { simbolo monto } } }',
-    { id: session.id },
-    session.token,
-  );
-  const [account] = data.mbcuentaBlockchainPorClienteBalance;
-  const history = await graphql<{ mbcuentaHistory: { value: number }[] }>(
-    sandbox,
-    'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { value } }',
-    { id: account._id, page: 1, offset: 100, token },
-    session.token,
-  );
-  return {
-    balances: Object.fromEntries(account.listaMbToken.map((t) => [t.simbolo, t.monto])),
-    moves: history.mbcuentaHistory.length,
-  };
+  const { balances, history } = await chainLedgerOf(sandbox, session, token);
+  return { balances, moves: history.length };
 }
 
 /** From the crypto home to the confirmation of sending `amount` ORV, typed in token units, to `address`. */

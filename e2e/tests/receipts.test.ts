@@ -13,7 +13,14 @@ import {
 import { choose, openExchangeFromHome, receiveField, reviewSheet, sendField } from '../support/exchange';
 import { tokenOf } from '../support/fiat';
 import { expect, test } from '../support/fixtures';
-import { expectHomeLoaded, firstAccountOf, historyRows, sessionOf, transfer } from '../support/home';
+import {
+  chainLedgerOf,
+  expectHomeLoaded,
+  firstAccountOf,
+  historyRows,
+  sessionOf,
+  transfer,
+} from '../support/home';
 import { type ApiClient, graphql, signUpThroughApi, topPage, uniqueEmail } from '../support/identity';
 import { expectNoEnglish, signedInInSpanish } from '../support/language';
 import { expectFitsPhones } from '../support/layout';
@@ -78,29 +85,11 @@ async function centsOf(figure: Locator): Promise<number> {
 
 /** The balances of the client's first crypto account, by symbol, and the latest moves of a token. */
 async function chainLedger(sandbox: RunningSandbox | null, client: ApiClient, token: string) {
-  const session = await sessionOf(sandbox, client);
-  const data = await graphql<{
-    mbcuentaBlockchainPorClienteBalance: {
-      _id: string;
-      listaMbToken: { simbolo: string; monto: number }[];
-    }[];
-  }>(
-    sandbox,
-    'query ($id: ID!) { mbcuentaBlockchainPorClienteBalance (id: $id) { _id listaMbToken { simbolo monto } } }',
-    { id: session.id },
-    session.token,
-  );
-  const [account] = data.mbcuentaBlockchainPorClienteBalance;
-  const history = await graphql<{
-    mbcuentaHistory: { valueView: number; blockNumber: number; from: string; timeStamp: number }[];
-  }>(
-    sandbox,
-    'query ($id: ID!, $page: Int!, $offset: Int!, $token: String!) { mbcuentaHistory (id: $id, page: $page, offset: $offset, token: $token) { valueView blockNumber from timeStamp } }',
-    { id: account!._id, page: 1, offset: 100, token },
-    session.token,
-  );
-  const balances = Object.fromEntries(account!.listaMbToken.map((t) => [t.simbolo, String(t.monto)]));
-  return { balances, moves: history.mbcuentaHistory };
+  const { balances, history } = await chainLedgerOf(sandbox, await sessionOf(sandbox, client), token);
+  return {
+    balances: Object.fromEntries(Object.entries(balances).map(([symbol, monto]) => [symbol, String(monto)])),
+    moves: history,
+  };
 }
 
 async function bankMovements(sandbox: RunningSandbox | null, client: ApiClient) {
