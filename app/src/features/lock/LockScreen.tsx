@@ -19,6 +19,7 @@ import { focusField } from './focusField';
 import { lockUsuario } from './lockAccount';
 import { lockTexts } from './lockTexts';
 import './LockScreen.css';
+import { digitsOf } from './pinDigits';
 
 /** Whether this device can confirm the person and holds the password that confirmation unlocks. */
 async function biometricsReady(): Promise<boolean> {
@@ -189,12 +190,7 @@ export default function LockScreen() {
             maxlength={PIN_LENGTH}
             value={pin}
             disabled={busy}
-            onIonInput={(event) => {
-              const typed = event.detail.value ?? '';
-              const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
-              if (digits !== typed) event.target.value = digits;
-              setPin(digits);
-            }}
+            onIonInput={(event) => setPin(digitsOf(event))}
             onKeyDown={(event) => {
               if (event.key === 'Enter') void submitPin();
             }}

@@ -10,15 +10,7 @@ import { focusField } from './focusField';
 import { lockUsuario } from './lockAccount';
 import { lockTexts } from './lockTexts';
 import './LockScreen.css';
-
-/** Keeps the digits of what was typed, at most a PIN's worth, and shows only those. */
-function digitsOf(event: CustomEvent<{ value?: string | null }>): string {
-  const typed = event.detail.value ?? '';
-  const digits = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
-  const input = event.target as HTMLIonInputElement;
-  if (digits !== typed) input.value = digits;
-  return digits;
-}
+import { digitsOf } from './pinDigits';
 
 /**
  * The menus' "Set unlock PIN": the password, checked with the server as the lock checks it, then the
