@@ -1,20 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter } from '@ionic/react';
 import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
 import { useTexts } from '../../i18n/locale';
 import { ReceiptCard } from './ReceiptCard';
 import type { Receipt } from './receipt';
 import { receiptTexts } from './receiptTexts';
 import './receipts.css';
+import { CloseTitleBar } from '../../ui/CloseTitleBar';
 
 export interface ReceiptPageProps {
   receipt: Receipt;
@@ -42,16 +33,7 @@ export default function ReceiptPage({ receipt, notice, done = 'back' }: ReceiptP
   });
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t.close} onClick={finish}>
-              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{t.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseTitleBar title={t.title} closeLabel={t.close} onClose={finish} />
       <IonContent>
         {notice ? (
           <p className="receipt-notice" role="status">

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../app/holders';
 import { useBackHandler, useNavigator, usePage } from '../../app/pageContext';
@@ -32,6 +22,7 @@ import { trustTexts } from './trustTexts';
 import { UnknownOutcomeNotice } from './UnknownOutcomeNotice';
 import { needsSecondConfirmation, trustChecking, useTrustCheck } from './useTrustCheck';
 import './SendPages.css';
+import { CloseTitleBar } from '../../ui/CloseTitleBar';
 
 /** The gas token is the second of an account's tokens. */
 const BNB_INDEX = 1;
@@ -193,16 +184,7 @@ export default function SendConfirmPage({ direccion, monto, montoTexto, unidad }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t.close} onClick={leave}>
-              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{t.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseTitleBar title={t.title} closeLabel={t.close} onClose={leave} />
       <IonContent className="send-page">
         <div className="send-body">
           <div className="send-heading">
